@@ -1,0 +1,374 @@
+import { NumberValue } from './NumberValue';
+
+export type JsonObject = { [key: string]: unknown };
+
+/** A reply member that does not have the type its record expects; `path` names the member. */
+export class JsonReadError extends Error {
+  constructor(
+    readonly path: string,
+    readonly expected: string,
+    readonly found: string,
+  ) {
+    super(`${path}: expected ${expected}, found ${found}`);
+    this.name = 'JsonReadError';
+  }
+}
+
+export class JsonSyntaxError extends Error {
+  constructor(
+    message: string,
+    readonly offset: number,
+  ) {
+    super(`${message} at offset ${offset}`);
+    this.name = 'JsonSyntaxError';
+  }
+}
+
+/**
+ * Numbers written with a fraction part or an exponent, by container and member. JSON.parse forgets
+ * whether 10.0 was written as 10.0, and the app shows JD numbers the way they were sent.
+ */
+const floatMembers = new WeakMap<object, Set<string | number>>();
+
+function markFloat(container: object, member: string | number): void {
+  let members = floatMembers.get(container);
+  if (!members) {
+    members = new Set();
+    floatMembers.set(container, members);
+  }
+  members.add(member);
+}
+
+/** Whether `container[member]` was written as a floating-point number by `parseJson`. */
+export function isFloatMember(container: object, member: string | number): boolean {
+  return floatMembers.get(container)?.has(member) ?? false;
+}
+
+/**
+ * Decodes JSON text like JSON.parse and remembers which numbers were written with a fraction
+ * (see `isFloatMember`). Duplicate keys keep the last value, as JSON.parse does.
+ */
+export function parseJson(text: string): unknown {
+  let at = 0;
+  const fail = (message: string): never => {
+    throw new JsonSyntaxError(message, at);
+  };
+  const skipSpace = (): void => {
+    for (;;) {
+      const c = text.charCodeAt(at);
+      if (c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09) at++;
+      else return;
+    }
+  };
+
+  const parseString = (): string => {
+    at++; // opening quote
+    let result = '';
+    let chunkStart = at;
+    for (;;) {
+      if (at >= text.length) fail('unterminated string');
+      const c = text.charCodeAt(at);
+      if (c === 0x22) {
+        result += text.slice(chunkStart, at);
+        at++;
+        return result;
+      }
+      if (c < 0x20) fail('control character in string');
+      if (c === 0x5c) {
+        result += text.slice(chunkStart, at);
+        const e = text[at + 1];
+        at += 2;
+        switch (e) {
+          case '"':
+            result += '"';
+            break;
+          case '\\':
+            result += '\\';
+            break;
+          case '/':
+            result += '/';
+            break;
+          case 'b':
+            result += '\b';
+            break;
+          case 'f':
+            result += '\f';
+            break;
+          case 'n':
+            result += '\n';
+            break;
+          case 'r':
+            result += '\r';
+            break;
+          case 't':
+            result += '\t';
+            break;
+          case 'u': {
+            const hex = text.slice(at, at + 4);
+            if (!/^[0-9a-fA-F]{4}$/.test(hex)) fail('bad unicode escape');
+            result += String.fromCharCode(parseInt(hex, 16));
+            at += 4;
+            break;
+          }
+          default:
+            at -= 1;
+            fail('bad escape');
+        }
+        chunkStart = at;
+      } else {
+        at++;
+      }
+    }
+  };
+
+  const numberPattern = /-?(?:0|[1-9][0-9]*)(\.[0-9]+)?([eE][+-]?[0-9]+)?/y;
+
+  const parseNumber = (): { value: number; isFloat: boolean } => {
+    numberPattern.lastIndex = at;
+    const match = numberPattern.exec(text);
+    if (!match) return fail('bad number');
+    at += match[0].length;
+    return { value: Number(match[0]), isFloat: match[1] !== undefined || match[2] !== undefined };
+  };
+
+  const parseLiteral = (word: string, value: unknown): unknown => {
+    if (text.startsWith(word, at)) {
+      at += word.length;
+      return value;
+    }
+    return fail('unexpected token');
+  };
+
+  // Values are stored into their container by the caller, so that a float can be marked there.
+  const parseValue = (container: object | undefined, member: string | number): unknown => {
+    skipSpace();
+    const c = text[at];
+    switch (c) {
+      case '{':
+        return parseObject();
+      case '[':
+        return parseArray();
+      case '"':
+        return parseString();
+      case 't':
+        return parseLiteral('true', true);
+      case 'f':
+        return parseLiteral('false', false);
+      case 'n':
+        return parseLiteral('null', null);
+      default: {
+        if (c === '-' || (c !== undefined && c >= '0' && c <= '9')) {
+          const { value, isFloat } = parseNumber();
+          if (isFloat && container) markFloat(container, member);
+          return value;
+        }
+        return fail(at >= text.length ? 'unexpected end of text' : 'unexpected token');
+      }
+    }
+  };
+
+  const parseObject = (): JsonObject => {
+    at++;
+    const result: JsonObject = {};
+    skipSpace();
+    if (text[at] === '}') {
+      at++;
+      return result;
+    }
+    for (;;) {
+      skipSpace();
+      if (text[at] !== '"') fail('expected a member name');
+      const key = parseString();
+      skipSpace();
+      if (text[at] !== ':') fail('expected ":"');
+      at++;
+      const value = parseValue(result, key);
+      Object.defineProperty(result, key, { value, writable: true, enumerable: true, configurable: true });
+      skipSpace();
+      if (text[at] === ',') {
+        at++;
+        continue;
+      }
+      if (text[at] === '}') {
+        at++;
+        return result;
+      }
+      fail('expected "," or "}"');
+    }
+  };
+
+  const parseArray = (): unknown[] => {
+    at++;
+    const result: unknown[] = [];
+    skipSpace();
+    if (text[at] === ']') {
+      at++;
+      return result;
+    }
+    for (;;) {
+      result.push(parseValue(result, result.length));
+      skipSpace();
+      if (text[at] === ',') {
+        at++;
+        continue;
+      }
+      if (text[at] === ']') {
+        at++;
+        return result;
+      }
+      fail('expected "," or "]"');
+    }
+  };
+
+  const root = { value: undefined as unknown };
+  root.value = parseValue(root, 'value');
+  skipSpace();
+  if (at < text.length) fail('unexpected text after the value');
+  return root.value;
+}
+
+/** Decodes JSON text that must hold an object. */
+export function parseJsonObject(text: string, path = '$'): JsonObject {
+  const value = parseJson(text);
+  if (!isJsonObject(value)) throw new JsonReadError(path, 'an object', jsonTypeOf(value));
+  return value;
+}
+
+export function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export function jsonTypeOf(value: unknown): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'a list';
+  switch (typeof value) {
+    case 'string':
+      return 'a text';
+    case 'number':
+      return 'a number';
+    case 'boolean':
+      return 'a boolean';
+    case 'object':
+      return 'an object';
+    default:
+      return typeof value;
+  }
+}
+
+function memberPath(path: string, key: string): string {
+  return /^[A-Za-z_$][A-Za-z0-9_$]*$/.test(key) ? `${path}.${key}` : `${path}[${JSON.stringify(key)}]`;
+}
+
+/**
+ * Reads the members of one JSON object by the app's rule: an absent or null member is none
+ * (undefined), a member of another type fails the whole read with its path.
+ */
+export class ObjectReader {
+  constructor(
+    readonly source: JsonObject,
+    readonly path: string,
+  ) {}
+
+  static of(value: unknown, path = '$'): ObjectReader {
+    if (!isJsonObject(value)) throw new JsonReadError(path, 'an object', jsonTypeOf(value));
+    return new ObjectReader(value, path);
+  }
+
+  pathOf(key: string): string {
+    return memberPath(this.path, key);
+  }
+
+  /** The member as it is, undefined when absent or null. */
+  raw(key: string): unknown {
+    const value = Object.prototype.hasOwnProperty.call(this.source, key) ? this.source[key] : undefined;
+    return value === null ? undefined : value;
+  }
+
+  private fail(key: string, expected: string, value: unknown): never {
+    throw new JsonReadError(this.pathOf(key), expected, jsonTypeOf(value));
+  }
+
+  text(key: string): string | undefined {
+    const value = this.raw(key);
+    if (value === undefined || typeof value === 'string') return value;
+    return this.fail(key, 'a text', value);
+  }
+
+  boolean(key: string): boolean | undefined {
+    const value = this.raw(key);
+    if (value === undefined || typeof value === 'boolean') return value;
+    return this.fail(key, 'a boolean', value);
+  }
+
+  /** Any JSON number, with the kind it was written in. */
+  number(key: string): NumberValue | undefined {
+    const value = this.raw(key);
+    if (value === undefined) return undefined;
+    if (typeof value !== 'number') return this.fail(key, 'a number', value);
+    return NumberValue.of(value, isFloatMember(this.source, key));
+  }
+
+  /** A JSON number without fraction part. */
+  integer(key: string): number | undefined {
+    const value = this.raw(key);
+    if (value === undefined) return undefined;
+    if (typeof value !== 'number') return this.fail(key, 'an integer', value);
+    if (!Number.isInteger(value) || isFloatMember(this.source, key)) {
+      throw new JsonReadError(this.pathOf(key), 'an integer', 'a number with a fraction');
+    }
+    return value;
+  }
+
+  object<T>(key: string, read: (reader: ObjectReader) => T): T | undefined {
+    const value = this.raw(key);
+    if (value === undefined) return undefined;
+    if (!isJsonObject(value)) return this.fail(key, 'an object', value);
+    return read(new ObjectReader(value, this.pathOf(key)));
+  }
+
+  private array(key: string, required: boolean): unknown[] | undefined {
+    const value = this.raw(key);
+    if (value === undefined) {
+      if (required) throw new JsonReadError(this.pathOf(key), 'a list', 'nothing');
+      return undefined;
+    }
+    if (!Array.isArray(value)) return this.fail(key, 'a list', value);
+    return value as unknown[];
+  }
+
+  /** A list of objects, each read into its record. */
+  list<T>(key: string, read: (reader: ObjectReader) => T, options?: { required?: boolean }): T[] | undefined {
+    const items = this.array(key, options?.required ?? false);
+    if (!items) return undefined;
+    const path = this.pathOf(key);
+    return items.map((item, index) => {
+      const itemPath = `${path}[${index}]`;
+      if (!isJsonObject(item)) throw new JsonReadError(itemPath, 'an object', jsonTypeOf(item));
+      return read(new ObjectReader(item, itemPath));
+    });
+  }
+
+  textList(key: string, options?: { required?: boolean }): string[] | undefined {
+    const items = this.array(key, options?.required ?? false);
+    if (!items) return undefined;
+    const path = this.pathOf(key);
+    return items.map((item, index) => {
+      if (typeof item !== 'string') throw new JsonReadError(`${path}[${index}]`, 'a text', jsonTypeOf(item));
+      return item;
+    });
+  }
+
+  integerList(key: string, options?: { required?: boolean }): number[] | undefined {
+    const items = this.array(key, options?.required ?? false);
+    if (!items) return undefined;
+    const path = this.pathOf(key);
+    return items.map((item, index) => {
+      const itemPath = `${path}[${index}]`;
+      if (typeof item !== 'number') throw new JsonReadError(itemPath, 'an integer', jsonTypeOf(item));
+      if (!Number.isInteger(item) || isFloatMember(items, index)) {
+        throw new JsonReadError(itemPath, 'an integer', 'a number with a fraction');
+      }
+      return item;
+    });
+  }
+}

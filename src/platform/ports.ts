@@ -1,0 +1,51 @@
+/**
+ * The phone's facilities as the app sees them. Each has a web adapter and a Capacitor adapter,
+ * chosen once at start-up; tests hand in doubles that record their calls.
+ */
+
+export interface LinkOpener {
+  canOpen(url: string): Promise<boolean>;
+  open(url: string): Promise<void>;
+}
+
+export interface InstalledApps {
+  /** Whether an app with this Android package identifier is installed. */
+  isInstalled(packageId: string): Promise<boolean>;
+  /** Launches it; tells whether it was launched. */
+  launch(packageId: string): Promise<boolean>;
+}
+
+export interface ShareSheet {
+  shareText(text: string): Promise<void>;
+}
+
+export interface ClipboardPort {
+  writeText(text: string): Promise<void>;
+}
+
+export interface ToastPort {
+  /** Shows a short message at the bottom of the screen, white on `background` (a CSS colour). */
+  show(message: string, background: string, durationMs: number): Promise<boolean>;
+}
+
+export type LifecycleState = 'active' | 'inactive' | 'background';
+
+export interface AppLifecycle {
+  onStateChange(listener: (state: LifecycleState) => void): () => void;
+  /** The Android back button (and the browser's back action); the listener decides what it does. */
+  onBackButton(listener: () => void): () => void;
+  exitApp(): Promise<void>;
+}
+
+export interface PackageInfo {
+  versionName(): Promise<string>;
+}
+
+export interface SystemBars {
+  /** Transparent status bar with dark icons, black navigation bar with light icons. */
+  applyLightPageStyle(): Promise<void>;
+}
+
+export interface AnalyticsPort {
+  init(androidAppKey: string, iosAppKey: string, channel: string): Promise<void>;
+}

@@ -1,0 +1,62 @@
+import { createContext, useContext, type ReactNode } from 'react';
+import type { QueryClient } from '@tanstack/react-query';
+import type { GoodsItem } from '../model/GoodsItem';
+import type { AppSettings } from '../net/ServiceConfig';
+import type { DebugLog } from '../net/DebugLog';
+import type { AppLauncher } from '../platform/AppLauncher';
+import type { AppLifecycle, ClipboardPort, LinkOpener, SystemBars } from '../platform/ports';
+import type { ShareService } from '../platform/ShareService';
+import type { ToastService } from '../platform/ToastService';
+import type { ChangeNotifier } from '../viewmodel/ChangeNotifier';
+import type { Provider, ProviderContainer } from '../viewmodel/providers';
+import type { Navigator } from './navigation/Navigator';
+
+/** What the screens need of the goods store. */
+export interface FavoritesAndHistory {
+  isFavorite(entry: GoodsItem): boolean;
+  addFavorite(entry: GoodsItem): Promise<void>;
+  removeFavorite(entry: GoodsItem): void;
+  favorites(): GoodsItem[];
+  hasFavorites(): boolean;
+  addHistory(entry: GoodsItem): Promise<void>;
+  history(): GoodsItem[];
+  hasHistory(): boolean;
+}
+
+/** The single instances of one running app, built by the composition root. */
+export interface AppServices {
+  readonly settings: AppSettings;
+  readonly log: DebugLog;
+  readonly goodsStore: FavoritesAndHistory;
+  readonly models: ProviderContainer;
+  readonly queryClient: QueryClient;
+  readonly navigator: Navigator;
+  readonly toast: ToastService;
+  readonly launcher: AppLauncher;
+  readonly share: ShareService;
+  readonly links: LinkOpener;
+  readonly clipboard: ClipboardPort;
+  readonly lifecycle: AppLifecycle;
+  readonly systemBars: SystemBars;
+}
+
+const ServicesContext = createContext<AppServices | null>(null);
+
+export function ServicesProvider({ services, children }: { services: AppServices; children: ReactNode }) {
+  return <ServicesContext.Provider value={services}>{children}</ServicesContext.Provider>;
+}
+
+export function useServices(): AppServices {
+  const services = useContext(ServicesContext);
+  if (!services) throw new Error('useServices is used outside the app root');
+  return services;
+}
+
+/** The single instance of a view model, created on first use. */
+export function useProvider<T extends ChangeNotifier>(provider: Provider<T>): T {
+  return useServices().models.read(provider);
+}
+
+export function useNavigator(): Navigator {
+  return useServices().navigator;
+}

@@ -1,0 +1,236 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { freePort } from './server.ts';
+import { at, listAt, startTestSandbox, type TestSandbox } from './testSupport.ts';
+
+let box: TestSandbox;
+beforeAll(async () => {
+  box = await startTestSandbox();
+});
+afterAll(() => box.close());
+
+const adzone = (): string => String(box.settings.tbAdzoneId);
+
+async function pddSearch(keyword: string, page = 1): Promise<Record<string, unknown>[]> {
+  const answer = await box.backend('api.pdd.goods.search', { keyword, page });
+  return listAt(answer.json(), 'data', 'goods_list');
+}
+
+async function tbSearch(q: string, page = 1): Promise<Record<string, unknown>[]> {
+  const answer = await box.top('taobao.tbk.dg.material.optional', {
+    adzone_id: adzone(),
+    q,
+    page_no: String(page),
+    has_coupon: 'true',
+  });
+  return listAt(answer.json(), 'tbk_dg_material_optional_response', 'result_list', 'map_data');
+}
+
+describe('searches', () => {
+  it.each(['连衣裙', '量子猫粮', 'USB'])('every title holds the keyword %s', async (keyword) => {
+    const pdd = await pddSearch(keyword, 7);
+    const tb = await tbSearch(keyword, 7);
+    expect(pdd).toHaveLength(20);
+    expect(tb).toHaveLength(20);
+    for (const goods of pdd) expect(goods.goods_name).toContain(keyword);
+    for (const goods of tb) expect(goods.title).toContain(keyword);
+  });
+
+  it('details of search results agree with the list entry', async () => {
+    const [pddEntry] = await pddSearch('猫抓板', 3);
+    const pddDetail = at(
+      (await box.backend('api.pdd.goods.detail', { goods_sign: String(pddEntry?.goods_sign) })).json(),
+      'data',
+    );
+    expect(pddDetail).toMatchObject({
+      goods_name: pddEntry?.goods_name,
+      min_group_price: pddEntry?.min_group_price,
+      mall_name: pddEntry?.mall_name,
+    });
+    expect(at(pddDetail, 'min_normal_price')).toBeGreaterThan(Number(pddEntry?.min_group_price));
+
+    const [tbEntry] = await tbSearch('猫抓板', 3);
+    const info = await box.top('taobao.tbk.item.info.get', { num_iids: String(tbEntry?.item_id) });
+    const [item] = listAt(info.json(), 'tbk_item_info_get_response', 'results', 'n_tbk_item');
+    expect(item).toMatchObject({
+      num_iid: tbEntry?.item_id,
+      title: tbEntry?.title,
+      zk_final_price: tbEntry?.zk_final_price,
+      user_type: tbEntry?.user_type,
+    });
+  });
+});
+
+describe('lists', () => {
+  it.each([
+    [
+      'JD channel',
+      (page: number) => box.backend('api.jd.channel.goods', { eliteId: 153, pageIndex: page, pageSize: 20 }),
+      ['data', 'list'],
+    ],
+    [
+      'TOP material',
+      (page: number) =>
+        box.top('taobao.tbk.dg.optimus.material', {
+          adzone_id: adzone(),
+          material_id: '28026',
+          page_no: String(page),
+        }),
+      ['tbk_dg_optimus_material_response', 'result_list', 'map_data'],
+    ],
+    [
+      'PDD activity',
+      (page: number) => box.backend('api.pdd.goods.recommend', { activity: '[2]', page }),
+      ['data', 'goods_list'],
+    ],
+  ] as const)('%s has 50 full pages and ends in an empty page', async (_name, fetchPage, path) => {
+    expect(listAt((await fetchPage(50)).json(), ...path)).toHaveLength(20);
+    expect(listAt((await fetchPage(201)).json(), ...path)).toEqual([]);
+  });
+
+  it('every elite channel the app uses has goods, and an unknown one none', async () => {
+    const ids = [
+      1, 2, 10, 15, 22, 23, 24, 25, 26, 27, 28, 29, 30, 31, 32, 33, 34, 40, 41, 108, 109, 110, 112, 125, 129,
+      153, 341,
+    ];
+    for (const eliteId of ids) {
+      const answer = await box.backend('api.jd.channel.goods', { eliteId, pageIndex: 1, pageSize: 20 });
+      expect(listAt(answer.json(), 'data', 'list'), `elite ${eliteId}`).toHaveLength(20);
+    }
+    const unknown = await box.backend('api.jd.channel.goods', { eliteId: 9999, pageIndex: 1, pageSize: 20 });
+    expect(listAt(unknown.json(), 'data', 'list')).toEqual([]);
+  });
+
+  it('an unknown material id answers without result_list', async () => {
+    const answer = await box.top('taobao.tbk.dg.optimus.material', {
+      adzone_id: adzone(),
+      material_id: '1',
+      page_no: '1',
+    });
+    const response = at(answer.json(), 'tbk_dg_optimus_material_response');
+    expect(response).toBeTypeOf('object');
+    expect(response).not.toHaveProperty('result_list');
+  });
+
+  it('similar goods are of the source goods category', async () => {
+    const [source] = await pddSearch('苹果');
+    const answer = await box.backend('api.pdd.goods.recommend', {
+      goods_sign: JSON.stringify([source?.goods_sign]),
+      page: 1,
+      channel: '2',
+    });
+    const similar = listAt(answer.json(), 'data', 'goods_list');
+    expect(similar).toHaveLength(20);
+    const categoryOf = (url: unknown): string => /\/images\/goods\/(\d+)\//.exec(String(url))?.[1] ?? '';
+    for (const goods of similar)
+      expect(categoryOf(goods.goods_image_url)).toBe(categoryOf(source?.goods_image_url));
+  });
+});
+
+describe('determinism', () => {
+  it('the same request gets the same reply, also after a restart', async () => {
+    const port = await freePort();
+    const first = await startTestSandbox({ port });
+    const request = (sandbox: TestSandbox) =>
+      sandbox.backend('api.pdd.goods.recommend', { activity: '[1]', page: 4 }).then((answer) => answer.text);
+    const once = await request(first);
+    expect(await request(first)).toBe(once);
+    await first.close();
+    const second = await startTestSandbox({ port });
+    try {
+      expect(await request(second)).toBe(once);
+    } finally {
+      await second.close();
+    }
+  });
+});
+
+describe('links', () => {
+  it('buy links of every platform open a sandbox page naming the goods', async () => {
+    const jdAnswer = await box.backend('api.jd.channel.goods', { eliteId: 2, pageIndex: 5, pageSize: 20 });
+    const [jdEntry] = listAt(jdAnswer.json(), 'data', 'list');
+    const jdLink = at(
+      (
+        await box.backend('api.jd.goods.url', { materialId: String(jdEntry?.materialUrl), couponUrl: '' })
+      ).json(),
+      'data',
+      'clickURL',
+    );
+
+    const [pddEntry] = await pddSearch('零食', 2);
+    const pddLinks = await box.backend('api.pdd.goods.url', {
+      generate_short_url: 'true',
+      generate_schema_url: 'true',
+      goods_sign_list: JSON.stringify([pddEntry?.goods_sign]),
+    });
+    const [pddLink] = listAt(pddLinks.json(), 'data', 'list');
+    expect(String(pddLink?.schema_url)).toMatch(
+      /^pinduoduo:\/\/com\.xunmeng\.pinduoduo\/duo_coupon_landing\.html\?goods_sign=/,
+    );
+
+    const [tbEntry] = await tbSearch('零食', 2);
+    const password = await box.top('taobao.tbk.tpwd.create', {
+      url: `https:${String(tbEntry?.coupon_click_url)}`,
+    });
+    const data = at(password.json(), 'tbk_tpwd_create_response', 'data');
+    expect(String(at(data, 'model'))).toContain(String(at(data, 'password_simple')));
+    expect(String(at(data, 'model'))).toContain(String(tbEntry?.title));
+    const tbLink = /(http:\/\/\S+)/.exec(String(at(data, 'model')))?.[1];
+
+    for (const [link, id] of [
+      [jdLink, jdEntry?.skuId],
+      [pddLink?.url, pddEntry?.goods_sign],
+      [pddLink?.short_url, pddEntry?.goods_sign],
+      [tbLink, tbEntry?.item_id],
+    ]) {
+      expect(String(link).startsWith(box.origin)).toBe(true);
+      const page = await fetch(String(link));
+      expect(page.status).toBe(200);
+      expect(await page.text()).toContain(String(id));
+    }
+  });
+});
+
+describe('pictures', () => {
+  it('every picture of a goods entry resolves to an SVG', async () => {
+    const [pddEntry] = await pddSearch('面膜');
+    const detail = at(
+      (await box.backend('api.pdd.goods.detail', { goods_sign: String(pddEntry?.goods_sign) })).json(),
+      'data',
+    );
+    const jdEntry = listAt(
+      (await box.backend('api.jd.channel.goods', { eliteId: 28, pageIndex: 1, pageSize: 20 })).json(),
+      'data',
+      'list',
+    )[0];
+    const [tbEntry] = await tbSearch('面膜');
+    const icons = listAt(
+      (
+        await box.backend('api.goods.classification.seconds', { parent_id: 5000000 }, { unsigned: true })
+      ).json(),
+      'data',
+      'list',
+    );
+    const urls = [
+      ...listAt(detail, 'goods_gallery_urls').map(String),
+      String(at(detail, 'goods_image_url')),
+      String(at(jdEntry, 'imageInfo', 'whiteImage')),
+      ...listAt(jdEntry, 'imageInfo', 'imageList').map((image) => String(image.url)),
+      `http:${String(tbEntry?.pict_url)}`,
+      String(icons[0]?.icon),
+      `${box.origin}/images/shop_badge.svg`,
+    ];
+    const bodies = new Set<string>();
+    for (const url of urls) {
+      const response = await fetch(url);
+      expect(response.status, url).toBe(200);
+      expect(response.headers.get('content-type')).toBe('image/svg+xml');
+      expect(response.headers.get('cache-control')).toBe('public, max-age=86400');
+      const svg = await response.text();
+      expect(svg.startsWith('<svg xmlns="http://www.w3.org/2000/svg"')).toBe(true);
+      bodies.add(svg);
+    }
+    expect(bodies.size).toBeGreaterThan(urls.length / 2);
+    const again = await fetch(urls[0] ?? '');
+    expect(await again.text()).toBe(await (await fetch(urls[0] ?? '')).text());
+  });
+});

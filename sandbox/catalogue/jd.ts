@@ -1,0 +1,246 @@
+import { float, type JsonOut, type JsonRecord } from '../jsonWriter.ts';
+import { categories, categoryAt, type Category } from './categories.ts';
+import { baseGoods, cheapTopYuan, dayMs, pagePositions, type BaseGoods, type Context } from './common.ts';
+import { jdSku, readJdSku } from './ids.ts';
+import { Draw, hash32 } from './random.ts';
+
+interface EliteChannel {
+  readonly id: number;
+  readonly name: string;
+  /** Category names the channel draws from; all when absent. */
+  readonly only?: readonly string[];
+  /** The 9.9 channel: prices low enough that a coupon brings them under ten yuan. */
+  readonly cheap?: boolean;
+}
+
+const eliteChannels: readonly EliteChannel[] = [
+  { id: 1, name: '好券商品' },
+  { id: 2, name: '精选卖场' },
+  { id: 10, name: '9.9包邮', cheap: true },
+  { id: 15, name: '京东配送' },
+  { id: 22, name: '实时热销榜' },
+  { id: 23, name: '为你推荐' },
+  { id: 24, name: '数码家电', only: ['手机', '电脑'] },
+  { id: 25, name: '超市', only: ['食品', '百货', '水果'] },
+  { id: 26, name: '母婴玩具', only: ['母婴'] },
+  { id: 27, name: '家电', only: ['电脑', '手机', '车品'] },
+  { id: 28, name: '美妆', only: ['美妆'] },
+  { id: 29, name: '家居日用', only: ['百货', '家纺', '家具'] },
+  { id: 30, name: '服饰', only: ['女装', '男装', '内衣'] },
+  { id: 31, name: '运动户外', only: ['鞋包', '男装'] },
+  { id: 32, name: '鞋包', only: ['鞋包'] },
+  { id: 33, name: '食品', only: ['食品'] },
+  { id: 34, name: '生鲜', only: ['水果', '食品'] },
+  { id: 40, name: '高收益榜' },
+  { id: 41, name: '自营热卖榜' },
+  { id: 108, name: '秒杀进行中' },
+  { id: 109, name: '新品首发' },
+  { id: 110, name: '自营' },
+  { id: 112, name: '爆品' },
+  { id: 125, name: '首购商品' },
+  { id: 129, name: '高佣商品' },
+  { id: 153, name: '历史最低价' },
+  { id: 341, name: '3C新品', only: ['手机', '电脑'] },
+];
+
+const positionsPerList = 10_000;
+
+function channelCategories(channel: EliteChannel): readonly Category[] {
+  const only = channel.only;
+  const named =
+    only === undefined ? categories : categories.filter((category) => only.includes(category.name));
+  if (channel.cheap !== true) return named;
+  return named.filter((category) => category.nouns.some((noun) => noun.low <= cheapTopYuan));
+}
+
+interface JdParts {
+  readonly sku: number;
+  readonly base: BaseGoods;
+}
+
+function partsOf(sku: number): JdParts | undefined {
+  const key = readJdSku(sku);
+  if (key === undefined) return undefined;
+  const category = categoryAt(key.category);
+  const channel = eliteChannels[Math.floor(key.serial / positionsPerList)];
+  if (category === undefined || channel === undefined) return undefined;
+  return { sku, base: baseGoods(`jd:${sku}`, category, undefined, channel.cheap === true) };
+}
+
+const pictureBase = (ctx: Context, parts: JdParts): string =>
+  `${ctx.origin}/images/goods/${parts.base.category.id}/jd-${parts.sku}`;
+
+function imageList(ctx: Context, parts: JdParts): JsonOut[] {
+  const count = 3 + (hash32(`jd-pictures:${parts.sku}`) % 3);
+  return Array.from({ length: count }, (_, i) => ({ url: `${pictureBase(ctx, parts)}-${i + 1}.svg` }));
+}
+
+/** "g" for goods JD sells itself, "p" for shops on its market place. */
+const ownerOf = (sku: number): 'g' | 'p' => (hash32(`jd-owner:${sku}`) % 100 < 45 ? 'g' : 'p');
+
+const yuan = (fen: number): JsonOut => float(fen / 100);
+
+function coupons(
+  draw: Draw,
+  ctx: Context,
+  parts: JdParts,
+  lowestFen: number,
+): { list: JsonOut[]; bestFen: number } {
+  const count = draw.int(1, 2);
+  const withBest = draw.chance(0.8);
+  const bestIndex = draw.int(0, count - 1);
+  const list: JsonOut[] = [];
+  let bestFen = 0;
+  for (let i = 0; i < count; i++) {
+    const steps = [300, 500, 1000, 2000, 3000, 5000, 10_000].filter((fen) => fen <= lowestFen * 0.4);
+    const discountFen = steps.length > 0 ? draw.pick(steps) : 100;
+    const quotaFen = Math.min(lowestFen, Math.max(discountFen + 100, Math.floor(lowestFen / 1000) * 1000));
+    const isBest = withBest && i === bestIndex ? 1 : 0;
+    if (isBest === 1) bestFen = discountFen;
+    const key = draw.letters('0123456789abcdef', 32);
+    const getStart = ctx.dayStart - draw.int(1, 10) * dayMs;
+    const getEnd = ctx.dayStart + draw.int(3, 30) * dayMs;
+    list.push({
+      bindType: draw.pick([1, 3]),
+      discount: yuan(discountFen),
+      getEndTime: getEnd - 1000,
+      getStartTime: getStart,
+      hotValue: draw.int(0, 5),
+      isBest,
+      link: draw.chance(0.7)
+        ? `https://coupon.m.jd.com/coupons/show.action?key=${key}&roleId=${draw.int(100_000_000, 199_999_999)}&to=item.jd.com/${parts.sku}.html`
+        : `${ctx.origin}/go/jd/${parts.sku}?coupon=${key}`,
+      platformType: 0,
+      quota: yuan(quotaFen),
+      useEndTime: getEnd + draw.int(0, 3) * dayMs - 1000,
+      useStartTime: getStart,
+    });
+  }
+  return { list, bestFen };
+}
+
+/** One entry of a JD channel list. */
+export function jdListGoods(sku: number, ctx: Context): JsonRecord | undefined {
+  const parts = partsOf(sku);
+  if (parts === undefined) return undefined;
+  const { base } = parts;
+  const draw = new Draw(`jd-list:${sku}`);
+  const owner = ownerOf(sku);
+  const lowestFen = draw.chance(0.7) ? base.priceFen : base.priceFen - Math.round(base.priceFen * 0.05);
+  const hasCoupons = draw.chance(0.75);
+  const couponPart = hasCoupons ? coupons(draw, ctx, parts, lowestFen) : undefined;
+  const couponFen = couponPart?.bestFen ?? 0;
+  const comments = draw.chance(0.1) ? 0 : draw.chance(0.35) ? draw.int(10_000, 900_000) : draw.int(1, 9999);
+  return {
+    materialUrl: `item.jd.com/${sku}.html`,
+    imageInfo: { whiteImage: `${pictureBase(ctx, parts)}-w.svg`, imageList: imageList(ctx, parts) },
+    skuName: base.title,
+    priceInfo: {
+      lowestPrice: yuan(lowestFen),
+      lowestCouponPrice: yuan(lowestFen - couponFen),
+      price: yuan(base.priceFen),
+      historyPriceDay: draw.pick([0, 0, 30, 60, 180]),
+      lowestPriceType: draw.pick([1, 1, 2, 3]),
+    },
+    skuId: sku,
+    owner,
+    shopInfo: {
+      shopLevel: draw.chance(0.08) ? 0 : float(draw.pick([4.6, 4.7, 4.8, 4.8, 4.9, 5])),
+      shopName: owner === 'g' ? `${base.brand}京东自营旗舰店` : base.shopName,
+      shopLabel: draw.chance(0.3) ? '1' : '0',
+    },
+    comments,
+    couponInfo: couponPart === undefined ? undefined : { couponList: couponPart.list },
+    goodCommentsShare: comments === 0 ? 0 : draw.pick<JsonOut>([99, 100, 98.6, 97.5, 96.8, 99.5]),
+    inOrderCount30Days: base.monthlySales,
+  };
+}
+
+/** A page of an elite channel, or undefined for an id the union does not have. */
+export function jdChannelPage(
+  eliteId: number,
+  pageIndex: number,
+  pageSize: number,
+  ctx: Context,
+): { list: JsonOut[]; totalCount: number } | undefined {
+  const code = eliteChannels.findIndex((channel) => channel.id === eliteId);
+  const channel = eliteChannels[code];
+  if (channel === undefined) return undefined;
+  const pool = channelCategories(channel);
+  const { positions, total } = pagePositions(`jd-elite:${eliteId}`, pageIndex, pageSize);
+  const list: JsonOut[] = [];
+  for (const position of positions) {
+    const category = pool[hash32(`jd-elite:${eliteId}:${position}`) % pool.length] ?? categories[0];
+    if (category === undefined) continue;
+    const sku = jdSku({ category: category.index, serial: code * positionsPerList + position });
+    const entry = jdListGoods(sku, ctx);
+    if (entry !== undefined) list.push(entry);
+  }
+  return { list, totalCount: total };
+}
+
+/** Another colour or size of the same goods: the neighbouring position of the same list. */
+function siblingSku(sku: number): number {
+  const key = readJdSku(sku);
+  return key === undefined ? sku : jdSku({ category: key.category, serial: key.serial ^ 1 });
+}
+
+export function isJdSku(sku: number): boolean {
+  return partsOf(sku) !== undefined;
+}
+
+function descriptionHtml(ctx: Context, parts: JdParts, pictures: readonly string[]): string {
+  const { base } = parts;
+  const images = pictures.map((url) => `<img src="${url}" style="width:100%"/>`).join('');
+  return `<div class="detail"><p>${base.brand}${base.noun.name}，品质之选。</p>${images}</div>`;
+}
+
+/** The big-field record of one sku, as the goods detail page reads it. */
+export function jdBigField(sku: number, ctx: Context): JsonRecord | undefined {
+  const parts = partsOf(sku);
+  if (parts === undefined) return undefined;
+  const { base } = parts;
+  const draw = new Draw(`jd-big:${sku}`);
+  const owner = ownerOf(sku);
+  const detailCount = draw.int(3, 6);
+  const detailPictures = Array.from(
+    { length: detailCount },
+    (_, i) => `${pictureBase(ctx, parts)}-d${i + 1}.svg`,
+  );
+  const noDetail = draw.chance(0.2);
+  const [cid1Name, cid2Name] = base.category.jdLevels;
+  const cid1 = 1300 + base.category.index * 7;
+  const cid2 = cid1 * 10 + 1;
+  const cid3 = cid2 * 100 + base.category.nouns.indexOf(base.noun) + 1;
+  const text = (value: string): string => (draw.chance(0.25) ? '' : value);
+  return {
+    skuName: base.title,
+    videoBigFieldInfo: {
+      productFeatures: text(`${base.noun.name}：${base.category.points.slice(0, 3).join('、')}`),
+      image: '',
+      material_Description: text(`${base.brand}${base.noun.name}，用料扎实，做工细致。`),
+      comments: text('买家普遍反馈质量好、发货快。'),
+      box_Contents: text(`${base.noun.name} ×1`),
+      editerDesc: text(`编辑推荐：${base.title}`),
+      contentDesc: text(''),
+      manual: text('请按说明书使用，如有疑问请联系客服。'),
+      catalogue: '',
+    },
+    owner,
+    baseBigFieldInfo: {
+      wdis: noDetail ? '' : descriptionHtml(ctx, parts, detailPictures),
+      wareQD: `${base.noun.name} ×1`,
+      propCode: `品牌：${base.brand}；品类：${base.noun.name}；产地：中国大陆`,
+    },
+    mainSkuId: draw.chance(0.8) ? sku : siblingSku(sku),
+    bookBigFieldInfo: draw.chance(0.15)
+      ? { comments: '', image: '', contentDesc: '', relatedProducts: '', editerDesc: '', catalogue: '' }
+      : undefined,
+    productId: Number(String(sku).slice(2)) + 10_000_000_000,
+    skuStatus: 1,
+    detailImages: noDetail ? '' : detailPictures.join(','),
+    imageInfo: { imageList: imageList(ctx, parts) },
+    skuId: sku,
+    categoryInfo: { cid1Name, cid2Name, cid2, cid3Name: base.noun.name, cid3, cid1 },
+  };
+}

@@ -1,0 +1,176 @@
+import type { JsonOut, JsonRecord } from '../jsonWriter.ts';
+import { categories, categoryAt, categoryForKeyword } from './categories.ts';
+import { baseGoods, pagePositions, yuanText, type BaseGoods, type Context } from './common.ts';
+import { readTbItemId, tbItemId } from './ids.ts';
+import type { KeywordBook } from './keywords.ts';
+import { Draw, hash32 } from './random.ts';
+
+/** The material lists the app shows; their position in this list is part of every item id. */
+const materialIds = [3756, 28026] as const;
+const positionsPerMaterial = 4000;
+
+interface TbParts {
+  readonly id: number;
+  readonly base: BaseGoods;
+  readonly userType: number;
+}
+
+function partsOf(id: number, book: KeywordBook): TbParts | undefined {
+  const key = readTbItemId(id);
+  if (key === undefined) return undefined;
+  const category = categoryAt(key.category);
+  if (category === undefined) return undefined;
+  if (key.bucket === 0 && key.serial >= materialIds.length * positionsPerMaterial) return undefined;
+  const keyword = key.bucket === 0 ? undefined : book.keywordOf(key.bucket);
+  const base = baseGoods(`tb:${id}`, category, keyword);
+  // 0 Taobao, 1 Tmall, 3 the bargain edition.
+  const userType = [0, 0, 1, 1, 1, 3][hash32(`tb-user-type:${id}`) % 6] ?? 0;
+  return { id, base, userType };
+}
+
+/** Taobao writes its addresses without a scheme. */
+const bare = (ctx: Context, path: string): string => `//${new URL(ctx.origin).host}${path}`;
+
+const picture = (ctx: Context, parts: TbParts, n: number): string =>
+  bare(ctx, `/images/goods/${parts.base.category.id}/tb-${parts.id}-${n}.svg`);
+
+function nickOf(parts: TbParts): string {
+  return parts.userType === 1 ? parts.base.shopName : `${parts.base.brand}小店`;
+}
+
+interface ListOptions {
+  /** Searches ask for goods with a coupon only. */
+  readonly couponRequired: boolean;
+  /** The gateway sends coupon_amount as a number in some replies and as digits in others. */
+  readonly amountAsText: boolean;
+}
+
+function listEntry(parts: TbParts, ctx: Context, options: ListOptions): JsonRecord {
+  const { base, id } = parts;
+  const draw = new Draw(`tb-list:${id}`);
+  const hasCoupon = options.couponRequired || draw.chance(0.9);
+  const amounts = [3, 5, 10, 15, 20, 30, 50].filter((yuan) => yuan * 100 * 2 <= base.priceFen);
+  const amount = hasCoupon && amounts.length > 0 ? draw.pick(amounts) : 0;
+  const startFee =
+    amount === 0 || draw.chance(0.3) ? 0 : Math.max(amount + 1, Math.floor(base.priceFen / 1000) * 10) * 100;
+  return {
+    coupon_amount: options.amountAsText ? String(amount) : amount,
+    shop_title: draw.chance(0.9) ? base.shopName : undefined,
+    coupon_start_fee: yuanText(startFee),
+    item_id: id,
+    user_type: parts.userType,
+    zk_final_price: yuanText(base.priceFen),
+    title: base.title,
+    volume: base.monthlySales,
+    coupon_click_url: amount === 0 ? '' : bare(ctx, `/go/tb/${id}?coupon=1`),
+    pict_url: picture(ctx, parts, 0),
+    coupon_share_url: bare(ctx, `/go/tb/${id}?share=1`),
+    nick: nickOf(parts),
+  };
+}
+
+const amountAsText = (listKey: string, page: number): boolean => (page + (hash32(listKey) % 2)) % 2 === 0;
+
+export interface TbPage {
+  readonly entries: JsonOut[];
+  readonly total: number;
+}
+
+/** A page of a material list, or undefined for a material id the gateway does not know. */
+export function materialPage(
+  materialId: number,
+  page: number,
+  ctx: Context,
+  book: KeywordBook,
+): TbPage | undefined {
+  const index = materialIds.findIndex((id) => id === materialId);
+  if (index < 0) return undefined;
+  const listKey = `tb-material:${materialId}`;
+  const { positions, total } = pagePositions(listKey, page, 20);
+  const options = { couponRequired: false, amountAsText: amountAsText(listKey, page) };
+  const entries: JsonOut[] = [];
+  for (const position of positions) {
+    const category = categories[hash32(`${listKey}:${position}`) % categories.length];
+    if (category === undefined) continue;
+    const id = tbItemId({
+      bucket: 0,
+      category: category.index,
+      serial: index * positionsPerMaterial + position,
+    });
+    const parts = partsOf(id, book);
+    if (parts !== undefined) entries.push(listEntry(parts, ctx, options));
+  }
+  return { entries, total };
+}
+
+/** Search results: every title holds the keyword. */
+export function searchPage(keyword: string, page: number, ctx: Context, book: KeywordBook): TbPage {
+  const bucket = book.remember(keyword);
+  const listKey = `tb-search:${keyword}`;
+  const { positions, total } = pagePositions(listKey, page, 20);
+  const options = { couponRequired: true, amountAsText: amountAsText(listKey, page) };
+  const asked = categoryForKeyword(keyword);
+  const entries: JsonOut[] = [];
+  for (const position of positions) {
+    const category = asked ?? categories[hash32(`${listKey}:${position}`) % categories.length];
+    if (category === undefined) continue;
+    const parts = partsOf(tbItemId({ bucket, category: category.index, serial: position }), book);
+    if (parts !== undefined) entries.push(listEntry(parts, ctx, options));
+  }
+  return { entries, total };
+}
+
+const provinces = [
+  '浙江 杭州',
+  '广东 广州',
+  '江苏 苏州',
+  '上海',
+  '福建 泉州',
+  '山东 临沂',
+  '广东 深圳',
+  '浙江 义乌',
+];
+
+/** The item-info record of one id, agreeing with its list entry. */
+export function itemInfo(id: number, ctx: Context, book: KeywordBook): JsonRecord | undefined {
+  const parts = partsOf(id, book);
+  if (parts === undefined) return undefined;
+  const { base } = parts;
+  const draw = new Draw(`tb-info:${id}`);
+  const reserveFen = Math.round((base.priceFen * draw.int(120, 200)) / 10_000) * 100;
+  return {
+    cat_name: base.category.name,
+    num_iid: id,
+    title: base.title,
+    pict_url: picture(ctx, parts, 0),
+    small_images: draw.chance(0.8)
+      ? { string: Array.from({ length: draw.int(3, 5) }, (_, i) => picture(ctx, parts, i + 1)) }
+      : undefined,
+    reserve_price: yuanText(Math.max(reserveFen, base.priceFen)),
+    zk_final_price: yuanText(base.priceFen),
+    user_type: parts.userType,
+    provcity: draw.pick(provinces),
+    item_url: `${ctx.origin}/go/tb/${id}`,
+    seller_id: 1_000_000_000 + (hash32(`tb-seller:${base.shopName}`) % 2_000_000_000),
+    volume: base.monthlySales,
+    // The gateway leaves the seller blank now and then.
+    nick: draw.chance(0.1) ? '' : nickOf(parts),
+    cat_leaf_name: base.noun.name,
+    free_shipment: draw.chance(0.85),
+  };
+}
+
+/** A share password for a goods address; the title is the goods' own when the address is one of ours. */
+export function sharePassword(
+  url: string,
+  ctx: Context,
+  book: KeywordBook,
+): { model: string; simple: string } {
+  const draw = new Draw(`tb-password:${url}`);
+  const code = draw.letters('ABCDEFGHJKLMNPQRSTUVWXYZabcdefghijkmnopqrstuvwxyz23456789', 11);
+  const idText = /\/go\/tb\/(\d{12})/.exec(url)?.[1];
+  const parts = idText === undefined ? undefined : partsOf(Number(idText), book);
+  const title = parts?.base.title ?? '淘宝好物推荐';
+  const link = `${ctx.origin}/go/tb/${parts?.id ?? 'share'}?tpwd=${code}`;
+  return { model: `${draw.int(1, 9)}￥${code}￥ ${link} ${title}`, simple: `￥${code}￥` };
+}

@@ -1,0 +1,33 @@
+import { resolve } from 'node:path';
+import { startSandbox } from './server.ts';
+import { loadSettingsFile, settingsPath } from './settings.ts';
+
+const checked = await loadSettingsFile(settingsPath());
+if (!checked.ok) {
+  for (const problem of checked.problems) console.error(problem);
+  process.exit(1);
+}
+
+const dataDir = resolve(process.env.LUMORA_SANDBOX_DATA || 'sandbox-data');
+
+let sandbox: Awaited<ReturnType<typeof startSandbox>>;
+try {
+  sandbox = await startSandbox({ settings: checked.settings, dataDir });
+} catch (error) {
+  const code = (error as NodeJS.ErrnoException).code;
+  console.error(
+    code === 'EADDRINUSE'
+      ? 'Sandbox cannot start: a port of the settings is already in use'
+      : `Sandbox cannot start: ${error instanceof Error ? error.message : 'unknown error'}`,
+  );
+  process.exit(1);
+}
+
+const stop = (): void => {
+  void sandbox.close().then(() => process.exit(0));
+};
+// Before the announcement: whoever waits for it may stop us right after reading it.
+process.once('SIGINT', stop);
+process.once('SIGTERM', stop);
+
+console.log(`Sandbox services listening on ${sandbox.origins.join(', ')}`);

@@ -1,0 +1,93 @@
+import { jdBigField } from '../catalogue/jd.ts';
+import { jsonReply, type Reply } from '../http.ts';
+import { writeJson, type JsonOut, type JsonRecord } from '../jsonWriter.ts';
+import type { Environment, ServiceCall, Variant } from '../service.ts';
+import { sameText, wrappedSignatureValid } from '../signing.ts';
+import { gatewayQuery } from './query.ts';
+
+const bigFieldMethod = 'jd.union.open.goods.bigfield.query';
+const required = [
+  'app_key',
+  'timestamp',
+  'format',
+  'v',
+  'sign_method',
+  'method',
+  'sign',
+  '360buy_param_json',
+] as const;
+const fixedValues: Readonly<Record<string, string>> = { format: 'json', v: '1.0', sign_method: 'md5' };
+const mostSkus = 100;
+
+function jdError(code: string, zh: string, en: string): Reply {
+  return jsonReply({ error_response: { code, zh_desc: zh, en_desc: en } });
+}
+
+const errors = {
+  missing: (name: string) => jdError('1004', `缺少必要参数：${name}`, `Missing required parameter: ${name}`),
+  appKey: () => jdError('1001', 'app_key无效', 'Invalid app_key'),
+  signature: () => jdError('1000', '签名错误', 'Invalid signature'),
+  value: (name: string) => jdError('1005', `参数值无效：${name}`, `Invalid parameter value: ${name}`),
+  method: () => jdError('1003', '方法不存在', 'Invalid method'),
+  busy: () => jdError('70', '服务暂不可用，请稍后重试', 'Service temporarily unavailable'),
+};
+
+/** The business part of the reply travels as JSON text inside the JSON reply. */
+function bigFieldReply(inner: JsonOut): Reply {
+  return jsonReply({
+    jd_union_open_goods_bigfield_query_responce: { code: '0', queryResult: writeJson(inner) },
+  });
+}
+
+function readSkuIds(text: string): number[] | undefined {
+  let request: unknown;
+  try {
+    request = JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+  const goodsReq = (request as { goodsReq?: { skuIds?: unknown } } | null)?.goodsReq;
+  const skuIds = goodsReq?.skuIds;
+  if (!Array.isArray(skuIds) || skuIds.length === 0 || skuIds.length > mostSkus) return undefined;
+  return skuIds.every((id): id is number => typeof id === 'number' && Number.isSafeInteger(id))
+    ? skuIds
+    : undefined;
+}
+
+function answerBigField(params: Readonly<Record<string, string>>, env: Environment, variant: Variant): Reply {
+  const skuIds = readSkuIds(params['360buy_param_json'] ?? '');
+  if (skuIds === undefined)
+    return bigFieldReply({ code: 400, message: 'goodsReq.skuIds参数错误', data: null });
+  const data: JsonRecord[] = [];
+  for (const sku of variant === 'emptyPage' ? [] : skuIds) {
+    const detail = jdBigField(sku, env.ctx);
+    // The spoiled reply sends skuId as text where the app expects a number.
+    if (detail !== undefined) data.push(variant === 'wrongType' ? { ...detail, skuId: String(sku) } : detail);
+  }
+  // With no entry to spoil, the code goes as text instead.
+  const code = variant === 'wrongType' && data.length === 0 ? '200' : 200;
+  return bigFieldReply({ code, message: 'success', data });
+}
+
+export function jdCall(url: URL, env: Environment): ServiceCall {
+  const { received, signed: params } = gatewayQuery(url.search);
+  const method = params.method ?? '';
+  return {
+    service: 'jd',
+    method,
+    params: received,
+    answer(variant) {
+      for (const name of required)
+        if (params[name] === undefined || params[name] === '') return errors.missing(name);
+      if (!sameText(params.app_key ?? '', env.settings.jdAppKey)) return errors.appKey();
+      if (!wrappedSignatureValid(params, env.settings.jdAppSecret)) return errors.signature();
+      for (const [name, value] of Object.entries(fixedValues))
+        if (params[name] !== value) return errors.value(name);
+      if (!/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/.test(params.timestamp ?? ''))
+        return errors.value('timestamp');
+      if (method !== bigFieldMethod) return errors.method();
+      return answerBigField(params, env, variant);
+    },
+    errorReply: errors.busy,
+  };
+}

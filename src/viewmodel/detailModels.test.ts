@@ -1,0 +1,109 @@
+import { QueryObserver } from '@tanstack/react-query';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { SandboxHarness } from '../../test/support/sandboxHarness';
+import { JdDetailModel, PddDetailModel, TbDetailModel } from './detailModels';
+import { createQueryClient, detailKeys, jdGoodsDetailProvider, pddGoodsDetailProvider, tbItemDetailProvider } from './detailQueries';
+import { HomeFeedModel } from './HomeFeedModel';
+import { JdGoods } from '../model/jd';
+import { PddGoods } from '../model/pdd';
+import { TbGoods } from '../model/tb';
+
+let sandbox: SandboxHarness;
+let feed: readonly unknown[];
+beforeAll(async () => {
+  sandbox = await SandboxHarness.start();
+  feed = await new HomeFeedModel(sandbox.deps()).load(true);
+});
+afterAll(async () => {
+  await sandbox.stop();
+});
+beforeEach(async () => {
+  await sandbox.reset();
+});
+
+const first = <T>(type: new () => T): T => {
+  const found = feed.find((entry) => entry instanceof type);
+  if (!found) throw new Error(`no ${type.name} in the feed`);
+  return found as T;
+};
+
+describe('detail models against the sandbox', () => {
+  it('loads a detail for an entry of each platform', async () => {
+    const deps = sandbox.deps();
+    const jd = first(JdGoods);
+    const pdd = first(PddGoods);
+    const tb = first(TbGoods);
+    expect((await new JdDetailModel(deps).goodsDetail(jd.skuId!.value))?.skuName).toBe(jd.skuName);
+    expect((await new PddDetailModel(deps).goodsDetail(pdd.goods_sign!))?.goods_name).toBe(pdd.goods_name);
+    expect((await new TbDetailModel(deps).itemDetail(String(tb.item_id)))?.title).toBe(tb.title);
+  });
+
+  it('sends similar goods with channel "2" and subsidy goods with activity "[2]"', async () => {
+    const model = new PddDetailModel(sandbox.deps());
+    const sign = first(PddGoods).goods_sign!;
+    expect((await model.similarGoods(sign, 3))?.goods_list?.length).toBeGreaterThan(0);
+    expect((await model.subsidyGoods(2))?.goods_list?.length).toBeGreaterThan(0);
+    const [similar, subsidy] = await sandbox.requests('api.pdd.goods.recommend');
+    expect(similar?.params).toMatchObject({ goods_sign: JSON.stringify([sign]), page: 3, channel: '2' });
+    expect(subsidy?.params).toMatchObject({ activity: '[2]', page: 2 });
+    expect(subsidy?.params).not.toHaveProperty('channel');
+  });
+
+  it.each([
+    ['goodsDetail', (m: PddDetailModel) => m.goodsDetail('x'), '获取商品详情失败: '],
+    ['generateUrl', (m: PddDetailModel) => m.generateUrl('x'), '获取优惠链接失败: '],
+    ['similarGoods', (m: PddDetailModel) => m.similarGoods('x', 1), '获取相似商品失败: '],
+    ['subsidyGoods', (m: PddDetailModel) => m.subsidyGoods(1), '获取商品失败:'],
+  ])('turns a failed Pinduoduo %s into none and a log line', async (_name, call, prefix) => {
+    await sandbox.fault({ service: 'backend', kind: 'status500' });
+    expect(await call(new PddDetailModel(sandbox.deps()))).toBeUndefined();
+    expect(sandbox.logs).toHaveLength(1);
+    expect(sandbox.logs[0]?.startsWith(prefix)).toBe(true);
+  });
+
+  it('reads a link reply without list as a result whose list is none', async () => {
+    await sandbox.fault({ service: 'backend', method: 'api.pdd.goods.url', kind: 'emptyPage' });
+    const result = await new PddDetailModel(sandbox.deps()).generateUrl(first(PddGoods).goods_sign!);
+    expect(result).toBeDefined();
+    expect(result?.list ?? []).toEqual([]);
+  });
+
+  it('lets a Taobao failure through', async () => {
+    await sandbox.fault({ service: 'top', method: 'taobao.tbk.item.info.get', kind: 'errorReply' });
+    await expect(new TbDetailModel(sandbox.deps()).itemDetail('1')).rejects.toThrow();
+  });
+});
+
+describe('detail families', () => {
+  it('shares one fetch between watchers of one key and fetches again after a refresh', async () => {
+    const client = createQueryClient();
+    const model = new JdDetailModel(sandbox.deps());
+    const sku = first(JdGoods).skuId!.value;
+    const options = jdGoodsDetailProvider(model, sku);
+    const a = new QueryObserver(client, options);
+    const b = new QueryObserver(client, options);
+    const seen: string[] = [];
+    const stopA = a.subscribe((result) => seen.push(result.status));
+    const stopB = b.subscribe(() => undefined);
+    await expect.poll(() => a.getCurrentResult().data?.skuId?.value).toBe(sku);
+    expect(await sandbox.requests('jd.union.open.goods.bigfield.query')).toHaveLength(1);
+    await client.resetQueries({ queryKey: detailKeys.jd(sku) });
+    await expect.poll(async () => (await sandbox.requests('jd.union.open.goods.bigfield.query')).length).toBe(2);
+    expect(seen).toContain('pending');
+    stopA();
+    stopB();
+  });
+
+  it.each([
+    ['JD', () => jdGoodsDetailProvider(new JdDetailModel(sandbox.deps()), 1), { service: 'jd', kind: 'status500' }],
+    ['Pinduoduo', () => pddGoodsDetailProvider(new PddDetailModel(sandbox.deps()), 's'), { service: 'backend', kind: 'status500' }],
+  ] as const)('holds data none (null) when the %s fetch failed', async (_name, options, fault) => {
+    await sandbox.fault(fault);
+    expect(await createQueryClient().fetchQuery(options())).toBeNull();
+  });
+
+  it('holds an error when the Taobao fetch failed', async () => {
+    await sandbox.fault({ service: 'top', kind: 'status500' });
+    await expect(createQueryClient().fetchQuery(tbItemDetailProvider(new TbDetailModel(sandbox.deps()), '1'))).rejects.toThrow();
+  });
+});

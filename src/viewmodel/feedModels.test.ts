@@ -1,0 +1,164 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { SandboxHarness } from '../../test/support/sandboxHarness';
+import { JdGoods, JdGoodsPage } from '../model/jd';
+import { PddGoods, PddGoodsPage } from '../model/pdd';
+import { TbGoods, TbMaterialResult } from '../model/tb';
+import { DiscoveryModel } from './DiscoveryModel';
+import { HomeFeedModel } from './HomeFeedModel';
+import { KeywordSearchModel } from './KeywordSearchModel';
+import { mergeShuffled } from './mergeShuffled';
+
+let sandbox: SandboxHarness;
+beforeAll(async () => {
+  sandbox = await SandboxHarness.start();
+});
+afterAll(async () => {
+  await sandbox.stop();
+});
+beforeEach(async () => {
+  await sandbox.reset();
+});
+
+const feedMethods = ['taobao.tbk.dg.optimus.material', 'api.pdd.goods.recommend', 'api.jd.channel.goods'];
+async function pagesAsked(): Promise<number[][]> {
+  return Promise.all(feedMethods.map(async (method) => (await sandbox.requests(method)).map((r) => r.page ?? -1)));
+}
+
+describe('HomeFeedModel', () => {
+  it('asks the same page of all three platforms, appends on load-more and starts over on refresh', async () => {
+    const model = new HomeFeedModel(sandbox.deps());
+    let announcements = 0;
+    model.addListener(() => announcements++);
+    const first = await model.load(true);
+    expect(first.some((g) => g instanceof TbGoods) && first.some((g) => g instanceof PddGoods)).toBe(true);
+    expect(first.some((g) => g instanceof JdGoods)).toBe(true);
+    await model.load(false);
+    await model.load(false);
+    expect(model.page).toBe(3);
+    expect(model.goods.slice(0, first.length)).toEqual(first);
+    await model.load(true);
+    expect(model.page).toBe(1);
+    expect(model.goods).toHaveLength(first.length);
+    expect(await pagesAsked()).toEqual([
+      [1, 2, 3, 1],
+      [1, 2, 3, 1],
+      [1, 2, 3, 1],
+    ]);
+    expect(announcements).toBe(4);
+    const pdd = await sandbox.requests('api.pdd.goods.recommend');
+    expect(pdd[0]?.params).toMatchObject({ activity: '[8]', page: 1 });
+    expect((await sandbox.requests('taobao.tbk.dg.optimus.material'))[0]?.params).toMatchObject({ material_id: '3756' });
+  });
+
+  it('keeps the list when the Taobao page fails, and asks the page after the failed one next', async () => {
+    const model = new HomeFeedModel(sandbox.deps());
+    await model.load(true);
+    const before = model.goods;
+    await sandbox.fault({ service: 'top', method: 'taobao.tbk.dg.optimus.material', kind: 'status500' });
+    await expect(model.load(false)).rejects.toThrow();
+    expect(model.goods).toBe(before);
+    await model.load(false);
+    expect((await pagesAsked())[0]).toEqual([1, 2, 3]);
+  });
+
+  it('does not let a failed JD page fail the load', async () => {
+    const model = new HomeFeedModel(sandbox.deps());
+    await sandbox.fault({ service: 'backend', method: 'api.jd.channel.goods', kind: 'status500' });
+    const goods = await model.load(true);
+    expect(goods.length).toBeGreaterThan(0);
+    expect(goods.some((g) => g instanceof JdGoods)).toBe(false);
+    expect(sandbox.logs).toContain('获取京东数据失败');
+  });
+
+  it('keeps the length but still announces when every platform returns an empty page', async () => {
+    const model = new HomeFeedModel(sandbox.deps());
+    await model.load(true);
+    const length = model.goods.length;
+    for (const [service, method] of [
+      ['top', 'taobao.tbk.dg.optimus.material'],
+      ['backend', 'api.pdd.goods.recommend'],
+      ['backend', 'api.jd.channel.goods'],
+    ] as const) {
+      await sandbox.fault({ service, method, kind: 'emptyPage' });
+    }
+    let announced = false;
+    model.addListener(() => (announced = true));
+    await model.load(false);
+    expect(model.goods).toHaveLength(length);
+    expect(announced).toBe(true);
+  });
+
+  it('drops a load-more that finishes after a later refresh', async () => {
+    const model = new HomeFeedModel(sandbox.deps());
+    await model.load(true);
+    await sandbox.fault({ service: 'top', method: 'taobao.tbk.dg.optimus.material', kind: 'delay', delayMs: 400 });
+    const stale = model.load(false);
+    const fresh = await model.load(true);
+    await stale;
+    expect(model.goods).toBe(fresh);
+    expect(model.page).toBe(1);
+    await model.load(false);
+    expect((await pagesAsked())[0]).toEqual([1, 2, 1, 2]);
+  });
+});
+
+describe('mergeShuffled', () => {
+  const tb = new TbMaterialResult([new TbGoods({ item_id: 1 }), new TbGoods({ item_id: 2 })]);
+  const pdd = new PddGoodsPage(2, [new PddGoods({ goods_sign: 'a' })]);
+  const jd = new JdGoodsPage([new JdGoods()]);
+
+  it('keeps every entry, duplicates too, and skips absent replies', () => {
+    const merged = mergeShuffled([tb, undefined, pdd, jd, tb]);
+    expect(merged).toHaveLength(6);
+    expect(new Set(merged)).toEqual(new Set([...(tb.map_data ?? []), ...(pdd.goods_list ?? []), ...jd.list]));
+  });
+
+  it('shuffles: the same replies come back in different orders', () => {
+    const many = new TbMaterialResult(Array.from({ length: 30 }, (_, i) => new TbGoods({ item_id: i })));
+    const orders = new Set(Array.from({ length: 5 }, () => mergeShuffled([many]).map((g) => (g as TbGoods).item_id).join()));
+    expect(orders.size).toBeGreaterThan(1);
+  });
+
+  it.each([
+    ['a Taobao reply without goods', new TbMaterialResult(undefined)],
+    ['a Pinduoduo reply without goods', new PddGoodsPage(0, undefined)],
+  ])('fails on %s', (_case, reply) => {
+    expect(() => mergeShuffled([tb, reply])).toThrow();
+  });
+});
+
+describe('KeywordSearchModel', () => {
+  it('mixes Pinduoduo and Taobao goods for the keyword, never JD', async () => {
+    const goods = await new KeywordSearchModel(sandbox.deps()).search('保温杯', 2);
+    expect(goods.length).toBeGreaterThan(0);
+    expect(goods.every((g) => g instanceof PddGoods || g instanceof TbGoods)).toBe(true);
+    expect((await sandbox.requests('api.pdd.goods.search'))[0]?.params).toMatchObject({ keyword: '保温杯', page: 2 });
+  });
+
+  it('gives an empty list when the Pinduoduo search fails, even if Taobao answered', async () => {
+    await sandbox.fault({ service: 'backend', method: 'api.pdd.goods.search', kind: 'status500' });
+    expect(await new KeywordSearchModel(sandbox.deps()).search('耳机', 1)).toEqual([]);
+    expect(await sandbox.requests('taobao.tbk.dg.material.optional')).toHaveLength(1);
+  });
+});
+
+describe('DiscoveryModel', () => {
+  it('loads the hot keywords and announces them', async () => {
+    const model = new DiscoveryModel(sandbox.deps());
+    let announced = 0;
+    model.addListener(() => announced++);
+    await model.loadHotKeywords();
+    expect(model.hotKeywords?.length).toBeGreaterThan(0);
+    expect(announced).toBe(1);
+  });
+
+  it('keeps its keywords and logs when the reply has no list', async () => {
+    const model = new DiscoveryModel(sandbox.deps());
+    await model.loadHotKeywords();
+    const kept = model.hotKeywords;
+    await sandbox.fault({ service: 'backend', method: 'api.goods.hot.search', kind: 'wrongType' });
+    await model.loadHotKeywords();
+    expect(model.hotKeywords).toBe(kept);
+    expect(sandbox.logs).toHaveLength(1);
+  });
+});

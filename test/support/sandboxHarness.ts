@@ -1,0 +1,98 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { startSandbox, type RunningSandbox } from '../../sandbox/server';
+import { sandboxSettings } from '../../scripts/settingsFile';
+import { freePortRun } from '../../e2e/support/freePorts';
+import { ApiClient } from '../../src/net/ApiClient';
+import { ApiInterceptor } from '../../src/net/ApiInterceptor';
+import { CatalogueService } from '../../src/net/CatalogueService';
+import { JdService } from '../../src/net/JdService';
+import { PddService } from '../../src/net/PddService';
+import { RequestSigner } from '../../src/net/RequestSigner';
+import type { AppSettings } from '../../src/net/ServiceConfig';
+import { TbService } from '../../src/net/TbService';
+import type { ModelDependencies } from '../../src/viewmodel/ModelDependencies';
+
+export interface SandboxFault {
+  readonly service: 'jd' | 'top' | 'backend' | 'feedback' | 'version';
+  readonly method?: string;
+  readonly kind: 'status500' | 'hang' | 'notJson' | 'wrongType' | 'errorReply' | 'emptyPage' | 'delay';
+  readonly count?: number;
+  readonly delayMs?: number;
+}
+
+export interface LoggedRequest {
+  readonly service: string;
+  readonly method: string;
+  readonly params: Record<string, unknown>;
+  readonly page?: number;
+}
+
+/** The sandbox on free ports of its own, and the app's clients pointed at it. */
+export class SandboxHarness {
+  readonly logs: string[] = [];
+  private constructor(
+    readonly settings: AppSettings,
+    private readonly running: RunningSandbox,
+    private readonly dataDir: string,
+  ) {}
+
+  static async start(): Promise<SandboxHarness> {
+    const dataDir = mkdtempSync(join(tmpdir(), 'lumora-sandbox-'));
+    const settings = sandboxSettings('127.0.0.1', await freePortRun(3));
+    const running = await startSandbox({ settings, dataDir });
+    return new SandboxHarness(settings, running, dataDir);
+  }
+
+  get origin(): string {
+    return this.running.origin;
+  }
+
+  /** Fresh clients; `clientOptions` shortens time-outs for tests of replies that never come. */
+  deps(clientOptions: ConstructorParameters<typeof ApiClient>[0] = {}): ModelDependencies & { api: ApiClient } {
+    const api = new ApiClient(clientOptions);
+    api.addInterceptors([new ApiInterceptor(this.settings.feedbackOrigin, this.settings.feedbackSalt)]);
+    const signer = new RequestSigner(this.settings);
+    const log = (line: string): void => {
+      this.logs.push(line);
+    };
+    return {
+      api,
+      jd: new JdService(api, signer, this.settings, log),
+      pdd: new PddService(api, signer, this.settings),
+      tb: new TbService(api, signer, this.settings),
+      catalogue: new CatalogueService(api, this.settings),
+      log,
+    };
+  }
+
+  private async control(path: string, body?: unknown): Promise<Response> {
+    const response = await fetch(`${this.origin}/__sandbox/${path}`, {
+      method: body === undefined && path === 'log' ? 'GET' : 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    if (!response.ok) throw new Error(`sandbox control ${path} answered ${response.status}`);
+    return response;
+  }
+
+  async fault(fault: SandboxFault): Promise<void> {
+    await this.control('fault', fault);
+  }
+
+  async requests(method?: string): Promise<LoggedRequest[]> {
+    const all = (await (await this.control('log')).json()) as LoggedRequest[];
+    return method === undefined ? all : all.filter((entry) => entry.method === method);
+  }
+
+  async reset(): Promise<void> {
+    this.logs.length = 0;
+    await this.control('reset');
+  }
+
+  async stop(): Promise<void> {
+    await this.running.close();
+    rmSync(this.dataDir, { recursive: true, force: true });
+  }
+}

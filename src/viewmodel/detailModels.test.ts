@@ -95,11 +95,15 @@ describe('detail families', () => {
   });
 
   it.each([
-    ['JD', () => jdGoodsDetailProvider(new JdDetailModel(sandbox.deps()), 1), { service: 'jd', kind: 'status500' }],
-    ['Pinduoduo', () => pddGoodsDetailProvider(new PddDetailModel(sandbox.deps()), 's'), { service: 'backend', kind: 'status500' }],
-  ] as const)('holds data none (null) when the %s fetch failed', async (_name, options, fault) => {
-    await sandbox.fault(fault);
-    expect(await createQueryClient().fetchQuery(options())).toBeNull();
+    ['JD', () => createQueryClient().fetchQuery(jdGoodsDetailProvider(new JdDetailModel(sandbox.deps()), 1)), 'jd'],
+    [
+      'Pinduoduo',
+      () => createQueryClient().fetchQuery(pddGoodsDetailProvider(new PddDetailModel(sandbox.deps()), 's')),
+      'backend',
+    ],
+  ] as const)('holds data none (null) when the %s fetch failed', async (_name, fetchDetail, service) => {
+    await sandbox.fault({ service, kind: 'status500' });
+    expect(await fetchDetail()).toBeNull();
   });
 
   it('holds an error when the Taobao fetch failed', async () => {

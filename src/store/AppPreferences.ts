@@ -1,0 +1,55 @@
+import type { PreferencesPort } from '../platform/preferences';
+
+/** A stored text as the value it encodes; a text that is not JSON (written by hand) stays a text. */
+function decode(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
+
+/**
+ * The app's settings, loaded once at start. Until `load` has finished nothing is known, and the
+ * app treats that as "not agreed yet" rather than waiting on it.
+ */
+export class AppPreferences {
+  static readonly userAgreementKey = 'user_agreement';
+
+  private values: Map<string, unknown> | undefined;
+
+  constructor(private readonly port: PreferencesPort) {}
+
+  get isLoaded(): boolean {
+    return this.values !== undefined;
+  }
+
+  /** Fetches every stored value; rejects (and stays not loaded) when the port fails. */
+  async load(): Promise<void> {
+    const keys = await this.port.keys();
+    const entries = await Promise.all(
+      keys.map(async (key): Promise<[string, string | undefined]> => [key, await this.port.get(key)]),
+    );
+    const values = new Map<string, unknown>();
+    for (const [key, text] of entries) if (text !== undefined) values.set(key, decode(text));
+    this.values = values;
+  }
+
+  /** The decoded value; undefined while not loaded or when nothing is stored. */
+  get(key: string): unknown {
+    return this.values?.get(key);
+  }
+
+  hasAgreed(): boolean {
+    return this.get(AppPreferences.userAgreementKey) === true;
+  }
+
+  /** Records the user's agreement; false (and nothing stored) while the settings are not loaded. */
+  async setAgreed(): Promise<boolean> {
+    const values = this.values;
+    if (!values) return false;
+    await this.port.set(AppPreferences.userAgreementKey, JSON.stringify(true));
+    values.set(AppPreferences.userAgreementKey, true);
+    return true;
+  }
+}

@@ -1,0 +1,246 @@
+import { readFile, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import fc from 'fast-check';
+import { describe, expect, it, vi } from 'vitest';
+import type { GoodsItem } from '../model/GoodsItem';
+import { JdGoods } from '../model/jd';
+import { NumberValue } from '../model/NumberValue';
+import { PddGoods } from '../model/pdd';
+import { TbGoods } from '../model/tb';
+import { Box } from './box/Box';
+import { concatBytes } from './box/bytes';
+import { encodeFrame } from './box/frame';
+import { NodeBoxFiles } from './files/NodeBoxFiles';
+import { GoodsStore } from './GoodsStore';
+import { goodsRegistry, hex, sealedFrame, tempFolder, toHex } from './testSupport';
+
+const pdd = (sign: string) => new PddGoods({ goods_sign: sign, goods_name: `goods ${sign}` });
+const tb = (id: number) => new TbGoods({ item_id: id, title: `item ${id}` });
+const jd = (skuId: number) => new JdGoods({ skuId: NumberValue.of(skuId, false), skuName: `sku ${skuId}` });
+
+/** Local time from 2024-01-01 00:00, one minute later at each call. */
+function steppingClock(): () => Date {
+  let minutes = 0;
+  return () => new Date(2024, 0, 1, 0, minutes++);
+}
+
+async function openStore(folder: string, clock = steppingClock(), files = new NodeBoxFiles(folder)) {
+  const log = { warn: vi.fn(), error: vi.fn() };
+  const store = new GoodsStore(files, clock, log);
+  await store.init();
+  return { store, log };
+}
+
+const keysOf = (store: GoodsStore, entries: GoodsItem[]) => entries.map((entry) => store.storeKeyOf(entry));
+
+describe('store keys', () => {
+  it.each<[string, GoodsItem, string | undefined]>([
+    ['a Taobao item id in decimal', tb(600123456789), '600123456789'],
+    ['a Pinduoduo goods sign unchanged', new PddGoods({ goods_sign: 'E9_b0Xk' }), 'E9_b0Xk'],
+    ['a JD sku id without ".0"', new JdGoods({ skuId: NumberValue.of(100012043978, true) }), '100012043978'],
+    [
+      'a large JD sku id without an exponent',
+      new JdGoods({ skuId: NumberValue.of(1e21, false) }),
+      '1000000000000000000000',
+    ],
+    ['nothing for an entry without its id', new TbGoods({ title: 'no id' }), undefined],
+  ])('%s', (_, entry, key) => {
+    expect(new GoodsStore(new NodeBoxFiles('unused')).storeKeyOf(entry)).toBe(key);
+  });
+
+  it('refuses to store an entry without its id', async () => {
+    const { store } = await openStore(await tempFolder());
+    await expect(store.addFavorite(new PddGoods({ goods_name: 'no sign' }))).rejects.toThrow(
+      /without its goods id/,
+    );
+    await store.close();
+  });
+});
+
+describe('GoodsStore', () => {
+  it('keeps one entry per key across repeated opens', async () => {
+    const folder = await tempFolder();
+    const clock = steppingClock();
+    const store = new GoodsStore(new NodeBoxFiles(folder), clock);
+    for (let round = 0; round < 3; round++) {
+      await store.init();
+      await store.addFavorite(pdd('s'));
+      await store.addHistory(pdd('s'));
+      await store.close();
+    }
+    await store.init();
+    expect(store.favorites()).toHaveLength(1);
+    expect(store.history()).toHaveLength(1);
+    expect(store.favorites()[0]?.savedAt).toBe('2024-01-01 00:00:00.000');
+    expect(store.history()[0]?.savedAt).toBe('2024-01-01 00:03:00.000');
+    await store.close();
+  });
+
+  it('lists newest first, favourites never saved last', async () => {
+    const folder = await tempFolder();
+    const seeded = await Box.open(GoodsStore.favoriteBoxName, new NodeBoxFiles(folder), goodsRegistry());
+    await seeded.put('0', pdd('0'));
+    await seeded.close();
+    const { store } = await openStore(folder);
+    for (const entry of [pdd('b'), tb(9), jd(5)]) await store.addFavorite(entry);
+    expect(keysOf(store, store.favorites())).toEqual(['5', '9', 'b', '0']);
+    await store.close();
+  });
+
+  it('puts a re-added history entry first, also after a restart', async () => {
+    const folder = await tempFolder();
+    const clock = steppingClock();
+    let { store } = await openStore(folder, clock);
+    const first = pdd('a');
+    for (const entry of [first, pdd('b'), pdd('c')]) await store.addHistory(entry);
+    await store.addHistory(first);
+    expect(keysOf(store, store.history())).toEqual(['a', 'c', 'b']);
+    await store.close();
+    ({ store } = await openStore(folder, clock));
+    expect(keysOf(store, store.history())).toEqual(['a', 'c', 'b']);
+    await store.close();
+  });
+
+  it.each([
+    {
+      box: 'favourites',
+      add: (s: GoodsStore, e: GoodsItem) => s.addFavorite(e),
+      list: (s: GoodsStore) => s.favorites(),
+    },
+    {
+      box: 'history',
+      add: (s: GoodsStore, e: GoodsItem) => s.addHistory(e),
+      list: (s: GoodsStore) => s.history(),
+    },
+  ])('a full $box box gives up the entry saved longest ago, not the greatest key', async ({ add, list }) => {
+    const folder = await tempFolder();
+    const clock = steppingClock();
+    let { store } = await openStore(folder, clock);
+    // The first one saved ("k50") is neither the smallest nor the greatest key.
+    const signs = Array.from({ length: GoodsStore.capacity }, (_, i) => `k${(i * 37 + 50) % 100}`);
+    for (const sign of signs) await add(store, pdd(sign));
+    await add(store, pdd(signs[1] ?? ''));
+    expect(list(store)).toHaveLength(GoodsStore.capacity);
+    await add(store, pdd('new'));
+    await store.close();
+    ({ store } = await openStore(folder, clock));
+    const keys = keysOf(store, list(store));
+    expect(keys).toHaveLength(GoodsStore.capacity);
+    expect(keys).toContain('new');
+    expect(keys).not.toContain('k50');
+    await store.close();
+  });
+
+  it('opens the other entries when one record cannot be read, and keeps that record', async () => {
+    const folder = await tempFolder();
+    const registry = goodsRegistry();
+    const bytes = concatBytes([
+      encodeFrame(registry, 'a', { value: pdd('a') }),
+      sealedFrame(hex('0101 62 c8')),
+      sealedFrame(hex('0101 63 29 01 03 01 000000000000f03f')),
+      encodeFrame(registry, '7', { value: tb(7) }),
+    ]);
+    const path = join(folder, 'favorite_box.box');
+    await writeFile(path, bytes);
+    const { store, log } = await openStore(folder);
+    expect(keysOf(store, store.favorites()).sort()).toEqual(['7', 'a']);
+    expect(log.warn).toHaveBeenCalledTimes(2);
+    expect(log.error).not.toHaveBeenCalled();
+    await store.close();
+    expect(toHex(await readFile(path))).toBe(toHex(bytes));
+  });
+
+  it.each([
+    {
+      box: GoodsStore.favoriteBoxName,
+      use: async (s: GoodsStore, e: GoodsItem) => {
+        await s.addFavorite(e);
+        s.removeFavorite(e);
+        return [s.favorites(), s.hasFavorites(), s.isFavorite(e)];
+      },
+      other: async (s: GoodsStore, e: GoodsItem) => (await s.addHistory(e), s.history()),
+    },
+    {
+      box: GoodsStore.historyBoxName,
+      use: async (s: GoodsStore, e: GoodsItem) => (
+        await s.addHistory(e),
+        [s.history(), s.hasHistory(), false]
+      ),
+      other: async (s: GoodsStore, e: GoodsItem) => (await s.addFavorite(e), s.favorites()),
+    },
+  ])('a $box box held by someone else behaves as not open', async ({ box, use, other }) => {
+    const folder = await tempFolder();
+    const holder = await new NodeBoxFiles(folder).lock(`${box}.lock`);
+    const { store, log } = await openStore(folder);
+    expect(log.error).toHaveBeenCalledExactlyOnceWith(
+      expect.stringMatching(`initialise: ${box}: .*held by process`),
+    );
+    expect(await use(store, jd(1))).toEqual([[], false, false]);
+    expect(await other(store, jd(1))).toHaveLength(1);
+    await store.close();
+    await holder.release();
+  });
+
+  it('shows a change at once and keeps the stored objects live', async () => {
+    const folder = await tempFolder();
+    let { store } = await openStore(folder);
+    const entry = jd(42);
+    const adding = store.addFavorite(entry);
+    expect(store.isFavorite(entry)).toBe(true);
+    await adding;
+    expect(store.favorites()[0]).toBe(entry);
+    entry.promotionLink = 'https://u.jd.com/changed';
+    await store.close();
+    ({ store } = await openStore(folder));
+    expect((store.favorites()[0] as JdGoods).promotionLink).toBeUndefined();
+    store.removeFavorite(jd(42));
+    expect(store.isFavorite(entry)).toBe(false);
+    await store.close();
+    ({ store } = await openStore(folder));
+    expect(store.hasFavorites()).toBe(false);
+    await store.close();
+  });
+
+  it('rejects when the entry does not reach the file, and does not keep it', async () => {
+    const folder = await tempFolder();
+    const files = new NodeBoxFiles(folder);
+    const { store } = await openStore(folder, steppingClock(), files);
+    vi.spyOn(files, 'append').mockRejectedValue(new Error('disk full'));
+    const entry = pdd('x');
+    await expect(store.addFavorite(entry)).rejects.toThrow('disk full');
+    expect(store.isFavorite(entry)).toBe(false);
+    expect(entry.savedAt).toBeUndefined();
+    vi.restoreAllMocks();
+    await store.close();
+  });
+
+  it('opens damaged files without failing and without losing entries before the damage', async () => {
+    const source = await tempFolder();
+    const { store } = await openStore(source);
+    const ends: [string, number][] = [];
+    for (const entry of [jd(1), pdd('p2'), tb(3), pdd('p4'), jd(5)]) {
+      await store.addHistory(entry);
+      ends.push([store.storeKeyOf(entry) ?? '', (await readFile(join(source, 'history_box.box'))).length]);
+    }
+    await store.close();
+    const good = new Uint8Array(await readFile(join(source, 'history_box.box')));
+    const damage = fc.oneof(
+      fc.record({ at: fc.nat(good.length - 1), flip: fc.constant(undefined) }),
+      fc.record({ at: fc.nat(good.length - 1), flip: fc.integer({ min: 0, max: 7 }) }),
+    );
+    await fc.assert(
+      fc.asyncProperty(damage, async ({ at, flip }) => {
+        const bytes = flip === undefined ? good.slice(0, at) : good.slice();
+        if (flip !== undefined) bytes[at] = (bytes[at] ?? 0) ^ (1 << flip);
+        const folder = await tempFolder();
+        await writeFile(join(folder, 'history_box.box'), bytes);
+        const { store: damaged, log } = await openStore(folder);
+        expect(log.error).not.toHaveBeenCalled();
+        const kept = keysOf(damaged, damaged.history());
+        for (const [key, end] of ends) if (end <= at) expect(kept).toContain(key);
+        await damaged.close();
+      }),
+      { numRuns: 100 },
+    );
+  });
+});

@@ -1,0 +1,222 @@
+import { format } from 'date-fns';
+import { GoodsItem } from '../model/GoodsItem';
+import { JdGoods } from '../model/jd';
+import { PddGoods } from '../model/pdd';
+import { TbGoods } from '../model/tb';
+import { Box } from './box/Box';
+import { BoxUsageError, errorText } from './box/errors';
+import { TypeRegistry } from './box/TypeRegistry';
+import type { BoxFiles } from './files/BoxFiles';
+import { goodsAdapters } from './goodsAdapters';
+import { HistoryType } from './HistoryType';
+
+export type StoreLog = Pick<Console, 'warn' | 'error'>;
+
+function integerText(value: number): string {
+  return Number.isInteger(value) ? BigInt(value).toString() : String(value);
+}
+
+/**
+ * The key an entry is stored under: the platform's goods id as text. Undefined when the entry
+ * lacks its id (or is of a kind the store does not know), and such an entry cannot be stored.
+ */
+export function goodsStoreKey(entry: GoodsItem): string | undefined {
+  if (entry instanceof TbGoods) return entry.item_id === undefined ? undefined : integerText(entry.item_id);
+  if (entry instanceof PddGoods) return entry.goods_sign;
+  if (entry instanceof JdGoods) return entry.skuId === undefined ? undefined : integerText(entry.skuId.value);
+  return undefined;
+}
+
+/** Newest first; never saved (no time) goes last. The text order of the times is their time order. */
+function newestFirst(a: string | undefined, b: string | undefined): number {
+  if (a === b) return 0;
+  if (a === undefined) return 1;
+  if (b === undefined) return -1;
+  return a < b ? 1 : -1;
+}
+
+function savedAtOf(value: unknown): string | undefined {
+  return value instanceof GoodsItem ? value.savedAt : undefined;
+}
+
+/**
+ * The favourites and the browsing history: two boxes of at most `capacity` goods entries each.
+ * Entries are the boxes' live objects; changing one shows at once and is saved when it is stored again.
+ */
+export class GoodsStore {
+  static readonly capacity = 100;
+  static readonly favoriteBoxName = 'favorite_box';
+  static readonly historyBoxName = 'history_box';
+
+  private readonly registry = new TypeRegistry();
+  private adaptersRegistered = false;
+  private initializing: Promise<void> | undefined;
+  private favoriteBox: Box | undefined;
+  private historyBox: Box | undefined;
+
+  constructor(
+    private readonly files: BoxFiles,
+    private readonly clock: () => Date = () => new Date(),
+    private readonly log: StoreLog = console,
+  ) {}
+
+  storeKeyOf(entry: GoodsItem): string | undefined {
+    return goodsStoreKey(entry);
+  }
+
+  /** Opens both boxes. Never rejects: a box that fails to open is logged and stays not open. */
+  init(): Promise<void> {
+    this.initializing ??= this.openBoxes();
+    return this.initializing;
+  }
+
+  private async openBoxes(): Promise<void> {
+    try {
+      // Once per store: `init` opens the boxes again after `close`, with the same registry.
+      if (!this.adaptersRegistered) for (const adapter of goodsAdapters()) this.registry.register(adapter);
+      this.adaptersRegistered = true;
+    } catch (error) {
+      this.log.error(`Box store failed to initialise: ${errorText(error)}`);
+      return;
+    }
+    this.historyBox = await this.openBox(GoodsStore.historyBoxName);
+    this.favoriteBox = await this.openBox(GoodsStore.favoriteBoxName);
+  }
+
+  private async openBox(name: string): Promise<Box | undefined> {
+    try {
+      return await Box.open(name, this.files, this.registry, { notice: (message) => this.log.warn(message) });
+    } catch (error) {
+      this.log.error(`Box store failed to initialise: ${name}: ${errorText(error)}`);
+      return undefined;
+    }
+  }
+
+  /** Waits for the pending writes and gives the boxes up; `init` may open them again. */
+  async close(): Promise<void> {
+    await this.initializing;
+    const boxes = [this.historyBox, this.favoriteBox];
+    this.historyBox = undefined;
+    this.favoriteBox = undefined;
+    this.initializing = undefined;
+    for (const box of boxes) await box?.close();
+  }
+
+  isFavorite(entry: GoodsItem): boolean {
+    const key = goodsStoreKey(entry);
+    return key !== undefined && this.favoriteBox?.has(key) === true;
+  }
+
+  hasFavorites(): boolean {
+    return this.favorites().length > 0;
+  }
+
+  hasHistory(): boolean {
+    return this.history().length > 0;
+  }
+
+  /** Newest first; empty while the box is not open. */
+  favorites(): GoodsItem[] {
+    return this.entriesOf(this.favoriteBox);
+  }
+
+  /** Newest first; empty while the box is not open. */
+  history(): GoodsItem[] {
+    return this.entriesOf(this.historyBox);
+  }
+
+  entries(type: HistoryType): GoodsItem[] {
+    return type === HistoryType.FAVORITE_DATA ? this.favorites() : this.history();
+  }
+
+  /**
+   * Adds the entry to the favourites unless it is there already (keeping its time); resolves once
+   * it is in the file. The star can redraw at once: `isFavorite` is true from the call on.
+   */
+  async addFavorite(entry: GoodsItem): Promise<void> {
+    const box = this.favoriteBox;
+    if (!box) return;
+    const key = this.keyToStore(entry);
+    if (box.has(key)) return;
+    this.makeRoom(box);
+    await this.save(box, key, entry, [entry]);
+  }
+
+  /**
+   * Puts the entry first in the history. An entry already there gets the new time and is written
+   * again, so that the order holds after a restart; nothing else is removed then.
+   */
+  async addHistory(entry: GoodsItem): Promise<void> {
+    const box = this.historyBox;
+    if (!box) return;
+    const key = this.keyToStore(entry);
+    const stored = box.get(key);
+    if (stored instanceof GoodsItem) {
+      await this.save(box, key, stored, [stored, entry]);
+      return;
+    }
+    if (!box.has(key)) this.makeRoom(box);
+    await this.save(box, key, entry, [entry]);
+  }
+
+  /** Removes the entry from the favourites at once; the write happens in the background. */
+  removeFavorite(entry: GoodsItem): void {
+    const box = this.favoriteBox;
+    const key = goodsStoreKey(entry);
+    if (!box || key === undefined) return;
+    box.delete(key).catch((error: unknown) => {
+      this.log.warn(`Could not remove favourite ${key}: ${errorText(error)}`);
+    });
+  }
+
+  private keyToStore(entry: GoodsItem): string {
+    const key = goodsStoreKey(entry);
+    if (key === undefined)
+      throw new BoxUsageError(`a ${entry.constructor.name} without its goods id cannot be stored`);
+    return key;
+  }
+
+  private now(): string {
+    return format(this.clock(), 'yyyy-MM-dd HH:mm:ss.SSS');
+  }
+
+  private entriesOf(box: Box | undefined): GoodsItem[] {
+    if (!box) return [];
+    const entries = box.values().filter((value): value is GoodsItem => value instanceof GoodsItem);
+    return entries.sort((a, b) => newestFirst(a.savedAt, b.savedAt));
+  }
+
+  /**
+   * Deletes the oldest entries (by time saved, not by key) until one more fits. The deletions are
+   * not waited for: the new entry does not depend on them reaching the file.
+   */
+  private makeRoom(box: Box): void {
+    const excess = box.size - (GoodsStore.capacity - 1);
+    if (excess <= 0) return;
+    const oldest = box
+      .keys()
+      .map((key) => ({ key, savedAt: savedAtOf(box.get(key)) }))
+      .sort((a, b) => newestFirst(b.savedAt, a.savedAt))
+      .slice(0, excess);
+    for (const { key } of oldest) {
+      box.delete(key).catch((error: unknown) => {
+        this.log.warn(`Could not make room in ${box.name}: ${errorText(error)}`);
+      });
+    }
+  }
+
+  /** Stamps the entries with the time now and stores `value`; the stamps are undone if that fails. */
+  private async save(box: Box, key: string, value: GoodsItem, stamped: GoodsItem[]): Promise<void> {
+    const now = this.now();
+    const before = stamped.map((item) => item.savedAt);
+    for (const item of stamped) item.savedAt = now;
+    try {
+      await box.put(key, value);
+    } catch (error) {
+      stamped.forEach((item, index) => {
+        if (item.savedAt === now) item.savedAt = before[index];
+      });
+      throw error;
+    }
+  }
+}

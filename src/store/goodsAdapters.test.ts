@@ -1,0 +1,163 @@
+import { describe, expect, it } from 'vitest';
+import {
+  JdCoupon,
+  JdCouponInfo,
+  JdGoods,
+  JdImageInfo,
+  JdImageUrl,
+  JdPriceInfo,
+  JdShopInfo,
+} from '../model/jd';
+import { NumberValue } from '../model/NumberValue';
+import { PddGoods } from '../model/pdd';
+import { TbGoods } from '../model/tb';
+import { encodeFrame, scanFrames } from './box/frame';
+import { TypeRegistry } from './box/TypeRegistry';
+import { BoxReader, BoxWriter } from './box/values';
+import { pddGoodsAdapter } from './goodsAdapters';
+import { goodsRegistry, hex, toHex } from './testSupport';
+
+const registry = goodsRegistry();
+
+function decodeOnly(bytes: Uint8Array): unknown {
+  const frames = [...scanFrames(bytes, registry)];
+  expect(frames).toHaveLength(1);
+  const [frame] = frames;
+  if (frame?.kind !== 'value') throw new Error(`expected a value frame, got ${JSON.stringify(frame)}`);
+  return frame.value;
+}
+
+const readValue = (bytes: string) => new BoxReader(registry, hex(bytes)).value();
+
+describe('goods records on disk', () => {
+  it.each([
+    {
+      what: 'a Pinduoduo entry writes its activity tags as an integer list',
+      key: 'k',
+      entry: new PddGoods({ goods_sign: 'k', activity_tags: [1, 2] }),
+      bytes:
+        '3c000000 01016b 29 0b 0000 0100 0200 0300 0404010000006b 0500 0600 0700 0800' +
+        ' 09 06 02000000 000000000000f03f 0000000000000040 6400 1a5cfe2d',
+    },
+    {
+      what: 'a Taobao entry never opened on a detail page writes its passwords as absent',
+      key: '42',
+      entry: new TbGoods({ item_id: 42, title: 'T' }),
+      bytes:
+        '39000000 01023432 2a 0f 0000 0100 0200 0301 0000000000004540 0400 0500 06040100000054 0700 0800' +
+        ' 0900 0a00 0b00 0c00 0e00 6400 8f5d599f',
+    },
+  ])('$what', ({ key, entry, bytes }) => {
+    const frame = encodeFrame(registry, key, { value: entry });
+    expect(toHex(frame)).toBe(toHex(hex(bytes)));
+    expect(decodeOnly(frame)).toStrictEqual(entry);
+  });
+
+  it.each([
+    [
+      'JD prices as type 1 for the integer kind and type 2 for the float kind',
+      new JdPriceInfo({ lowestPrice: NumberValue.of(10, false), price: NumberValue.of(10, true) }),
+      '25 05 00 01 0000000000002440 0100 02 02 0000000000002440 0300 0400',
+    ],
+    [
+      'a JD image list as a general list of records',
+      new JdImageInfo({ imageList: [new JdImageUrl({ url: 'a' })] }),
+      '23 02 0000 01 0a 01000000 24 01 00 04 01000000 61',
+    ],
+  ])('writes %s', (_, record, bytes) => {
+    const writer = new BoxWriter(registry);
+    writer.value(record);
+    expect(toHex(writer.toBytes())).toBe(toHex(hex(bytes)));
+    expect(readValue(bytes)).toStrictEqual(record);
+  });
+
+  it('reads the activity tags back as integers', () => {
+    const entry = decodeOnly(encodeFrame(registry, 'k', { value: new PddGoods({ activity_tags: [1, 2] }) }));
+    expect(entry).toBeInstanceOf(PddGoods);
+    expect((entry as PddGoods).activity_tags?.every(Number.isInteger)).toBe(true);
+  });
+
+  it('keeps every JD number in the kind it was sent, through nested records', () => {
+    const n = NumberValue.of;
+    const entry = new JdGoods({
+      materialUrl: 'https://item.jd.com/100.html',
+      imageInfo: new JdImageInfo({
+        whiteImage: 'w.jpg',
+        imageList: [new JdImageUrl({ url: 'a.jpg' }), new JdImageUrl()],
+      }),
+      skuName: '耳机',
+      priceInfo: new JdPriceInfo({
+        price: n(10, true),
+        lowestPrice: n(10, false),
+        lowestCouponPrice: n(9.9, true),
+      }),
+      skuId: n(100012043978, false),
+      shopInfo: new JdShopInfo({ shopLevel: n(4.5, true), shopName: 'shop' }),
+      couponInfo: new JdCouponInfo({
+        couponList: [new JdCoupon({ isBest: n(1, false), discount: n(5, true), link: 'l' })],
+      }),
+      comments: n(1200, false),
+      promotionLink: 'https://u.jd.com/x',
+      savedAt: '2024-05-06 07:08:09.010',
+    });
+    const read = decodeOnly(encodeFrame(registry, '100012043978', { value: entry }));
+    expect(read).toStrictEqual(entry);
+    expect((read as JdGoods).priceInfo?.price?.text()).toBe('10.0');
+    expect((read as JdGoods).priceInfo?.lowestPrice?.text()).toBe('10');
+  });
+
+  it.each([
+    [
+      'skips fields it does not know and leaves missing ones absent',
+      '29 02 32 04 01000000 78 03 04 01000000 6e',
+      new PddGoods({ goods_name: 'n' }),
+    ],
+    [
+      'reads an activity tag list holding an absent item',
+      '29 01 09 0a 02000000 01 000000000000f03f 00',
+      new PddGoods({ activity_tags: [1, undefined] as unknown as number[] }),
+    ],
+  ])('%s', (_, bytes, entry) => {
+    expect(readValue(bytes)).toStrictEqual(entry);
+  });
+
+  it('writes an activity tag list holding an absent item as a general list', () => {
+    const writer = new BoxWriter(registry);
+    pddGoodsAdapter.write(writer, new PddGoods({ activity_tags: [1, undefined] as unknown as number[] }));
+    expect(toHex(writer.toBytes())).toContain(toHex(hex('09 0a 02000000 01 000000000000f03f 00')));
+  });
+
+  it.each([
+    [
+      'a text field holding an integer',
+      '29 01 03 01 000000000000f03f',
+      /PddGoods.goods_name \(field 3\): expected a text, found type byte 1/,
+    ],
+    [
+      'a nested record of another kind',
+      '22 01 03 26 00',
+      /JdGoods.priceInfo \(field 3\): expected a JdPriceInfo record, found type byte 38/,
+    ],
+    [
+      'a JD number stored as a text',
+      '25 01 02 04 01000000 31',
+      /JdPriceInfo.price \(field 2\): expected a number/,
+    ],
+  ])('refuses %s', (_, bytes, error) => {
+    expect(() => readValue(bytes)).toThrow(error);
+  });
+});
+
+describe('adapter registry', () => {
+  it.each([-1, 224, 2.5])('refuses type id %s', (typeId) => {
+    expect(() => new TypeRegistry().register({ ...pddGoodsAdapter, typeId })).toThrow(/outside 0..223/);
+  });
+
+  it('refuses a second adapter with a taken id', () => {
+    const registry = new TypeRegistry();
+    registry.register(pddGoodsAdapter);
+    expect(() => registry.register({ ...pddGoodsAdapter, name: 'Other' })).toThrow(
+      /already taken by PddGoods/,
+    );
+  });
+});

@@ -1,0 +1,82 @@
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { displayableUrl } from '../platform/displayableUrl';
+import { isBlank } from '../model/format';
+import './NetworkImage.css';
+
+export type ImageFit = 'cover' | 'contain';
+
+export interface NetworkImageProps {
+  /** The picture's address; absent or blank leaves the box empty. */
+  readonly src: string | undefined;
+  readonly fit?: ImageFit;
+  readonly alt?: string;
+  /**
+   * The largest size, in pixels, the picture is meant to be decoded at. It becomes the img's
+   * width/height attributes; callers never ask a server for a bigger rendition than this.
+   */
+  readonly decodeSize?: { readonly width: number; readonly height: number };
+  /** Shown centred while the picture loads; the default is a small spinner, `null` shows nothing. */
+  readonly loadingIndicator?: ReactNode;
+  /** Shown when the picture cannot be loaded; nothing by default. */
+  readonly failure?: ReactNode;
+  /** Class of the box; the box fills whatever size the class or the parent gives it. */
+  readonly className?: string;
+  /** Lazy by default; a picture that is the page's subject can ask for eager loading. */
+  readonly eager?: boolean;
+}
+
+type LoadState = 'loading' | 'loaded' | 'failed';
+
+/** A picture from the network: spinner while it loads, an empty box when it cannot be had. */
+export function NetworkImage(props: NetworkImageProps) {
+  const url = isBlank(props.src) ? '' : displayableUrl(props.src ?? '');
+  // A new address starts over with its own load state instead of showing the old outcome.
+  return <LoadingPicture key={url} {...props} url={url} />;
+}
+
+function LoadingPicture({
+  url,
+  fit = 'cover',
+  alt = '',
+  decodeSize,
+  loadingIndicator,
+  failure,
+  className,
+  eager = false,
+}: NetworkImageProps & { readonly url: string }) {
+  const [state, setState] = useState<LoadState>(url === '' ? 'failed' : 'loading');
+  const image = useRef<HTMLImageElement>(null);
+
+  // A picture already in the memory cache can finish before React listens for "load".
+  useLayoutEffect(() => {
+    const element = image.current;
+    if (element?.complete) setState(element.naturalWidth > 0 ? 'loaded' : 'failed');
+  }, []);
+
+  const classes = ['NetworkImage', `NetworkImage--${state}`, className].filter(Boolean).join(' ');
+  return (
+    <div className={classes}>
+      {state !== 'failed' && (
+        <img
+          ref={image}
+          className={`NetworkImage-picture NetworkImage-picture--${fit}`}
+          src={url}
+          alt={alt}
+          width={decodeSize?.width}
+          height={decodeSize?.height}
+          decoding="async"
+          loading={eager ? 'eager' : 'lazy'}
+          draggable={false}
+          onLoad={() => setState('loaded')}
+          onError={() => setState('failed')}
+        />
+      )}
+      {state === 'loading' && (
+        <div className="NetworkImage-indicator" role="progressbar" aria-label="加载中">
+          {loadingIndicator === undefined ? <span className="NetworkImage-spinner" /> : loadingIndicator}
+        </div>
+      )}
+      {state === 'failed' && failure}
+    </div>
+  );
+}

@@ -1,0 +1,19 @@
+import { useServices } from '../../../app/AppServices';
+import type { PageName } from '../../../app/navigation/PageName';
+import { pushPage } from '../../../app/navigation/pushPage';
+import type { GoodsItem } from '../../../model/GoodsItem';
+import { errorText } from '../../../net/DebugLog';
+
+/**
+ * Opens the detail page of an entry, then records it in the browsing history. The page opens
+ * at once; a history write that fails costs the user nothing they can see, so it is only logged.
+ */
+export function useOpenGoodsDetail(page: PageName, goods: GoodsItem): () => void {
+  const { navigator, goodsStore, log } = useServices();
+  return () => {
+    pushPage(navigator, page, goods);
+    goodsStore
+      .addHistory(goods)
+      .catch((error: unknown) => log(`history entry not saved: ${errorText(error)}`));
+  };
+}

@@ -1,0 +1,351 @@
+import { act, type ReactNode } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { QueryClient } from '@tanstack/react-query';
+import { ServicesProvider, type AppServices, type FavoritesAndHistory } from '../../src/app/AppServices';
+import { Navigator, type PushOptions, type RouteState } from '../../src/app/navigation/Navigator';
+import type { GoodsItem } from '../../src/model/GoodsItem';
+import type { AppSettings } from '../../src/net/ServiceConfig';
+import { AppLauncher } from '../../src/platform/AppLauncher';
+import type { AppLifecycle, LifecycleState } from '../../src/platform/ports';
+import { ShareService } from '../../src/platform/ShareService';
+import { ToastService } from '../../src/platform/ToastService';
+import type { ModelDependencies } from '../../src/viewmodel/ModelDependencies';
+import { ProviderContainer } from '../../src/viewmodel/providers';
+
+/**
+ * A test double of the app's single instances. Every facility records what it was asked to do,
+ * in one shared `events` list as well, so a test can check the order of a screen's effects
+ * ("push:jd_goods_detail_page" before "addHistory"). Works in node and in the browser.
+ */
+
+export interface RecordedPush {
+  readonly kind: 'push' | 'replace';
+  readonly name: string;
+  readonly argument: unknown;
+  readonly options: PushOptions;
+}
+
+/** A real navigator that also remembers every push, replace and pop. */
+export class RecordingNavigator extends Navigator {
+  readonly pushes: RecordedPush[] = [];
+  /** Names of the routes popped, in order. */
+  readonly pops: string[] = [];
+
+  constructor(private readonly events: string[]) {
+    super();
+  }
+
+  override push(name: string, argument?: unknown, options: PushOptions = {}): RouteState {
+    this.pushes.push({ kind: 'push', name, argument, options });
+    this.events.push(`push:${name}`);
+    return super.push(name, argument, options);
+  }
+
+  override replace(name: string, argument?: unknown, options: PushOptions = {}): RouteState {
+    this.pushes.push({ kind: 'replace', name, argument, options });
+    this.events.push(`replace:${name}`);
+    return super.replace(name, argument, options);
+  }
+
+  override pop(routeId?: number): boolean {
+    const top = this.top;
+    const popped = super.pop(routeId);
+    if (popped && top) {
+      this.pops.push(top.name);
+      this.events.push(`pop:${top.name}`);
+    }
+    return popped;
+  }
+}
+
+/** An in-memory goods store; `addHistory` and `addFavorite` can be replaced to delay or fail. */
+export class MemoryGoodsStore implements FavoritesAndHistory {
+  readonly historyCalls: GoodsItem[] = [];
+  readonly favoriteCalls: GoodsItem[] = [];
+  private readonly favoriteList: GoodsItem[] = [];
+  private readonly historyList: GoodsItem[] = [];
+
+  constructor(
+    private readonly events: string[],
+    private readonly behaviour: GoodsStoreBehaviour = {},
+  ) {}
+
+  isFavorite(entry: GoodsItem): boolean {
+    return this.favoriteList.includes(entry);
+  }
+
+  addFavorite(entry: GoodsItem): Promise<void> {
+    this.favoriteCalls.push(entry);
+    this.events.push('addFavorite');
+    if (this.behaviour.addFavorite) return this.behaviour.addFavorite(entry);
+    if (!this.favoriteList.includes(entry)) this.favoriteList.unshift(entry);
+    return Promise.resolve();
+  }
+
+  removeFavorite(entry: GoodsItem): void {
+    this.events.push('removeFavorite');
+    const index = this.favoriteList.indexOf(entry);
+    if (index >= 0) this.favoriteList.splice(index, 1);
+  }
+
+  favorites(): GoodsItem[] {
+    return [...this.favoriteList];
+  }
+
+  hasFavorites(): boolean {
+    return this.favoriteList.length > 0;
+  }
+
+  addHistory(entry: GoodsItem): Promise<void> {
+    this.historyCalls.push(entry);
+    this.events.push('addHistory');
+    if (this.behaviour.addHistory) return this.behaviour.addHistory(entry);
+    const index = this.historyList.indexOf(entry);
+    if (index >= 0) this.historyList.splice(index, 1);
+    this.historyList.unshift(entry);
+    return Promise.resolve();
+  }
+
+  history(): GoodsItem[] {
+    return [...this.historyList];
+  }
+
+  hasHistory(): boolean {
+    return this.historyList.length > 0;
+  }
+}
+
+export interface GoodsStoreBehaviour {
+  readonly addHistory?: (entry: GoodsItem) => Promise<void>;
+  readonly addFavorite?: (entry: GoodsItem) => Promise<void>;
+}
+
+/** App lifecycle whose events the test sends. */
+export class ManualLifecycle implements AppLifecycle {
+  readonly stateListeners = new Set<(state: LifecycleState) => void>();
+  readonly backListeners = new Set<() => void>();
+  exits = 0;
+
+  onStateChange(listener: (state: LifecycleState) => void): () => void {
+    this.stateListeners.add(listener);
+    return () => this.stateListeners.delete(listener);
+  }
+
+  onBackButton(listener: () => void): () => void {
+    this.backListeners.add(listener);
+    return () => this.backListeners.delete(listener);
+  }
+
+  exitApp(): Promise<void> {
+    this.exits += 1;
+    return Promise.resolve();
+  }
+
+  emitState(state: LifecycleState): void {
+    for (const listener of [...this.stateListeners]) listener(state);
+  }
+
+  pressBack(): void {
+    for (const listener of [...this.backListeners]) listener();
+  }
+}
+
+export interface TestServicesOptions {
+  readonly settings?: Partial<AppSettings>;
+  readonly goodsStore?: GoodsStoreBehaviour;
+  /** The view models' services; without them a model that reaches for one fails loudly. */
+  readonly modelDependencies?: ModelDependencies;
+  /** Package identifiers reported as installed. */
+  readonly installedApps?: readonly string[];
+  /** Links the link opener says it can open (all when absent). */
+  readonly openableLinks?: (url: string) => boolean;
+}
+
+export interface TestServices {
+  readonly services: AppServices;
+  /** Every effect in the order it happened: "push:<route>", "addHistory", "toast:<text>", … */
+  readonly events: string[];
+  readonly navigator: RecordingNavigator;
+  readonly goodsStore: MemoryGoodsStore;
+  readonly lifecycle: ManualLifecycle;
+  readonly toasts: string[];
+  readonly sharedTexts: string[];
+  readonly clipboardTexts: string[];
+  readonly openedLinks: string[];
+  readonly launchedApps: string[];
+  readonly logLines: string[];
+  readonly systemBarStyles: number;
+}
+
+export const testAppSettings: AppSettings = {
+  jdRouterUrl: 'http://127.0.0.1:9/routerjson',
+  topGatewayUrl: 'http://127.0.0.1:9/router/rest',
+  backendRouterUrl: 'http://127.0.0.1:9/businese/router/',
+  feedbackOrigin: 'http://127.0.0.1:9',
+  jdAppKey: '0123456789abcdef0123456789abcdef',
+  jdAppSecret: 'fedcba9876543210fedcba9876543210',
+  topAppKey: '12345678',
+  topAppSecret: '00112233445566778899aabbccddeeff',
+  backendAppSecret: '00112233445566778899aabbccddeeff0',
+  feedbackSalt: 'abcdefghijklmnopq',
+  tbAdzoneId: 123456789012,
+  analyticsAppKey: '0123456789abcdef01234567',
+  documentHost: 'http://127.0.0.1:9',
+  versionHost: 'http://127.0.0.1:9',
+  shopBadgeUrl: 'http://127.0.0.1:9/images/shop_badge.svg',
+};
+
+function missingDependencies(): ModelDependencies {
+  return new Proxy({} as ModelDependencies, {
+    get(_target, name) {
+      throw new Error(`this test gave no model dependency "${String(name)}"; pass modelDependencies`);
+    },
+  });
+}
+
+export function createTestServices(options: TestServicesOptions = {}): TestServices {
+  const events: string[] = [];
+  const navigator = new RecordingNavigator(events);
+  const goodsStore = new MemoryGoodsStore(events, options.goodsStore);
+  const lifecycle = new ManualLifecycle();
+  const toasts: string[] = [];
+  const sharedTexts: string[] = [];
+  const clipboardTexts: string[] = [];
+  const openedLinks: string[] = [];
+  const launchedApps: string[] = [];
+  const logLines: string[] = [];
+  const installed = new Set(options.installedApps ?? []);
+  const record = { systemBarStyles: 0 };
+
+  const services: AppServices = {
+    settings: { ...testAppSettings, ...options.settings },
+    log: (line) => logLines.push(line),
+    goodsStore,
+    models: new ProviderContainer(options.modelDependencies ?? missingDependencies()),
+    queryClient: new QueryClient({ defaultOptions: { queries: { staleTime: Infinity, retry: false } } }),
+    navigator,
+    toast: new ToastService({
+      show: (message) => {
+        toasts.push(message);
+        events.push(`toast:${message}`);
+        return Promise.resolve(true);
+      },
+    }),
+    launcher: new AppLauncher({
+      isInstalled: (packageId) => Promise.resolve(installed.has(packageId)),
+      launch: (packageId) => {
+        launchedApps.push(packageId);
+        events.push(`launch:${packageId}`);
+        return Promise.resolve(installed.has(packageId));
+      },
+    }),
+    share: new ShareService({
+      shareText: (text) => {
+        sharedTexts.push(text);
+        events.push('share');
+        return Promise.resolve();
+      },
+    }),
+    links: {
+      canOpen: (url) => Promise.resolve(options.openableLinks?.(url) ?? true),
+      open: (url) => {
+        openedLinks.push(url);
+        events.push(`open:${url}`);
+        return Promise.resolve();
+      },
+    },
+    clipboard: {
+      writeText: (text) => {
+        clipboardTexts.push(text);
+        events.push('clipboard');
+        return Promise.resolve();
+      },
+    },
+    lifecycle,
+    systemBars: {
+      applyLightPageStyle: () => {
+        record.systemBarStyles += 1;
+        return Promise.resolve();
+      },
+    },
+  };
+
+  return {
+    services,
+    events,
+    navigator,
+    goodsStore,
+    lifecycle,
+    toasts,
+    sharedTexts,
+    clipboardTexts,
+    openedLinks,
+    launchedApps,
+    logLines,
+    get systemBarStyles() {
+      return record.systemBarStyles;
+    },
+  };
+}
+
+const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+
+/**
+ * Runs a step inside act(), so React has flushed its effects when the step returns. The act
+ * flag is up only meanwhile: the rest of the time real browser events (a picture that finishes
+ * loading) update components as they do in the app, without warnings about act.
+ */
+export async function inAct(step: () => unknown): Promise<void> {
+  actEnvironment.IS_REACT_ACT_ENVIRONMENT = true;
+  try {
+    await act(async () => {
+      await step();
+    });
+  } finally {
+    actEnvironment.IS_REACT_ACT_ENVIRONMENT = false;
+  }
+}
+
+const mounted = new Set<Rendered>();
+
+/** Unmounts whatever `renderWithServices` left on the page; for `afterEach`. */
+export async function unmountAll(): Promise<void> {
+  for (const rendered of [...mounted]) await rendered.unmount();
+}
+
+export interface Rendered {
+  readonly container: HTMLElement;
+  rerender(element: ReactNode): Promise<void>;
+  unmount(): Promise<void>;
+}
+
+/**
+ * Renders inside the services context into a fresh element of the page (browser tests only).
+ * `width`/`height` fix the box the element is given, as a list tile would.
+ */
+export async function renderWithServices(
+  element: ReactNode,
+  services: AppServices,
+  box: { width?: number; height?: number } = {},
+): Promise<Rendered> {
+  const container = document.createElement('div');
+  if (box.width !== undefined) container.style.width = `${box.width}px`;
+  if (box.height !== undefined) container.style.height = `${box.height}px`;
+  document.body.append(container);
+  const root: Root = createRoot(container);
+  const wrap = (child: ReactNode) => <ServicesProvider services={services}>{child}</ServicesProvider>;
+  const rendered: Rendered = {
+    container,
+    rerender: async (next) => {
+      await inAct(() => root.render(wrap(next)));
+    },
+    unmount: async () => {
+      if (!mounted.delete(rendered)) return;
+      await inAct(() => root.unmount());
+      container.remove();
+    },
+  };
+  mounted.add(rendered);
+  await inAct(() => root.render(wrap(element)));
+  return rendered;
+}

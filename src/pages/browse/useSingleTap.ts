@@ -1,0 +1,55 @@
+import { useRef, type PointerEvent } from 'react';
+
+/** Further than this from where the finger went down, the gesture is a swipe or a pan. */
+const tapSlop = 10;
+
+interface Gesture {
+  readonly pointers: Map<number, { readonly x: number; readonly y: number }>;
+  /** Still a tap: one finger, hardly moved, not taken over by the browser. */
+  isTap: boolean;
+}
+
+export interface SingleTapHandlers {
+  readonly onPointerDownCapture: (event: PointerEvent) => void;
+  readonly onPointerMoveCapture: (event: PointerEvent) => void;
+  readonly onPointerUpCapture: (event: PointerEvent) => void;
+  readonly onPointerCancelCapture: (event: PointerEvent) => void;
+}
+
+/**
+ * Calls `onTap` for a single tap anywhere inside the element, and never for a pinch (a second
+ * finger) or a swipe. It listens in the capture phase because the gallery's zoom stops the moves
+ * of a pan from bubbling, and a pan seen as a still finger would count as a tap.
+ */
+export function useSingleTap(onTap: () => void): SingleTapHandlers {
+  const gesture = useRef<Gesture>({ pointers: new Map(), isTap: false });
+
+  return {
+    onPointerDownCapture: (event) => {
+      const current = gesture.current;
+      if (current.pointers.size === 0) current.isTap = event.isPrimary;
+      else current.isTap = false;
+      current.pointers.set(event.pointerId, { x: event.clientX, y: event.clientY });
+    },
+    onPointerMoveCapture: (event) => {
+      const current = gesture.current;
+      const start = current.pointers.get(event.pointerId);
+      if (!start) return;
+      if (Math.hypot(event.clientX - start.x, event.clientY - start.y) > tapSlop) current.isTap = false;
+    },
+    onPointerUpCapture: (event) => {
+      const current = gesture.current;
+      if (!current.pointers.delete(event.pointerId)) return;
+      if (current.pointers.size > 0) return;
+      if (current.isTap) {
+        current.isTap = false;
+        onTap();
+      }
+    },
+    onPointerCancelCapture: (event) => {
+      const current = gesture.current;
+      current.pointers.delete(event.pointerId);
+      current.isTap = false;
+    },
+  };
+}

@@ -1,0 +1,109 @@
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+import { attachPullGestures } from './pullGestures';
+import { RefreshController } from './RefreshController';
+import { RefreshIndicator } from './RefreshIndicator';
+import { footerLooks, headerExtent, headerLooks } from './refreshIndicatorStates';
+import { ScrollContainerContext } from './ScrollContainerContext';
+import type { ScrollController } from './ScrollController';
+import './RefreshableList.css';
+
+export interface RefreshableListProps {
+  /** The scroll content; tiles and headers inside find the container through context. */
+  readonly children: ReactNode;
+  /** Attached to the scroll container while the list is mounted; it belongs to the caller. */
+  readonly controller: ScrollController;
+  /** Runs on a pull-down past the trigger; the header ends with the promise. */
+  readonly onRefresh: () => Promise<unknown>;
+  /** Runs on a pull-up past the trigger or a tap on the footer; needs `enablePullUp`. */
+  readonly onLoadMore?: () => Promise<unknown>;
+  readonly enablePullDown?: boolean;
+  readonly enablePullUp?: boolean;
+  readonly className?: string;
+}
+
+/**
+ * A scroll container with a pull-down refresh header and a load-more footer. Touch pulls, wheel
+ * over-scrolls past either end and taps on the footer all start the same two actions.
+ */
+export function RefreshableList({
+  children,
+  controller,
+  onRefresh,
+  onLoadMore,
+  enablePullDown = true,
+  enablePullUp = false,
+  className,
+}: RefreshableListProps) {
+  const [refresh] = useState(() => new RefreshController());
+  const [scrollElement, setScrollElement] = useState<HTMLDivElement | null>(null);
+  const state = useSyncExternalStore(refresh.subscribe, () => refresh.snapshot);
+  const showsFooter = enablePullUp && onLoadMore !== undefined;
+
+  // Before paint, so a gesture in the very first frame already reaches the current actions.
+  useLayoutEffect(() => {
+    refresh.configure({ onRefresh, onLoadMore, enablePullDown, enablePullUp });
+  }, [refresh, onRefresh, onLoadMore, enablePullDown, enablePullUp]);
+
+  useEffect(() => {
+    refresh.activate();
+    return () => refresh.deactivate();
+  }, [refresh]);
+
+  useEffect(
+    () => (scrollElement ? attachPullGestures(scrollElement, refresh) : undefined),
+    [scrollElement, refresh],
+  );
+
+  const attachScroller = useCallback(
+    (element: HTMLDivElement) => {
+      controller.attach(element);
+      setScrollElement(element);
+      return () => {
+        // The page may have handed its controller to another list meanwhile.
+        if (controller.element === element) controller.detach();
+        setScrollElement(null);
+      };
+    },
+    [controller],
+  );
+
+  const settlingClass = state.settling ? ' refreshableList-settling' : '';
+  return (
+    <div className={className ? `refreshableList ${className}` : 'refreshableList'}>
+      {enablePullDown && (
+        <div
+          className={`refreshableList-header${settlingClass}`}
+          style={{ transform: `translateY(${Math.max(0, state.pull) - headerExtent}px)` }}
+          data-state={state.header}
+        >
+          <RefreshIndicator look={headerLooks[state.header]} />
+        </div>
+      )}
+      <div
+        ref={attachScroller}
+        className={`refreshableList-scroller${settlingClass}`}
+        style={state.pull === 0 ? undefined : { transform: `translateY(${state.pull}px)` }}
+      >
+        <ScrollContainerContext.Provider value={scrollElement}>{children}</ScrollContainerContext.Provider>
+        {showsFooter && (
+          <button
+            type="button"
+            className="refreshableList-footer"
+            data-state={state.footer}
+            aria-busy={state.footer === 'loading'}
+            onClick={() => refresh.loadMore()}
+          >
+            <RefreshIndicator look={footerLooks[state.footer]} />
+          </button>
+        )}
+      </div>
+    </div>
+  );
+}

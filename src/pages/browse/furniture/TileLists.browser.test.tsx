@@ -1,0 +1,118 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { act, mount, nextFrame, type Mounted } from './browserTestSupport';
+import { GridTiles } from './GridTiles';
+import { LinearTiles } from './LinearTiles';
+import { RefreshableList } from './RefreshableList';
+import { ScrollController } from './ScrollController';
+
+let mounted: Mounted | undefined;
+afterEach(async () => {
+  await mounted?.unmount();
+  mounted = undefined;
+});
+
+// Taller than the overscan reaches, so tiles placed without the content above them would be missing.
+const contentAboveHeight = 1500;
+const peek = 100;
+const items = Array.from({ length: 2000 }, (_, index) => ({ id: `goods-${index}`, title: `商品 ${index}` }));
+type Entry = (typeof items)[number];
+const renderTile = (item: Entry) => <div className="probeTile">{item.title}</div>;
+const getKey = (item: Entry) => item.id;
+
+function Screen({
+  controller,
+  Tiles,
+  banner,
+}: {
+  controller: ScrollController;
+  Tiles: typeof LinearTiles;
+  banner?: number;
+}) {
+  return (
+    <RefreshableList controller={controller} onRefresh={() => Promise.resolve()}>
+      {banner && <div style={{ height: banner }}>banner</div>}
+      <div style={{ height: contentAboveHeight }}>首页</div>
+      <Tiles items={items} renderTile={renderTile} getKey={getKey} />
+    </RefreshableList>
+  );
+}
+
+async function setUp(Tiles: typeof LinearTiles, width: string) {
+  const controller = new ScrollController();
+  mounted = await mount(<Screen controller={controller} Tiles={Tiles} />, { width });
+  await act(async () => {
+    await nextFrame();
+  });
+  const host = mounted.host;
+  const tileBoxes = () =>
+    Array.from(host.querySelectorAll('.probeTile'), (tile) => ({
+      title: tile.textContent,
+      box: tile.parentElement!.getBoundingClientRect(),
+    }));
+  const jumpTo = async (offset: number) => {
+    await act(async () => {
+      controller.jumpTo(offset);
+      await nextFrame();
+      await nextFrame();
+    });
+  };
+  // The list's top edge sits `peek` pixels below the top of the viewport.
+  await jumpTo(contentAboveHeight - peek);
+  return { controller, tileBoxes, jumpTo };
+}
+
+describe.each([390, 300])('in a list %i px wide', (width) => {
+  it('builds only the linear tiles near the viewport, each 2.2 times as wide as tall, below the content above', async () => {
+    const { controller, tileBoxes, jumpTo } = await setUp(LinearTiles, `${width}px`);
+    const height = width / 2.2;
+    const first = tileBoxes()[0]!;
+    expect(first.title).toBe('商品 0');
+    expect(first.box.top).toBeCloseTo(peek, 0);
+    expect(first.box.width).toBeCloseTo(width, 1);
+    expect(first.box.height).toBeCloseTo(height, 1);
+    expect(tileBoxes().length).toBeLessThan(20);
+    expect(controller.maxScrollExtent).toBeCloseTo(
+      contentAboveHeight + 2000 * height - window.innerHeight,
+      -1,
+    );
+
+    await jumpTo(contentAboveHeight + 1000 * height);
+    const shown = tileBoxes();
+    expect(shown.length).toBeLessThan(20);
+    const atTop = shown.find((tile) => tile.title === '商品 1000');
+    expect(atTop?.box.top).toBeCloseTo(0, 0);
+    expect(shown.find((tile) => tile.title === '商品 1001')?.box.top).toBeCloseTo(height, 0);
+  });
+
+  it('lays grid tiles out in two columns 4 px apart, each 1.75 times as tall as wide', async () => {
+    const { tileBoxes, jumpTo } = await setUp(GridTiles, `${width}px`);
+    const tileWidth = (width - 4) / 2;
+    const tileHeight = tileWidth * 1.75;
+    const [first, second, third] = tileBoxes();
+    expect([first?.title, second?.title, third?.title]).toEqual(['商品 0', '商品 1', '商品 2']);
+    expect(first!.box.top).toBeCloseTo(peek, 0);
+    expect(first!.box.width).toBeCloseTo(tileWidth, 1);
+    expect(first!.box.height).toBeCloseTo(tileHeight, 1);
+    expect(second!.box.left - first!.box.right).toBeCloseTo(4, 1);
+    expect(second!.box.top).toBeCloseTo(first!.box.top, 1);
+    expect(third!.box.top - first!.box.bottom).toBeCloseTo(4, 1);
+    expect(third!.box.left).toBeCloseTo(0, 1);
+
+    await jumpTo(contentAboveHeight + 500 * (tileHeight + 4));
+    const shown = tileBoxes();
+    expect(shown.length).toBeLessThan(30);
+    expect(shown.find((tile) => tile.title === '商品 1000')?.box.top).toBeCloseTo(0, 0);
+    expect(shown.find((tile) => tile.title === '商品 1001')?.box.left).toBeCloseTo(tileWidth + 4, 1);
+  });
+});
+
+it.each([
+  ['linear', LinearTiles, 390 / 2.2],
+  ['grid', GridTiles, ((390 - 4) / 2) * 1.75 + 4],
+])('follows content that appears above the %s tiles later', async (_kind, Tiles, rowStride) => {
+  const { controller, tileBoxes, jumpTo } = await setUp(Tiles, '390px');
+  await mounted!.rerender(<Screen controller={controller} Tiles={Tiles} banner={2000} />);
+  await jumpTo(2000 + contentAboveHeight + 400 * rowStride);
+  const firstColumn = Tiles === GridTiles ? 800 : 400;
+  expect(tileBoxes().find((tile) => tile.title === `商品 ${firstColumn}`)?.box.top).toBeCloseTo(0, 0);
+});

@@ -1,0 +1,37 @@
+import { useMemo } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { useProvider, useServices } from '../../app/AppServices';
+import type { JdGoods } from '../../model/jd';
+import { detailKeys, jdGoodsDetailProvider } from '../../viewmodel/detailQueries';
+import { jdDetailModelProvider } from '../../viewmodel/providers';
+import { JdActionBar } from './actionbars/JdActionBar';
+import { DetailPageFrame } from './detail/DetailPageFrame';
+import { DetailErrorView, DetailLoadingView } from './detail/DetailStatusViews';
+import { JdDetailBlocks } from './detail/JdDetailBlocks';
+import { useDetailRefresh } from './detail/useDetailRefresh';
+import { useDetailView } from './detail/useDetailView';
+import { useJdLinkConversion } from './detail/useJdLinkConversion';
+
+/** The full page of one JD goods entry, opened from its card with the card's own record. */
+export function JdDetailPage({ goods }: { readonly goods: JdGoods }) {
+  const { queryClient } = useServices();
+  const model = useProvider(jdDetailModelProvider);
+  const skuId = goods.skuId?.value ?? 0;
+  const query = useQuery(jdGoodsDetailProvider(model, skuId), queryClient);
+  const view = useDetailView(query.status, query.data);
+  const refresh = useDetailRefresh(useMemo(() => detailKeys.jd(skuId), [skuId]));
+  useJdLinkConversion(goods);
+
+  if (view.kind === 'failed') return <DetailErrorView onRetry={() => void refresh()} />;
+  if (view.kind === 'loading') return <DetailLoadingView />;
+  const detail = view.detail;
+  return (
+    <DetailPageFrame
+      title={detail.skuName ?? goods.skuName ?? ''}
+      actionBar={<JdActionBar goods={goods} />}
+      onRefresh={refresh}
+    >
+      <JdDetailBlocks goods={goods} detail={detail} />
+    </DetailPageFrame>
+  );
+}

@@ -1,0 +1,46 @@
+import { useMemo } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { useAfterFirstFrame } from '../../app/useAfterFirstFrame';
+import { useProvider, useServices } from '../../app/AppServices';
+import type { PddGoods } from '../../model/pdd';
+import { detailKeys, pddGoodsDetailProvider } from '../../viewmodel/detailQueries';
+import { pddDetailModelProvider } from '../../viewmodel/providers';
+import { PddActionBar } from './actionbars/PddActionBar';
+import { DetailPageFrame } from './detail/DetailPageFrame';
+import { DetailErrorView, DetailLoadingView } from './detail/DetailStatusViews';
+import { PddDetailBlocks } from './detail/PddDetailBlocks';
+import { useDetailRefresh } from './detail/useDetailRefresh';
+import { useDetailView } from './detail/useDetailView';
+import { useSimilarGoods } from './detail/useSimilarGoods';
+
+/** The full page of one Pinduoduo goods entry, with an endless list of similar goods below it. */
+export function PddDetailPage({ goods }: { readonly goods: PddGoods }) {
+  const { queryClient } = useServices();
+  const model = useProvider(pddDetailModelProvider);
+  const goodsSign = goods.goods_sign ?? '';
+  const query = useQuery(pddGoodsDetailProvider(model, goodsSign), queryClient);
+  const view = useDetailView(query.status, query.data);
+  const refreshDetail = useDetailRefresh(useMemo(() => detailKeys.pdd(goodsSign), [goodsSign]));
+  const similar = useSimilarGoods(goodsSign);
+  useAfterFirstFrame(() => void similar.loadSimilar());
+
+  // The detail loads again on its own; the indicator stays until the first similar page is back.
+  const refresh = async () => {
+    await refreshDetail();
+    await similar.restart();
+  };
+
+  if (view.kind === 'failed') return <DetailErrorView onRetry={() => void refreshDetail()} />;
+  if (view.kind === 'loading') return <DetailLoadingView />;
+  const detail = view.detail;
+  return (
+    <DetailPageFrame
+      title={detail.goods_name ?? goods.goods_name ?? ''}
+      actionBar={<PddActionBar detail={detail} goods={goods} />}
+      onRefresh={refresh}
+      onLoadMore={similar.loadSimilar}
+    >
+      <PddDetailBlocks detail={detail} similar={similar.goods} />
+    </DetailPageFrame>
+  );
+}

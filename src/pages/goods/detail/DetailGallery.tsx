@@ -1,0 +1,59 @@
+import { useState } from 'react';
+import { Swiper, SwiperSlide } from 'swiper/react';
+import 'swiper/css';
+import { edgeSwipe } from '../../../app/navigation/edgeSwipeBack';
+import { CupertinoSpinner } from '../../browse/furniture/CupertinoSpinner';
+import { NetworkImage } from '../../NetworkImage';
+import { VideoPlayerView } from '../media/VideoPlayerView';
+import './DetailGallery.css';
+
+export interface DetailGalleryProps {
+  /** Picture addresses, ready to load; the first is also the video's cover. */
+  readonly pictures: readonly string[];
+  readonly video?: string | undefined;
+}
+
+/**
+ * The square picture pager at the top of a detail page. The first slide is the video player with
+ * the first picture as its cover. Every slide stays mounted (no virtual slides), which keeps the
+ * player and its position alive while the user looks at the other pictures.
+ */
+export function DetailGallery({ pictures, video }: DetailGalleryProps) {
+  const [index, setIndex] = useState(0);
+  const count = pictures.length;
+  // A refreshed detail may bring fewer pictures than the page the pager was on.
+  const shown = Math.min(index, Math.max(count - 1, 0));
+  return (
+    <div className="DetailGallery">
+      {count > 0 && (
+        <>
+          <Swiper
+            className="DetailGallery-pager"
+            // A swipe from the very edge closes the page instead of turning it.
+            edgeSwipeDetection
+            edgeSwipeThreshold={edgeSwipe.edgeWidth}
+            onSlideChange={(swiper) => setIndex(swiper.activeIndex)}
+          >
+            {pictures.map((url, position) => (
+              // Addresses may repeat, so the position is what tells two slides apart.
+              <SwiperSlide key={position} className="DetailGallery-slide">
+                {position === 0 ? (
+                  <VideoPlayerView cover={url} video={video} autoplay={false} />
+                ) : (
+                  <NetworkImage
+                    className="DetailGallery-picture"
+                    src={url}
+                    fit="cover"
+                    eager
+                    loadingIndicator={<CupertinoSpinner />}
+                  />
+                )}
+              </SwiperSlide>
+            ))}
+          </Swiper>
+          <span className="DetailGallery-index">{`${shown + 1}/${count}`}</span>
+        </>
+      )}
+    </div>
+  );
+}

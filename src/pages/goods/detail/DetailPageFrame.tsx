@@ -1,0 +1,61 @@
+import type { ReactNode } from 'react';
+import { useWatch } from '../../../viewmodel/useWatch';
+import { RefreshableList } from '../../browse/furniture/RefreshableList';
+import { useScrollController } from '../../browse/furniture/useScrollController';
+import { FadingTitleBar } from './FadingTitleBar';
+import { FloatingBackButton } from './FloatingBackButton';
+import type { ScrollFadeModel } from './scrollFade';
+import { useScrollFade } from './useScrollFade';
+import './DetailPageFrame.css';
+
+export interface DetailPageFrameProps {
+  /** Text of the title bar. */
+  readonly title: string;
+  /** The page's blocks, top to bottom. */
+  readonly children: ReactNode;
+  /** The platform's bar at the foot of the page. */
+  readonly actionBar: ReactNode;
+  readonly onRefresh: () => Promise<unknown>;
+  /** Given, the list also loads more on a pull-up. */
+  readonly onLoadMore?: () => Promise<unknown>;
+}
+
+/** Only these two redraw while the page scrolls; the blocks below them do not. */
+function ScrollFadingControls({ fade, title }: { readonly fade: ScrollFadeModel; readonly title: string }) {
+  const { opacity, atTop } = useWatch(fade, (model) => model.value);
+  return (
+    <>
+      <FadingTitleBar title={title} opacity={opacity} />
+      <FloatingBackButton atTop={atTop} />
+    </>
+  );
+}
+
+/**
+ * The frame all goods detail pages share: the refreshable column of blocks with the action bar
+ * below it, and over them the fading title bar and the round back button. The gallery starts
+ * under the status bar; the sides and the foot keep clear of the screen's insets.
+ */
+export function DetailPageFrame({ title, children, actionBar, onRefresh, onLoadMore }: DetailPageFrameProps) {
+  const controller = useScrollController();
+  const fade = useScrollFade(controller);
+  return (
+    <div className="DetailPageFrame">
+      <div className="DetailPageFrame-column">
+        <div className="DetailPageFrame-scroll">
+          <RefreshableList
+            controller={controller}
+            onRefresh={onRefresh}
+            onLoadMore={onLoadMore}
+            enablePullDown
+            enablePullUp={onLoadMore !== undefined}
+          >
+            <div className="DetailPageFrame-blocks">{children}</div>
+          </RefreshableList>
+        </div>
+        {actionBar}
+        <ScrollFadingControls fade={fade} title={title} />
+      </div>
+    </div>
+  );
+}

@@ -1,1 +1,65 @@
-export default function setup(): void {}
+import { mkdtempSync, rmSync, writeFileSync, existsSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import type { TestProject } from 'vitest/node';
+import { build } from 'vite';
+import { startSandbox, type RunningSandbox } from '../sandbox/server.ts';
+import { sandboxSettings } from '../scripts/settingsFile.ts';
+import { requireChromium } from '../scripts/chromium.ts';
+import { freePortRun } from './support/freePorts.ts';
+import { serveFolder } from './support/staticServer.ts';
+
+declare module 'vitest' {
+  export interface ProvidedContext {
+    appOrigin: string;
+    sandboxOrigin: string;
+    chromiumPath: string;
+    settingsJson: string;
+  }
+}
+
+/**
+ * Builds the app against a sandbox of its own on free ports, serves the build, and hands the
+ * addresses to the browser tests.
+ */
+export default async function setup(project: TestProject): Promise<() => Promise<void>> {
+  const chromiumPath = requireChromium();
+  const work = mkdtempSync(join(tmpdir(), 'lumora-e2e-'));
+  const base = await freePortRun(3);
+  const settings = sandboxSettings('127.0.0.1', base);
+  const settingsFile = join(work, 'lumora.settings.json');
+  writeFileSync(settingsFile, JSON.stringify(settings));
+
+  const sandbox: RunningSandbox = await startSandbox({ settings, dataDir: join(work, 'sandbox-data') });
+
+  const outDir = join(work, 'dist');
+  const previous = { settings: process.env.LUMORA_SETTINGS, nodeEnv: process.env.NODE_ENV };
+  process.env.LUMORA_SETTINGS = settingsFile;
+  // Vitest runs with NODE_ENV=test, which would bundle React's development build.
+  process.env.NODE_ENV = 'production';
+  try {
+    await build({
+      root: resolve(import.meta.dirname, '..'),
+      mode: 'production',
+      logLevel: 'warn',
+      build: { outDir, emptyOutDir: true },
+    });
+  } finally {
+    process.env.LUMORA_SETTINGS = previous.settings;
+    process.env.NODE_ENV = previous.nodeEnv;
+    if (previous.settings === undefined) delete process.env.LUMORA_SETTINGS;
+  }
+  if (!existsSync(join(outDir, 'index.html'))) throw new Error('the app build produced no index.html');
+  const app = await serveFolder(outDir);
+
+  project.provide('appOrigin', app.origin);
+  project.provide('sandboxOrigin', sandbox.origin);
+  project.provide('chromiumPath', chromiumPath);
+  project.provide('settingsJson', JSON.stringify(settings));
+
+  return async () => {
+    await new Promise<void>((done) => app.server.close(() => done()));
+    await sandbox.close();
+    rmSync(work, { recursive: true, force: true });
+  };
+}

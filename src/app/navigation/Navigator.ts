@@ -47,6 +47,14 @@ export class AppRouteObserver {
   }
 }
 
+/** What the navigator asks of the route registry before it puts a page route on the stack. */
+export interface RouteRegistry {
+  /** The transition a route name was registered with; undefined for a name it does not know. */
+  transitionOf(name: string): TransitionKind | undefined;
+  /** Throws when the name is not registered or the argument is not of the route's type. */
+  checkArgument(name: string, argument: unknown): void;
+}
+
 export interface PushOptions {
   readonly transition?: TransitionKind | 'dialog';
   readonly opaque?: boolean;
@@ -61,9 +69,31 @@ export interface PushOptions {
 export class Navigator extends ChangeNotifier {
   private stack: RouteState[] = [];
   private nextId = 1;
+  private registry: RouteRegistry | undefined;
 
-  constructor(readonly observer: AppRouteObserver = new AppRouteObserver()) {
+  constructor(
+    readonly observer: AppRouteObserver = new AppRouteObserver(),
+    registry?: RouteRegistry,
+  ) {
     super();
+    this.registry = registry;
+  }
+
+  /**
+   * Page routes pushed from now on take the transition they were registered with, and a push
+   * with an argument of the wrong type throws before anything is put on the stack.
+   */
+  useRegistry(registry: RouteRegistry): void {
+    this.registry = registry;
+  }
+
+  get routeRegistry(): RouteRegistry | undefined {
+    return this.registry;
+  }
+
+  /** Puts the first route on an empty stack; a stack that already has routes is left alone. */
+  ensureInitialRoute(name: string, argument?: unknown): void {
+    if (this.stack.length === 0) this.push(name, argument);
   }
 
   get routes(): readonly RouteState[] {
@@ -75,12 +105,16 @@ export class Navigator extends ChangeNotifier {
   }
 
   private create(name: string, argument: unknown, options: PushOptions): RouteState {
+    // Dialog routes draw themselves, so only page routes need a registered builder.
+    if (!options.dialog) this.registry?.checkArgument(name, argument);
     return {
       id: this.nextId++,
       name,
       argument,
-      transition: options.transition ?? 'slideFromRight',
-      opaque: options.opaque ?? true,
+      transition:
+        options.transition ??
+        (options.dialog ? 'dialog' : (this.registry?.transitionOf(name) ?? 'slideFromRight')),
+      opaque: options.opaque ?? !options.dialog,
       refusesBack: options.refusesBack ?? false,
       dialog: options.dialog,
     };

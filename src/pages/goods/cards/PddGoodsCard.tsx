@@ -41,7 +41,7 @@ export function PddGoodsCard({ goods, layout }: PddGoodsCardProps) {
   const discount = goods.coupon_discount;
   const price = goods.min_group_price;
   return (
-    <GoodsCardFrame layout={layout} pictureUrl={goods.goods_image_url} onTap={open}>
+    <GoodsCardFrame layout={layout} platform="pdd" pictureUrl={goods.goods_image_url} onTap={open}>
       <CardTitle
         badge={badge !== undefined && <TitleBadge text={padWithTabs(badge)} tone="red" />}
         text={goods.goods_name}

@@ -42,6 +42,7 @@ export function TbGoodsCard({ goods, layout }: TbGoodsCardProps) {
   return (
     <GoodsCardFrame
       layout={layout}
+      platform="tb"
       pictureUrl={goods.pict_url === undefined ? undefined : ensureHttps(goods.pict_url)}
       onTap={open}
     >

@@ -1,0 +1,131 @@
+import type { Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { appUrl, keepScreenshot, launchPhone, touchDrag, type Phone } from './support/phone';
+import { sandbox } from './support/sandboxControls';
+
+let phone: Phone;
+let page: Page;
+
+beforeAll(async () => {
+  phone = await launchPhone();
+});
+afterAll(async () => {
+  await phone.close();
+});
+beforeEach(async () => {
+  await sandbox.reset();
+  page = await phone.context.newPage();
+});
+afterEach(async () => {
+  await page.close();
+});
+
+const homeScroller = (p: Page) => p.locator('.homePage .refreshableList-scroller');
+const visibleCards = (p: Page) => p.locator('.homePage .GoodsCard');
+const feedPages = async (): Promise<number[]> =>
+  (await sandbox.requestsOf('taobao.tbk.dg.optimus.material')).map((entry) => entry.page ?? -1);
+
+async function openHome(p: Page): Promise<void> {
+  await p.goto(appUrl('/'));
+  await visibleCards(p).first().waitFor();
+}
+
+async function scrollHomeTo(p: Page, where: 'bottom' | number): Promise<void> {
+  await homeScroller(p).evaluate((element, target) => {
+    element.scrollTop = target === 'bottom' ? element.scrollHeight : target;
+    element.dispatchEvent(new Event('scroll'));
+  }, where);
+}
+
+describe('the home feed', () => {
+  it('loads page 1 of all three platforms and shows goods cards', async () => {
+    await openHome(page);
+    expect(await visibleCards(page).count()).toBeGreaterThan(2);
+    expect(await feedPages()).toEqual([1]);
+    expect(await sandbox.requestsOf('api.pdd.goods.recommend')).toHaveLength(1);
+    expect(await sandbox.requestsOf('api.jd.channel.goods')).toHaveLength(1);
+    await keepScreenshot(page, 'home-feed');
+  });
+
+  it('appends the next page on pull-up and starts over on pull-down', async () => {
+    await openHome(page);
+    await scrollHomeTo(page, 'bottom');
+    await page.locator('.refreshableList-footer').click();
+    await expect.poll(feedPages).toEqual([1, 2]);
+    await scrollHomeTo(page, 'bottom');
+    await page.waitForTimeout(100);
+    await touchDrag(page, { x: 200, y: 700 }, { x: 200, y: 350 }, { steps: 16 });
+    await expect.poll(feedPages).toEqual([1, 2, 3]);
+    await scrollHomeTo(page, 0);
+    await page.waitForTimeout(100);
+    await touchDrag(page, { x: 200, y: 250 }, { x: 200, y: 600 }, { steps: 16 });
+    await expect.poll(feedPages).toEqual([1, 2, 3, 1]);
+    await expect.poll(() => page.locator('.homePage .refreshableList-header').innerText()).toContain('刷新完成');
+    await keepScreenshot(page, 'home-refreshed');
+  });
+
+  it('shows the back-to-top button past one screen height and jumps to the top', async () => {
+    await openHome(page);
+    const button = page.getByRole('button', { name: '回到顶部', includeHidden: true });
+    await scrollHomeTo(page, 600);
+    await page.waitForTimeout(350);
+    expect(await button.getAttribute('class')).not.toContain('backToTopOverlay-shown');
+    await scrollHomeTo(page, 1200);
+    await expect.poll(async () => button.getAttribute('class')).toContain('backToTopOverlay-shown');
+    await keepScreenshot(page, 'home-back-to-top');
+    await button.click();
+    await expect.poll(() => homeScroller(page).evaluate((element) => element.scrollTop)).toBe(0);
+    expect(await page.getByText('首页', { exact: true }).isVisible()).toBe(true);
+  });
+
+  it('keeps its scroll position and entries across tab switches without a new load', async () => {
+    await openHome(page);
+    await scrollHomeTo(page, 900);
+    const firstTitle = await visibleCards(page).first().innerText();
+    await page.getByRole('tab', { name: '发现' }).click();
+    await page.getByRole('tab', { name: '首页' }).click();
+    expect(await homeScroller(page).evaluate((element) => element.scrollTop)).toBe(900);
+    expect(await visibleCards(page).first().innerText()).toBe(firstTitle);
+    expect(await feedPages()).toEqual([1]);
+  });
+
+  it('keeps the skeleton sweeping while the feed fails, and shows cards once it answers', async () => {
+    await sandbox.fault({ service: 'top', method: 'taobao.tbk.dg.optimus.material', kind: 'status500', count: 2 });
+    await page.goto(appUrl('/'));
+    const skeleton = page.locator('.feedSkeleton');
+    await skeleton.waitFor();
+    const sweeps = await page.evaluate(() =>
+      document.getAnimations().filter((animation) => animation.playState === 'running').length,
+    );
+    expect(sweeps).toBeGreaterThan(0);
+    await keepScreenshot(page, 'home-skeleton');
+    await touchDrag(page, { x: 200, y: 250 }, { x: 200, y: 600 }, { steps: 16 });
+    await expect.poll(feedPages).toEqual([1, 1]);
+    expect(await skeleton.isVisible()).toBe(true);
+    await expect.poll(() => page.locator('.homePage .refreshableList-header').innerText()).toContain('刷新失败');
+    await expect.poll(() => page.locator('.homePage .refreshableList-header').innerText()).toContain('下拉刷新');
+    await touchDrag(page, { x: 200, y: 250 }, { x: 200, y: 600 }, { steps: 16 });
+    await visibleCards(page).first().waitFor();
+    expect(await skeleton.count()).toBe(0);
+  });
+
+  it('opens the detail route of a tapped card and records it in the history box', async () => {
+    await openHome(page);
+    const card = visibleCards(page).nth(1);
+    const title = (await card.innerText()).split('\n').find((line) => line.trim().length > 6) ?? '';
+    const box = await card.boundingBox();
+    await page.touchscreen.tap((box?.x ?? 0) + 100, (box?.y ?? 0) + 60);
+    await expect.poll(() => page.locator('.GoodsCard').count()).toBeGreaterThan(0);
+    await expect
+      .poll(async () =>
+        page.evaluate(async () => {
+          const root = await navigator.storage.getDirectory();
+          const folder = await root.getDirectoryHandle('lumora-boxes');
+          const file = await (await folder.getFileHandle('history_box.box')).getFile();
+          return new TextDecoder().decode(await file.arrayBuffer());
+        }),
+      )
+      .toContain(title.replace(/^\t.*?\t/, '').trim().slice(0, 6));
+    await keepScreenshot(page, 'detail-opened');
+  });
+});

@@ -1,0 +1,38 @@
+import { inject } from 'vitest';
+
+export interface SandboxFault {
+  readonly service: 'jd' | 'top' | 'backend' | 'feedback' | 'version';
+  readonly method?: string;
+  readonly kind: 'status500' | 'hang' | 'notJson' | 'wrongType' | 'errorReply' | 'emptyPage' | 'delay';
+  readonly count?: number;
+  readonly delayMs?: number;
+}
+
+export interface LoggedRequest {
+  readonly service: string;
+  readonly method: string;
+  readonly params: Record<string, unknown>;
+  readonly page?: number;
+}
+
+async function control(path: string, init?: RequestInit): Promise<Response> {
+  const response = await fetch(new URL(`/__sandbox/${path}`, inject('sandboxOrigin')), init);
+  if (!response.ok) throw new Error(`sandbox control ${path} answered ${response.status}`);
+  return response;
+}
+
+/** The sandbox's test controls: faults for the next requests, the request log, reset. */
+export const sandbox = {
+  async fault(fault: SandboxFault): Promise<void> {
+    await control('fault', { method: 'POST', body: JSON.stringify(fault), headers: { 'content-type': 'application/json' } });
+  },
+  async log(): Promise<LoggedRequest[]> {
+    return (await (await control('log')).json()) as LoggedRequest[];
+  },
+  async reset(): Promise<void> {
+    await control('reset', { method: 'POST' });
+  },
+  async requestsOf(method: string): Promise<LoggedRequest[]> {
+    return (await this.log()).filter((entry) => entry.method === method);
+  },
+};

@@ -1,0 +1,56 @@
+import { useQueryClient } from '@tanstack/react-query';
+import { afterEach, describe, expect, it } from 'vitest';
+import {
+  createTestServices,
+  inAct,
+  renderWithServices,
+  type Rendered,
+} from '../../test/support/testServices';
+import { testRouter } from '../../test/support/testRouter';
+import { AppRoot } from './AppRoot';
+import { useServices } from './AppServices';
+import { useRoute } from './navigation/RouteContext';
+import { PhotoViewArgs } from './navigation/PageName';
+import { Router } from './navigation/Router';
+
+let rendered: Rendered | undefined;
+
+afterEach(async () => {
+  await rendered?.unmount();
+  rendered = undefined;
+});
+
+function RootProbe() {
+  const services = useServices();
+  const client = useQueryClient();
+  const route = useRoute();
+  return (
+    <p>
+      {route?.route.name} {String(client === services.queryClient)}
+    </p>
+  );
+}
+
+describe('AppRoot', () => {
+  it('starts the navigator at the root page, built by the router inside the services and the query cache', async () => {
+    const test = createTestServices();
+    const router = new Router();
+    router.define('root_page', () => <RootProbe />, 'slideFromRight');
+    rendered = await renderWithServices(<AppRoot services={test.services} router={router} />, test.services);
+    expect(rendered.container.textContent).toBe('root_page true');
+    await rendered.rerender(<AppRoot services={test.services} router={router} />);
+    expect(test.navigator.routes.map((route) => route.name)).toEqual(['root_page']);
+    expect(test.navigator.routeRegistry).toBe(router);
+  });
+
+  it('makes pushes take the transition registered with the router', async () => {
+    const test = createTestServices();
+    const router = testRouter();
+    rendered = await renderWithServices(<AppRoot services={test.services} router={router} />, test.services);
+    let transition: string | undefined;
+    await inAct(() => {
+      transition = test.navigator.push('photo_view_page', new PhotoViewArgs([], 0)).transition;
+    });
+    expect(transition).toBe('fullScreenDialog');
+  });
+});

@@ -1,0 +1,56 @@
+import { useEffect } from 'react';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { ServicesProvider, type AppServices } from './AppServices';
+import { NavigatorView } from './navigation/NavigatorView';
+import { PageName, routeNameOf } from './navigation/PageName';
+import { preloadPages } from './navigation/lazyPage';
+import type { Router } from './navigation/Router';
+
+export interface AppRootProps {
+  readonly services: AppServices;
+  /** The router with every route defined (`defineRoutes`). */
+  readonly router: Router;
+  /** Whether the browser's back button closes pages (on by default). */
+  readonly browserHistory?: boolean;
+}
+
+/** Makes the navigator build its pages with the router and start at the root page; both steps are idempotent. */
+function prepareNavigator(services: AppServices, router: Router): void {
+  const { navigator } = services;
+  if (navigator.routeRegistry !== router) navigator.useRegistry(router);
+  navigator.ensureInitialRoute(routeNameOf(PageName.root_page));
+}
+
+/** How long after start-up the pages' code is fetched where the browser cannot say when it is idle. */
+const preloadDelayMs = 2000;
+
+/** Fetches the other pages' code once start-up is over, so that pushes need not wait for it. */
+function usePreloadWhenIdle(): void {
+  useEffect(() => {
+    const preload = () => void preloadPages();
+    if (typeof requestIdleCallback === 'function') {
+      const handle = requestIdleCallback(preload, { timeout: preloadDelayMs * 2 });
+      return () => cancelIdleCallback(handle);
+    }
+    const timer = setTimeout(preload, preloadDelayMs);
+    return () => clearTimeout(timer);
+  }, []);
+}
+
+/** The root of the UI: the app's single instances, the query cache, and the navigator's pages. */
+export function AppRoot({ services, router, browserHistory }: AppRootProps) {
+  prepareNavigator(services, router);
+  usePreloadWhenIdle();
+  return (
+    <ServicesProvider services={services}>
+      <QueryClientProvider client={services.queryClient}>
+        <NavigatorView
+          navigator={services.navigator}
+          router={router}
+          lifecycle={services.lifecycle}
+          browserHistory={browserHistory}
+        />
+      </QueryClientProvider>
+    </ServicesProvider>
+  );
+}

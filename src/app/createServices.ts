@@ -1,0 +1,96 @@
+import { ApiClient, type ApiClientOptions } from '../net/ApiClient';
+import { CatalogueService } from '../net/CatalogueService';
+import { consoleLog, type DebugLog } from '../net/DebugLog';
+import { JdService } from '../net/JdService';
+import { PddService } from '../net/PddService';
+import { RequestSigner } from '../net/RequestSigner';
+import type { AppSettings } from '../net/ServiceConfig';
+import { TbService } from '../net/TbService';
+import { AppLauncher } from '../platform/AppLauncher';
+import type { Platform } from '../platform/createPlatform';
+import type { PreferencesPort } from '../platform/preferences';
+import { ShareService } from '../platform/ShareService';
+import { ToastService } from '../platform/ToastService';
+import { AppPreferences } from '../store/AppPreferences';
+import type { BoxFiles } from '../store/files/BoxFiles';
+import { GoodsStore } from '../store/GoodsStore';
+import { SearchHistoryStore } from '../store/SearchHistoryStore';
+import { createQueryClient } from '../viewmodel/detailQueries';
+import { ProviderContainer } from '../viewmodel/providers';
+import type { AppServices } from './AppServices';
+import { AppRouteObserver, Navigator } from './navigation/Navigator';
+import { ServiceLocator } from './ServiceLocator';
+
+/** Where the app keeps its data on this device. */
+export interface DeviceStorage {
+  readonly preferences: PreferencesPort;
+  readonly boxFiles: BoxFiles;
+}
+
+export interface ServiceOptions {
+  readonly log?: DebugLog;
+  readonly clientOptions?: Partial<ApiClientOptions>;
+  readonly clock?: () => number;
+  readonly random?: () => number;
+}
+
+/** Everything one running app holds, beyond what the screens see. */
+export interface CompositionRoot extends AppServices {
+  readonly platform: Platform;
+  readonly api: ApiClient;
+  readonly signer: RequestSigner;
+  readonly jd: JdService;
+  readonly pdd: PddService;
+  readonly tb: TbService;
+  readonly catalogue: CatalogueService;
+  readonly goodsStore: GoodsStore;
+  readonly preferences: AppPreferences;
+  readonly searchHistory: SearchHistoryStore;
+  readonly locator: ServiceLocator;
+}
+
+/**
+ * Builds every single instance of the app once. Nothing here talks to the network or the disk
+ * yet: start-up decides when the store opens and the interceptor is added.
+ */
+export function createServices(
+  settings: AppSettings,
+  platform: Platform,
+  storage: DeviceStorage,
+  options: ServiceOptions = {},
+): CompositionRoot {
+  const log = options.log ?? consoleLog;
+  const clock = options.clock ?? Date.now;
+  const api = new ApiClient(options.clientOptions);
+  const signer = new RequestSigner(settings, clock, options.random);
+  const jd = new JdService(api, signer, settings, log);
+  const pdd = new PddService(api, signer, settings);
+  const tb = new TbService(api, signer, settings);
+  const catalogue = new CatalogueService(api, settings);
+  const models = new ProviderContainer({ jd, pdd, tb, catalogue, log, random: options.random });
+  return {
+    settings,
+    log,
+    platform,
+    api,
+    signer,
+    jd,
+    pdd,
+    tb,
+    catalogue,
+    goodsStore: new GoodsStore(storage.boxFiles, () => new Date(clock())),
+    preferences: new AppPreferences(storage.preferences),
+    searchHistory: new SearchHistoryStore(storage.preferences),
+    locator: new ServiceLocator(),
+    models,
+    queryClient: createQueryClient(),
+    navigator: new Navigator(new AppRouteObserver()),
+    toast: new ToastService(platform.toast),
+    launcher: new AppLauncher(platform.installedApps),
+    share: new ShareService(platform.shareSheet),
+    links: platform.links,
+    clipboard: platform.clipboard,
+    lifecycle: platform.lifecycle,
+    systemBars: platform.systemBars,
+  };
+}

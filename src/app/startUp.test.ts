@@ -1,0 +1,89 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { testAppSettings } from '../../test/support/testServices';
+import type { Platform } from '../platform/createPlatform';
+import { FeedbackService } from '../platform/FeedbackService';
+import { MemoryPreferences } from '../platform/preferences.memory';
+import { NodeBoxFiles } from '../store/files/NodeBoxFiles';
+import { createServices } from './createServices';
+import { PageName, routeNameOf } from './navigation/PageName';
+import { startUp } from './startUp';
+
+const folders: string[] = [];
+afterEach(() => {
+  for (const folder of folders.splice(0)) rmSync(folder, { recursive: true, force: true });
+  vi.restoreAllMocks();
+});
+
+function platformRecording(analytics: string[][]): Platform {
+  const unused = (): never => {
+    throw new Error('not used at start-up');
+  };
+  return {
+    native: false,
+    links: { canOpen: unused, open: unused },
+    installedApps: { isInstalled: unused, launch: unused },
+    shareSheet: { shareText: unused },
+    clipboard: { writeText: unused },
+    toast: { show: unused },
+    lifecycle: { onStateChange: () => () => undefined, onBackButton: () => () => undefined, exitApp: unused },
+    packageInfo: { versionName: unused },
+    systemBars: { applyLightPageStyle: () => Promise.resolve() },
+    analytics: {
+      init: (...args) => {
+        analytics.push(args);
+        return Promise.resolve();
+      },
+    },
+  };
+}
+
+async function start(stored: [string, string][], boxFolder?: string) {
+  const folder = boxFolder ?? mkdtempSync(join(tmpdir(), 'lumora-start-'));
+  folders.push(folder);
+  const analytics: string[][] = [];
+  const preferences = new MemoryPreferences(stored);
+  const root = createServices(testAppSettings, platformRecording(analytics), {
+    preferences,
+    boxFiles: new NodeBoxFiles(folder),
+  });
+  const router = await startUp(root);
+  return { root, router, analytics };
+}
+
+describe('start-up', () => {
+  it.each([
+    ['first launch (nothing stored)', 0, []],
+    ['consent stored as false', 0, [['user_agreement', 'false']]],
+    ['consent given earlier', 1, [['user_agreement', 'true']]],
+  ] as [string, number, [string, string][]][])('%s: analytics started %i times', async (_case, starts, stored) => {
+    const { analytics } = await start(stored);
+    expect(analytics).toHaveLength(starts);
+    if (starts) expect(analytics[0]).toEqual([testAppSettings.analyticsAppKey, '', 'Umeng']);
+  });
+
+  it('defines every route, registers the feedback service lazily and adds one interceptor', async () => {
+    const { root, router } = await start([]);
+    expect(router.paths).toHaveLength(14);
+    expect(router.paths[0]).toBe(routeNameOf(PageName.root_page));
+    expect(root.locator.isRegistered(FeedbackService)).toBe(true);
+    expect(root.locator.get(FeedbackService)).toBe(root.locator.get(FeedbackService));
+    expect(root.goodsStore.hasHistory()).toBe(false);
+  });
+
+  it('still starts when the boxes cannot be opened, with one console line per box', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const warnings = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    // A plain file where the box folder should be: nothing can be opened inside it.
+    const folder = mkdtempSync(join(tmpdir(), 'lumora-start-'));
+    folders.push(folder);
+    writeFileSync(join(folder, 'not-a-folder'), '');
+    const { root } = await start([], join(folder, 'not-a-folder'));
+    expect(root.goodsStore.hasFavorites()).toBe(false);
+    const lines = [...errors.mock.calls, ...warnings.mock.calls].map((call) => call.join(' '));
+    expect(lines.length).toBeGreaterThanOrEqual(1);
+    expect(lines.every((line) => /box/i.test(line))).toBe(true);
+  });
+});

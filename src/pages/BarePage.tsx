@@ -1,0 +1,18 @@
+import type { ReactNode } from 'react';
+import { CenteredAppBar } from './CenteredAppBar';
+import './BarePage.css';
+
+export interface BarePageProps {
+  readonly title: string;
+  readonly children?: ReactNode;
+}
+
+/** A page with its app bar and a light body; the body holds whatever the page puts in it. */
+export function BarePage({ title, children }: BarePageProps) {
+  return (
+    <div className="BarePage">
+      <CenteredAppBar title={title} />
+      <main className="BarePage-body">{children}</main>
+    </div>
+  );
+}

@@ -1,0 +1,5 @@
+import { BarePage } from '../BarePage';
+
+export function FeedbackPage() {
+  return <BarePage title="反馈" />;
+}

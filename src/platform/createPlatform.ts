@@ -1,0 +1,85 @@
+import { Capacitor } from '@capacitor/core';
+import { ConsoleAnalytics } from './analytics';
+import { CapacitorClipboard } from './capacitor/CapacitorClipboard';
+import { CapacitorInstalledApps } from './capacitor/CapacitorInstalledApps';
+import { CapacitorLifecycle } from './capacitor/CapacitorLifecycle';
+import { CapacitorLinkOpener } from './capacitor/CapacitorLinkOpener';
+import { CapacitorPackageInfo } from './capacitor/CapacitorPackageInfo';
+import { CapacitorShareSheet } from './capacitor/CapacitorShareSheet';
+import { CapacitorSystemBars } from './capacitor/CapacitorSystemBars';
+import type {
+  AnalyticsPort,
+  AppLifecycle,
+  ClipboardPort,
+  InstalledApps,
+  LinkOpener,
+  PackageInfo,
+  ShareSheet,
+  SystemBars,
+  ToastPort,
+} from './ports';
+import { SafeLinkOpener } from './SafeLinkOpener';
+import { ToastService } from './ToastService';
+import { DomToast } from './web/DomToast';
+import { WebClipboard } from './web/WebClipboard';
+import { WebInstalledApps } from './web/WebInstalledApps';
+import { WebLifecycle } from './web/WebLifecycle';
+import { WebLinkOpener } from './web/WebLinkOpener';
+import { WebPackageInfo } from './web/WebPackageInfo';
+import { WebShareSheet } from './web/WebShareSheet';
+import { WebSystemBars } from './web/WebSystemBars';
+
+/** The phone's facilities for one run of the app. */
+export interface Platform {
+  /** Whether the app runs in the phone app's web view rather than in a browser. */
+  readonly native: boolean;
+  /** Already restricted to web addresses and the shopping apps' links. */
+  readonly links: LinkOpener;
+  readonly installedApps: InstalledApps;
+  readonly shareSheet: ShareSheet;
+  readonly clipboard: ClipboardPort;
+  readonly toast: ToastPort;
+  readonly lifecycle: AppLifecycle;
+  readonly packageInfo: PackageInfo;
+  readonly systemBars: SystemBars;
+  readonly analytics: AnalyticsPort;
+}
+
+function webPlatform(): Platform {
+  const toast = new DomToast();
+  const clipboard = new WebClipboard();
+  const toastService = new ToastService(toast);
+  return {
+    native: false,
+    links: new SafeLinkOpener(new WebLinkOpener()),
+    installedApps: new WebInstalledApps(),
+    shareSheet: new WebShareSheet(clipboard, (message) => toastService.toast(message)),
+    clipboard,
+    toast,
+    lifecycle: new WebLifecycle(),
+    packageInfo: new WebPackageInfo(),
+    systemBars: new WebSystemBars(),
+    analytics: new ConsoleAnalytics(),
+  };
+}
+
+function capacitorPlatform(): Platform {
+  return {
+    native: true,
+    links: new SafeLinkOpener(new CapacitorLinkOpener()),
+    installedApps: new CapacitorInstalledApps(),
+    shareSheet: new CapacitorShareSheet(),
+    clipboard: new CapacitorClipboard(),
+    // The page's own toasts look the same in the phone app as in a browser.
+    toast: new DomToast(),
+    lifecycle: new CapacitorLifecycle(),
+    packageInfo: new CapacitorPackageInfo(),
+    systemBars: new CapacitorSystemBars(),
+    analytics: new ConsoleAnalytics(),
+  };
+}
+
+/** Chooses the adapters once, at start-up: Capacitor's inside the phone app, the browser's elsewhere. */
+export function createPlatform(native: boolean = Capacitor.isNativePlatform()): Platform {
+  return native ? capacitorPlatform() : webPlatform();
+}

@@ -1,4 +1,4 @@
-import { useRef, type PointerEvent } from 'react';
+import { useRef, type PointerEvent, type TouchEvent } from 'react';
 
 /** Further than this from where the finger went down, the gesture is a swipe or a pan. */
 const tapSlop = 10;
@@ -7,6 +7,8 @@ interface Gesture {
   readonly pointers: Map<number, { readonly x: number; readonly y: number }>;
   /** Still a tap: one finger, hardly moved, not taken over by the browser. */
   isTap: boolean;
+  /** The touch that just tapped; its emulated click must not reach what lies under a closed page. */
+  tapped: boolean;
 }
 
 export interface SingleTapHandlers {
@@ -14,6 +16,7 @@ export interface SingleTapHandlers {
   readonly onPointerMoveCapture: (event: PointerEvent) => void;
   readonly onPointerUpCapture: (event: PointerEvent) => void;
   readonly onPointerCancelCapture: (event: PointerEvent) => void;
+  readonly onTouchEndCapture: (event: TouchEvent) => void;
 }
 
 /**
@@ -22,7 +25,7 @@ export interface SingleTapHandlers {
  * of a pan from bubbling, and a pan seen as a still finger would count as a tap.
  */
 export function useSingleTap(onTap: () => void): SingleTapHandlers {
-  const gesture = useRef<Gesture>({ pointers: new Map(), isTap: false });
+  const gesture = useRef<Gesture>({ pointers: new Map(), isTap: false, tapped: false });
 
   return {
     onPointerDownCapture: (event) => {
@@ -43,6 +46,7 @@ export function useSingleTap(onTap: () => void): SingleTapHandlers {
       if (current.pointers.size > 0) return;
       if (current.isTap) {
         current.isTap = false;
+        current.tapped = event.pointerType === 'touch';
         onTap();
       }
     },
@@ -50,6 +54,14 @@ export function useSingleTap(onTap: () => void): SingleTapHandlers {
       const current = gesture.current;
       current.pointers.delete(event.pointerId);
       current.isTap = false;
+    },
+    // The browser sends a click after a touch; once the tap has closed the page, that click would
+    // land on the page below (a detail picture, which opens the photo view again).
+    onTouchEndCapture: (event) => {
+      const current = gesture.current;
+      if (!current.tapped) return;
+      current.tapped = false;
+      if (event.cancelable) event.preventDefault();
     },
   };
 }

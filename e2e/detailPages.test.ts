@@ -1,0 +1,133 @@
+import type { Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { appUrl, keepScreenshot, launchPhone, touchDrag, type Phone } from './support/phone';
+import { recordSharesAndOpenedLinks, recorded } from './support/portRecorder';
+import { sandbox } from './support/sandboxControls';
+
+let phone: Phone;
+let page: Page;
+
+beforeAll(async () => {
+  phone = await launchPhone();
+  await recordSharesAndOpenedLinks(phone.context);
+});
+afterAll(async () => {
+  await phone.close();
+});
+beforeEach(async () => {
+  await sandbox.reset();
+  page = await phone.context.newPage();
+  await page.goto(appUrl('/'));
+  await page.locator('.homePage .GoodsCard').first().waitFor();
+});
+afterEach(async () => {
+  await page.close();
+});
+
+type Platform = 'jd' | 'pdd' | 'tb';
+
+/** Scrolls the feed until a card of the platform is in the page, then taps it. */
+async function openFromFeed(p: Page, platform: Platform): Promise<string> {
+  const card = p.locator(`.homePage .GoodsCard[data-platform="${platform}"]`).first();
+  for (let step = 0; step < 40 && (await card.count()) === 0; step++) {
+    await p.locator('.homePage .refreshableList-scroller').evaluate((element) => {
+      element.scrollTop += 400;
+    });
+    await p.waitForTimeout(50);
+  }
+  await card.scrollIntoViewIfNeeded();
+  const title = (await card.locator('.GoodsCard-column').innerText()).split('\n')[0] ?? '';
+  await card.click();
+  await p.locator('.DetailActionBar').waitFor();
+  return title;
+}
+
+const topPage = (p: Page) => p.locator('.DetailPageFrame').last();
+
+describe('detail pages opened from the feed', () => {
+  it.each(['jd', 'pdd', 'tb'] as const)('%s: shows its blocks, shares and buys through the ports', async (platform) => {
+    await openFromFeed(page, platform);
+    const frame = topPage(page);
+    await expect.poll(() => frame.locator('.DetailGallery-index').innerText()).toMatch(/^1\/\d+$/);
+    await expect.poll(() => frame.innerText()).toContain('商品详情');
+    expect(await frame.innerText()).not.toMatch(/undefined|NaN|null/);
+    await keepScreenshot(page, `detail-${platform}`);
+
+    await page.locator('.DetailActionBar-share').last().click();
+    await expect.poll(async () => (await recorded(page)).shared.length).toBe(1);
+    const shared = (await recorded(page)).shared[0] ?? '';
+    expect(shared).toContain('原价：');
+    expect(shared).not.toMatch(/undefined|null|NaN/);
+
+    await page.locator('.BuyBlock').last().click();
+    if (platform === 'tb') {
+      // Without the Taobao app the coupon page opens in the browser (a blank link shows a toast).
+      await expect
+        .poll(async () => (await recorded(page)).opened.length + (await page.getByText('领券失败').count()))
+        .toBeGreaterThan(0);
+    } else {
+      await expect.poll(async () => (await recorded(page)).opened.length).toBe(1);
+      expect((await recorded(page)).opened[0]).toMatch(/^https?:\/\/127\.0\.0\.1:\d+\/go\/(jd|pdd)\//);
+    }
+  });
+
+  it('turns the star on and keeps it after a reload', async () => {
+    const title = await openFromFeed(page, 'jd');
+    const star = page.locator('.FavoriteButton').last();
+    await star.click();
+    await expect.poll(() => star.locator('img').getAttribute('src')).toContain('icon_star.png');
+    await page.reload();
+    await page.locator('.homePage .GoodsCard').first().waitFor();
+    // The feed is shuffled anew, so the entry is found through the favourites box instead.
+    const stored = await page.evaluate(async () => {
+      const root = await navigator.storage.getDirectory();
+      const folder = await root.getDirectoryHandle('lumora-boxes');
+      const file = await (await folder.getFileHandle('favorite_box.box')).getFile();
+      return new TextDecoder().decode(await file.arrayBuffer());
+    });
+    expect(stored).toContain(title.replace(/\t[^\t]*\t/, '').trim().slice(0, 6));
+  });
+
+  it('shows Error with a retry when the detail request fails, and the page after the retry', async () => {
+    await sandbox.fault({ service: 'jd', kind: 'status500' });
+    const card = page.locator('.homePage .GoodsCard[data-platform="jd"]').first();
+    for (let step = 0; step < 40 && (await card.count()) === 0; step++) {
+      await page.locator('.homePage .refreshableList-scroller').evaluate((element) => {
+        element.scrollTop += 400;
+      });
+      await page.waitForTimeout(50);
+    }
+    await card.click();
+    const error = page.getByRole('alert');
+    await expect.poll(() => error.innerText()).toContain('Error');
+    expect(await page.locator('.DetailActionBar').count()).toBe(0);
+    await keepScreenshot(page, 'detail-error');
+    await page.getByRole('button', { name: '重试' }).click();
+    await page.locator('.DetailActionBar').waitFor();
+    expect(await page.getByRole('alert').count()).toBe(0);
+  });
+
+  it('opens the photo view at the tapped detail picture and closes it with a tap', async () => {
+    await openFromFeed(page, 'pdd');
+    const pictures = topPage(page).locator('.DetailImagesSection img');
+    await pictures.nth(1).scrollIntoViewIfNeeded();
+    await pictures.nth(1).click();
+    const photoView = page.locator('.PhotoViewPage');
+    await photoView.waitFor();
+    await keepScreenshot(page, 'photo-view');
+    const box = await photoView.boundingBox();
+    await page.touchscreen.tap((box?.width ?? 390) / 2, (box?.height ?? 844) / 2);
+    await expect.poll(() => page.locator('.PhotoViewPage').count()).toBe(0);
+    // The tap's emulated click must not open the picture under it again.
+    await page.waitForTimeout(600);
+    expect(await page.locator('.PhotoViewPage').count()).toBe(0);
+  });
+
+  it('closes a detail page with a swipe from the left edge, back to the feed where it was', async () => {
+    await openFromFeed(page, 'tb');
+    const before = await page.locator('.homePage .refreshableList-scroller').evaluate((element) => element.scrollTop);
+    await touchDrag(page, { x: 4, y: 400 }, { x: 330, y: 400 }, { steps: 14 });
+    await expect.poll(() => page.locator('.DetailPageFrame').count()).toBe(0);
+    expect(await page.locator('.homePage .refreshableList-scroller').evaluate((element) => element.scrollTop)).toBe(before);
+  });
+});

@@ -45,31 +45,34 @@ async function openFromFeed(p: Page, platform: Platform): Promise<string> {
 const topPage = (p: Page) => p.locator('.DetailPageFrame').last();
 
 describe('detail pages opened from the feed', () => {
-  it.each(['jd', 'pdd', 'tb'] as const)('%s: shows its blocks, shares and buys through the ports', async (platform) => {
-    await openFromFeed(page, platform);
-    const frame = topPage(page);
-    await expect.poll(() => frame.locator('.DetailGallery-index').innerText()).toMatch(/^1\/\d+$/);
-    await expect.poll(() => frame.innerText()).toContain('商品详情');
-    expect(await frame.innerText()).not.toMatch(/undefined|NaN|null/);
-    await keepScreenshot(page, `detail-${platform}`);
+  it.each(['jd', 'pdd', 'tb'] as const)(
+    '%s: shows its blocks, shares and buys through the ports',
+    async (platform) => {
+      await openFromFeed(page, platform);
+      const frame = topPage(page);
+      await expect.poll(() => frame.locator('.DetailGallery-index').innerText()).toMatch(/^1\/\d+$/);
+      await expect.poll(() => frame.innerText()).toContain('商品详情');
+      expect(await frame.innerText()).not.toMatch(/undefined|NaN|null/);
+      await keepScreenshot(page, `detail-${platform}`);
 
-    await page.locator('.DetailActionBar-share').last().click();
-    await expect.poll(async () => (await recorded(page)).shared.length).toBe(1);
-    const shared = (await recorded(page)).shared[0] ?? '';
-    expect(shared).toContain('原价：');
-    expect(shared).not.toMatch(/undefined|null|NaN/);
+      await page.locator('.DetailActionBar-share').last().click();
+      await expect.poll(async () => (await recorded(page)).shared.length).toBe(1);
+      const shared = (await recorded(page)).shared[0] ?? '';
+      expect(shared).toContain('原价：');
+      expect(shared).not.toMatch(/undefined|null|NaN/);
 
-    await page.locator('.BuyBlock').last().click();
-    if (platform === 'tb') {
-      // Without the Taobao app the coupon page opens in the browser (a blank link shows a toast).
-      await expect
-        .poll(async () => (await recorded(page)).opened.length + (await page.getByText('领券失败').count()))
-        .toBeGreaterThan(0);
-    } else {
-      await expect.poll(async () => (await recorded(page)).opened.length).toBe(1);
-      expect((await recorded(page)).opened[0]).toMatch(/^https?:\/\/127\.0\.0\.1:\d+\/go\/(jd|pdd)\//);
-    }
-  });
+      await page.locator('.BuyBlock').last().click();
+      if (platform === 'tb') {
+        // Without the Taobao app the coupon page opens in the browser (a blank link shows a toast).
+        await expect
+          .poll(async () => (await recorded(page)).opened.length + (await page.getByText('领券失败').count()))
+          .toBeGreaterThan(0);
+      } else {
+        await expect.poll(async () => (await recorded(page)).opened.length).toBe(1);
+        expect((await recorded(page)).opened[0]).toMatch(/^https?:\/\/127\.0\.0\.1:\d+\/go\/(jd|pdd)\//);
+      }
+    },
+  );
 
   it('turns the star on and keeps it after a reload', async () => {
     const title = await openFromFeed(page, 'jd');
@@ -85,7 +88,12 @@ describe('detail pages opened from the feed', () => {
       const file = await (await folder.getFileHandle('favorite_box.box')).getFile();
       return new TextDecoder().decode(await file.arrayBuffer());
     });
-    expect(stored).toContain(title.replace(/\t[^\t]*\t/, '').trim().slice(0, 6));
+    expect(stored).toContain(
+      title
+        .replace(/\t[^\t]*\t/, '')
+        .trim()
+        .slice(0, 6),
+    );
   });
 
   it('shows Error with a retry when the detail request fails, and the page after the retry', async () => {
@@ -125,9 +133,13 @@ describe('detail pages opened from the feed', () => {
 
   it('closes a detail page with a swipe from the left edge, back to the feed where it was', async () => {
     await openFromFeed(page, 'tb');
-    const before = await page.locator('.homePage .refreshableList-scroller').evaluate((element) => element.scrollTop);
+    const before = await page
+      .locator('.homePage .refreshableList-scroller')
+      .evaluate((element) => element.scrollTop);
     await touchDrag(page, { x: 4, y: 400 }, { x: 330, y: 400 }, { steps: 14 });
     await expect.poll(() => page.locator('.DetailPageFrame').count()).toBe(0);
-    expect(await page.locator('.homePage .refreshableList-scroller').evaluate((element) => element.scrollTop)).toBe(before);
+    expect(
+      await page.locator('.homePage .refreshableList-scroller').evaluate((element) => element.scrollTop),
+    ).toBe(before);
   });
 });

@@ -60,7 +60,9 @@ describe('the home feed', () => {
     await page.waitForTimeout(100);
     await touchDrag(page, { x: 200, y: 250 }, { x: 200, y: 600 }, { steps: 16 });
     await expect.poll(feedPages).toEqual([1, 2, 3, 1]);
-    await expect.poll(() => page.locator('.homePage .refreshableList-header').innerText()).toContain('刷新完成');
+    await expect
+      .poll(() => page.locator('.homePage .refreshableList-header').innerText())
+      .toContain('刷新完成');
     await keepScreenshot(page, 'home-refreshed');
   });
 
@@ -90,20 +92,29 @@ describe('the home feed', () => {
   });
 
   it('keeps the skeleton sweeping while the feed fails, and shows cards once it answers', async () => {
-    await sandbox.fault({ service: 'top', method: 'taobao.tbk.dg.optimus.material', kind: 'status500', count: 2 });
+    await sandbox.fault({
+      service: 'top',
+      method: 'taobao.tbk.dg.optimus.material',
+      kind: 'status500',
+      count: 2,
+    });
     await page.goto(appUrl('/'));
     const skeleton = page.locator('.feedSkeleton');
     await skeleton.waitFor();
-    const sweeps = await page.evaluate(() =>
-      document.getAnimations().filter((animation) => animation.playState === 'running').length,
+    const sweeps = await page.evaluate(
+      () => document.getAnimations().filter((animation) => animation.playState === 'running').length,
     );
     expect(sweeps).toBeGreaterThan(0);
     await keepScreenshot(page, 'home-skeleton');
     await touchDrag(page, { x: 200, y: 250 }, { x: 200, y: 600 }, { steps: 16 });
     await expect.poll(feedPages).toEqual([1, 1]);
     expect(await skeleton.isVisible()).toBe(true);
-    await expect.poll(() => page.locator('.homePage .refreshableList-header').innerText()).toContain('刷新失败');
-    await expect.poll(() => page.locator('.homePage .refreshableList-header').innerText()).toContain('下拉刷新');
+    await expect
+      .poll(() => page.locator('.homePage .refreshableList-header').innerText())
+      .toContain('刷新失败');
+    await expect
+      .poll(() => page.locator('.homePage .refreshableList-header').innerText())
+      .toContain('下拉刷新');
     await touchDrag(page, { x: 200, y: 250 }, { x: 200, y: 600 }, { steps: 16 });
     await visibleCards(page).first().waitFor();
     expect(await skeleton.count()).toBe(0);
@@ -125,7 +136,12 @@ describe('the home feed', () => {
           return new TextDecoder().decode(await file.arrayBuffer());
         }),
       )
-      .toContain(title.replace(/^\t.*?\t/, '').trim().slice(0, 6));
+      .toContain(
+        title
+          .replace(/^\t.*?\t/, '')
+          .trim()
+          .slice(0, 6),
+      );
     await keepScreenshot(page, 'detail-opened');
   });
 });

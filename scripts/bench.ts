@@ -80,7 +80,9 @@ async function main(): Promise<void> {
       const footer = page.locator('.homePage .refreshableList-footer');
       await footer.click();
       pulls++;
-      await page.waitForFunction(() => !document.querySelector('.homePage .refreshableList-footer[aria-busy="true"]'));
+      await page.waitForFunction(
+        () => !document.querySelector('.homePage .refreshableList-footer[aria-busy="true"]'),
+      );
       const height = await scroller.evaluate((element) => element.scrollHeight);
       entries = Math.round(height / (390 / 2.2));
     }
@@ -111,7 +113,12 @@ async function main(): Promise<void> {
     console.log(row('most goods cards in the DOM while scrolling', `${maxCards}`));
     console.log(row(`long tasks while scrolling (${scrollMs} ms)`, `${longTasks.length}`));
     console.log(row('longest of them', `${Math.max(0, ...longTasks).toFixed(0)} ms`));
-    console.log(row(`initial JavaScript, gzipped (${scripts.files} files)`, `${(scripts.gzipped / 1024).toFixed(1)} KiB`));
+    console.log(
+      row(
+        `initial JavaScript, gzipped (${scripts.files} files)`,
+        `${(scripts.gzipped / 1024).toFixed(1)} KiB`,
+      ),
+    );
   } finally {
     await browser.close();
     await new Promise<void>((done) => app.server.close(() => done()));

@@ -19,7 +19,8 @@ export class SettingsError extends Error {
 }
 
 export function readSettingsFile(path: string): AppSettings {
-  if (!existsSync(path)) throw new SettingsError(path, ['the file does not exist (npm start writes one for the sandbox)']);
+  if (!existsSync(path))
+    throw new SettingsError(path, ['the file does not exist (npm start writes one for the sandbox)']);
   let raw: unknown;
   try {
     raw = JSON.parse(readFileSync(path, 'utf8'));

@@ -37,7 +37,9 @@ async function main(): Promise<void> {
   await server.listen();
   const address = server.resolvedUrls?.local[0] ?? 'http://127.0.0.1:5173/';
   console.log(`Lumora is running at ${address}`);
-  console.log('Open it in a phone-sized window (390×844: the device toolbar of your browser\'s developer tools).');
+  console.log(
+    "Open it in a phone-sized window (390×844: the device toolbar of your browser's developer tools).",
+  );
   console.log('Press Ctrl+C to stop the app and the sandbox.');
 }
 

@@ -14,7 +14,12 @@ export interface Phone {
 export async function launchPhone(): Promise<Phone> {
   const browser = await chromium.launch({
     executablePath: inject('chromiumPath'),
-    args: ['--disable-gpu', '--disable-background-networking', '--no-first-run', '--disable-component-update'],
+    args: [
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--no-first-run',
+      '--disable-component-update',
+    ],
   });
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },

@@ -23,5 +23,7 @@ export async function recordSharesAndOpenedLinks(context: BrowserContext): Promi
 }
 
 export async function recorded(page: Page): Promise<{ shared: string[]; opened: string[] }> {
-  return page.evaluate(() => (window as unknown as { recorded: { shared: string[]; opened: string[] } }).recorded);
+  return page.evaluate(
+    () => (window as unknown as { recorded: { shared: string[]; opened: string[] } }).recorded,
+  );
 }

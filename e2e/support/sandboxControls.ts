@@ -24,7 +24,11 @@ async function control(path: string, init?: RequestInit): Promise<Response> {
 /** The sandbox's test controls: faults for the next requests, the request log, reset. */
 export const sandbox = {
   async fault(fault: SandboxFault): Promise<void> {
-    await control('fault', { method: 'POST', body: JSON.stringify(fault), headers: { 'content-type': 'application/json' } });
+    await control('fault', {
+      method: 'POST',
+      body: JSON.stringify(fault),
+      headers: { 'content-type': 'application/json' },
+    });
   },
   async log(): Promise<LoggedRequest[]> {
     return (await (await control('log')).json()) as LoggedRequest[];

@@ -1,5 +1,6 @@
 declare module 'virtual:lumora-settings' {
-  import type { AppSettings } from '../net/ServiceConfig';
-  const settings: AppSettings;
+  // An ambient module cannot have a top-level import, so the type is named inline.
+  // eslint-disable-next-line @typescript-eslint/consistent-type-imports
+  const settings: import('../net/ServiceConfig').AppSettings;
   export default settings;
 }

@@ -58,11 +58,14 @@ describe('start-up', () => {
     ['first launch (nothing stored)', 0, []],
     ['consent stored as false', 0, [['user_agreement', 'false']]],
     ['consent given earlier', 1, [['user_agreement', 'true']]],
-  ] as [string, number, [string, string][]][])('%s: analytics started %i times', async (_case, starts, stored) => {
-    const { analytics } = await start(stored);
-    expect(analytics).toHaveLength(starts);
-    if (starts) expect(analytics[0]).toEqual([testAppSettings.analyticsAppKey, '', 'Umeng']);
-  });
+  ] as [string, number, [string, string][]][])(
+    '%s: analytics started %i times',
+    async (_case, starts, stored) => {
+      const { analytics } = await start(stored);
+      expect(analytics).toHaveLength(starts);
+      if (starts) expect(analytics[0]).toEqual([testAppSettings.analyticsAppKey, '', 'Umeng']);
+    },
+  );
 
   it('defines every route, registers the feedback service lazily and adds one interceptor', async () => {
     const { root, router } = await start([]);

@@ -19,13 +19,18 @@ export function startAnalytics(root: CompositionRoot): void {
  * the analytics start waits for consent.
  */
 export async function startUp(root: CompositionRoot): Promise<Router> {
-  root.locator.registerLazySingleton(FeedbackService, () => new FeedbackService(root.settings.feedbackOrigin, root.log));
+  root.locator.registerLazySingleton(
+    FeedbackService,
+    () => new FeedbackService(root.settings.feedbackOrigin, root.log),
+  );
 
   const router = new Router();
   defineRoutes(router);
 
   // The preferences may arrive after the boxes have opened; until then consent reads as not given.
-  root.preferences.load().catch((error: unknown) => root.log(`preferences failed to load: ${errorText(error)}`));
+  root.preferences
+    .load()
+    .catch((error: unknown) => root.log(`preferences failed to load: ${errorText(error)}`));
 
   root.api.addInterceptors([new ApiInterceptor(root.settings.feedbackOrigin, root.settings.feedbackSalt)]);
 

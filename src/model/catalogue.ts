@@ -59,7 +59,22 @@ export class HotKeywordList {
   }
 }
 
-const builtInNames = ['女装', '内衣', '百货', '鞋包', '美妆', '食品', '水果', '男装', '家纺', '母婴', '家具', '手机', '车品', '电脑'];
+const builtInNames = [
+  '女装',
+  '内衣',
+  '百货',
+  '鞋包',
+  '美妆',
+  '食品',
+  '水果',
+  '男装',
+  '家纺',
+  '母婴',
+  '家具',
+  '手机',
+  '车品',
+  '电脑',
+];
 
 /** The first-level categories used when the backend gives none. */
 export const builtInCategories = JSON.stringify({

@@ -20,7 +20,10 @@ export class JdImageInfo {
     this.imageList = fields.imageList;
   }
   static read(r: ObjectReader): JdImageInfo {
-    return new JdImageInfo({ whiteImage: r.text('whiteImage'), imageList: r.list('imageList', JdImageUrl.read) });
+    return new JdImageInfo({
+      whiteImage: r.text('whiteImage'),
+      imageList: r.list('imageList', JdImageUrl.read),
+    });
   }
 }
 
@@ -378,16 +381,21 @@ export class JdBigFieldResponseBody {
   static read(r: ObjectReader): JdBigFieldResponseBody {
     const text = r.raw('queryResult');
     if (text === undefined) return new JdBigFieldResponseBody(undefined);
-    if (typeof text !== 'string') throw new JsonReadError(r.pathOf('queryResult'), 'a text', jsonTypeOf(text));
+    if (typeof text !== 'string')
+      throw new JsonReadError(r.pathOf('queryResult'), 'a text', jsonTypeOf(text));
     const path = r.pathOf('queryResult');
-    return new JdBigFieldResponseBody(JdBigFieldQueryResult.read(ObjectReader.of(parseJsonObject(text, path), path)));
+    return new JdBigFieldResponseBody(
+      JdBigFieldQueryResult.read(ObjectReader.of(parseJsonObject(text, path), path)),
+    );
   }
 }
 
 export class JdBigFieldResponse {
   constructor(public jd_union_open_goods_bigfield_query_responce: JdBigFieldResponseBody | undefined) {}
   static read(r: ObjectReader): JdBigFieldResponse {
-    return new JdBigFieldResponse(r.object('jd_union_open_goods_bigfield_query_responce', JdBigFieldResponseBody.read));
+    return new JdBigFieldResponse(
+      r.object('jd_union_open_goods_bigfield_query_responce', JdBigFieldResponseBody.read),
+    );
   }
   /** Reads the reply text of the big-field query. */
   static fromText(text: string): JdBigFieldResponse {

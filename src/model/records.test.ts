@@ -20,18 +20,68 @@ describe('parseJson', () => {
 
 describe('reading records', () => {
   it.each([
-    ['a JD entry whose skuId is a text', JdGoods.read, '{"skuId":"1"}', '$.skuId: expected a number, found a text'],
+    [
+      'a JD entry whose skuId is a text',
+      JdGoods.read,
+      '{"skuId":"1"}',
+      '$.skuId: expected a number, found a text',
+    ],
     ['a JD page without list', JdGoodsPage.read, '{}', '$.list: expected a list, found nothing'],
-    ['a JD page with a list element that is not an object', JdGoodsPage.read, '{"list":[{},3]}', '$.list[1]: expected an object'],
-    ['a nested member of the wrong type', JdGoods.read, '{"priceInfo":{"lowestPrice":"9"}}', '$.priceInfo.lowestPrice: expected a number'],
-    ['a Pinduoduo price with a fraction', PddGoods.read, '{"min_group_price":12.5}', '$.min_group_price: expected an integer'],
-    ['a Pinduoduo price written as 12.0', PddGoods.read, '{"min_group_price":12.0}', '$.min_group_price: expected an integer'],
-    ['activity tags holding a text', PddGoods.read, '{"activity_tags":[1,"2"]}', '$.activity_tags[1]: expected an integer'],
+    [
+      'a JD page with a list element that is not an object',
+      JdGoodsPage.read,
+      '{"list":[{},3]}',
+      '$.list[1]: expected an object',
+    ],
+    [
+      'a nested member of the wrong type',
+      JdGoods.read,
+      '{"priceInfo":{"lowestPrice":"9"}}',
+      '$.priceInfo.lowestPrice: expected a number',
+    ],
+    [
+      'a Pinduoduo price with a fraction',
+      PddGoods.read,
+      '{"min_group_price":12.5}',
+      '$.min_group_price: expected an integer',
+    ],
+    [
+      'a Pinduoduo price written as 12.0',
+      PddGoods.read,
+      '{"min_group_price":12.0}',
+      '$.min_group_price: expected an integer',
+    ],
+    [
+      'activity tags holding a text',
+      PddGoods.read,
+      '{"activity_tags":[1,"2"]}',
+      '$.activity_tags[1]: expected an integer',
+    ],
     ['a boolean that is a number', PddGoods.read, '{"has_coupon":1}', '$.has_coupon: expected a boolean'],
-    ['a Taobao entry without coupon_amount', TbGoods.read, '{"item_id":1}', '$.coupon_amount: expected an integer or a text'],
-    ['coupon_amount as a list', TbGoods.read, '{"coupon_amount":[]}', '$.coupon_amount: expected an integer or a text'],
-    ['small_images without string', TbItemDetail.read, '{"small_images":{}}', '$.small_images.string: expected a list'],
-    ['a category node without children', CategoryNodeList.read, '{"list":[{"id":1}]}', '$.list[0].children: expected a list'],
+    [
+      'a Taobao entry without coupon_amount',
+      TbGoods.read,
+      '{"item_id":1}',
+      '$.coupon_amount: expected an integer or a text',
+    ],
+    [
+      'coupon_amount as a list',
+      TbGoods.read,
+      '{"coupon_amount":[]}',
+      '$.coupon_amount: expected an integer or a text',
+    ],
+    [
+      'small_images without string',
+      TbItemDetail.read,
+      '{"small_images":{}}',
+      '$.small_images.string: expected a list',
+    ],
+    [
+      'a category node without children',
+      CategoryNodeList.read,
+      '{"list":[{"id":1}]}',
+      '$.list[0].children: expected a list',
+    ],
     ['a hot keyword that is a number', HotKeywordList.read, '{"list":["a",1]}', '$.list[1]: expected a text'],
   ])('fails on %s, naming the member', (_case, reader, json, message) => {
     const failure = (() => {
@@ -60,7 +110,10 @@ describe('reading records', () => {
   });
 
   it('keeps whether a JD number was written with a fraction', () => {
-    const goods = read(JdGoods.read, '{"skuId":100012,"priceInfo":{"lowestPrice":59.0,"lowestCouponPrice":49.9,"price":60}}');
+    const goods = read(
+      JdGoods.read,
+      '{"skuId":100012,"priceInfo":{"lowestPrice":59.0,"lowestCouponPrice":49.9,"price":60}}',
+    );
     expect(goods.priceInfo?.lowestPrice?.text()).toBe('59.0');
     expect(goods.priceInfo?.lowestCouponPrice?.text()).toBe('49.9');
     expect(goods.priceInfo?.price?.text()).toBe('60');
@@ -86,16 +139,24 @@ describe('reading records', () => {
   });
 
   it('decodes the big-field reply and its queryResult text', () => {
-    const queryResult = JSON.stringify({ code: 200, message: 'ok', data: [{ skuId: 7, skuName: '耳机', detailImages: 'a,b' }] });
+    const queryResult = JSON.stringify({
+      code: 200,
+      message: 'ok',
+      data: [{ skuId: 7, skuName: '耳机', detailImages: 'a,b' }],
+    });
     const reply = JdBigFieldResponse.fromText(
       JSON.stringify({ jd_union_open_goods_bigfield_query_responce: { code: '0', queryResult } }),
     );
     expect(reply.jd_union_open_goods_bigfield_query_responce?.queryResult?.data[0]?.skuName).toBe('耳机');
     expect(() =>
-      JdBigFieldResponse.fromText('{"jd_union_open_goods_bigfield_query_responce":{"queryResult":{"data":[]}}}'),
+      JdBigFieldResponse.fromText(
+        '{"jd_union_open_goods_bigfield_query_responce":{"queryResult":{"data":[]}}}',
+      ),
     ).toThrow('queryResult: expected a text');
     expect(() =>
-      JdBigFieldResponse.fromText('{"jd_union_open_goods_bigfield_query_responce":{"queryResult":"{\\"code\\":1}"}}'),
+      JdBigFieldResponse.fromText(
+        '{"jd_union_open_goods_bigfield_query_responce":{"queryResult":"{\\"code\\":1}"}}',
+      ),
     ).toThrow('data: expected a list');
   });
 });
@@ -104,9 +165,22 @@ describe('fixed tables', () => {
   it('holds the 14 built-in categories in order, decoded afresh each time', () => {
     const list = builtInCategoryList().list ?? [];
     expect(list.map((c) => [c.id, c.name])).toEqual(
-      ['女装', '内衣', '百货', '鞋包', '美妆', '食品', '水果', '男装', '家纺', '母婴', '家具', '手机', '车品', '电脑'].map(
-        (name, index) => [(index + 1) * 1000000, name],
-      ),
+      [
+        '女装',
+        '内衣',
+        '百货',
+        '鞋包',
+        '美妆',
+        '食品',
+        '水果',
+        '男装',
+        '家纺',
+        '母婴',
+        '家具',
+        '手机',
+        '车品',
+        '电脑',
+      ].map((name, index) => [(index + 1) * 1000000, name]),
     );
     expect(list.every((c) => c.keyword === c.name)).toBe(true);
     expect(builtInCategoryList().list).not.toBe(list);

@@ -25,7 +25,8 @@ export interface TbGoodsFields {
  */
 function readCouponAmount(r: ObjectReader): number {
   const value = r.raw('coupon_amount');
-  if (value === undefined) throw new JsonReadError(r.pathOf('coupon_amount'), 'an integer or a text', 'nothing');
+  if (value === undefined)
+    throw new JsonReadError(r.pathOf('coupon_amount'), 'an integer or a text', 'nothing');
   if (typeof value === 'number') return r.integer('coupon_amount') ?? 0;
   if (typeof value !== 'string') {
     throw new JsonReadError(r.pathOf('coupon_amount'), 'an integer or a text', jsonTypeOf(value));

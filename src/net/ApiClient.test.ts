@@ -23,13 +23,20 @@ describe('ApiClient with the envelope interceptor', () => {
   const inner = { list: [] };
   it.each([
     ['an envelope unwraps to its data member', { code: 200, message: 'ok', data: inner }, false, inner],
-    ['a raw request gets the whole reply', { code: 200, message: 'ok', data: inner }, true, { code: 200, message: 'ok', data: inner }],
+    [
+      'a raw request gets the whole reply',
+      { code: 200, message: 'ok', data: inner },
+      true,
+      { code: 200, message: 'ok', data: inner },
+    ],
     ['data null unwraps to null', { code: 200, message: 'ok', data: null }, false, null],
     ['a missing data member unwraps to null', { code: 500 }, false, null],
     ['any integer code unwraps alike', { code: 401, message: 'denied', data: { a: 1 } }, false, { a: 1 }],
   ])('%s', async (_case, reply, rawData, expected) => {
     server.json(reply);
-    const response = await client.post(`${server.origin}/businese/router/`, new Map([['url', 'x']]), { rawData });
+    const response = await client.post(`${server.origin}/businese/router/`, new Map([['url', 'x']]), {
+      rawData,
+    });
     expect(response.data).toEqual(expected);
   });
 
@@ -44,7 +51,9 @@ describe('ApiClient with the envelope interceptor', () => {
 
   it.each([true, false])('fails on status 500 (rawData %s)', async (rawData) => {
     server.json({ code: 200, data: {} }, 500);
-    const failure = await client.post(`${server.origin}/r`, new Map(), { rawData }).catch((error: unknown) => error);
+    const failure = await client
+      .post(`${server.origin}/r`, new Map(), { rawData })
+      .catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(ApiError);
     expect((failure as ApiError).kind).toBe('status');
     expect((failure as ApiError).status).toBe(500);
@@ -88,7 +97,9 @@ describe('ApiClient with the envelope interceptor', () => {
   });
 
   it('keeps the raw-data flag per request when two are in flight', async () => {
-    server.reply((request) => ({ body: JSON.stringify({ code: 200, data: { path: request.url.pathname } }) }));
+    server.reply((request) => ({
+      body: JSON.stringify({ code: 200, data: { path: request.url.pathname } }),
+    }));
     const [raw, unwrapped] = await Promise.all([
       client.post(`${server.origin}/a`, new Map(), { rawData: true }),
       client.post(`${server.origin}/b`, new Map()),
@@ -100,7 +111,9 @@ describe('ApiClient with the envelope interceptor', () => {
   it('times out a reply that never comes', async () => {
     const impatient = new ApiClient({ connectTimeoutMs: 100, sendTimeoutMs: 100, receiveTimeoutMs: 100 });
     server.reply({ hang: true });
-    await expect(impatient.post(`${server.origin}/slow`, new Map())).rejects.toMatchObject({ kind: 'timeout' });
+    await expect(impatient.post(`${server.origin}/slow`, new Map())).rejects.toMatchObject({
+      kind: 'timeout',
+    });
   });
 
   it('fails with a connection error when nobody listens', async () => {

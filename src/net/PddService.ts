@@ -28,7 +28,11 @@ export class PddService {
     return this.call('api.pdd.goods.recommend', parameters, PddGoodsPage.read);
   }
 
-  private async call<T>(method: string, parameters: Parameters, read: (reader: ObjectReader) => T): Promise<T> {
+  private async call<T>(
+    method: string,
+    parameters: Parameters,
+    read: (reader: ObjectReader) => T,
+  ): Promise<T> {
     const business: Parameters = new Map([['url', method]]);
     for (const [key, value] of parameters) business.set(key, value);
     const response = await this.api.post(this.config.backendRouterUrl, this.signer.signForBackend(business));

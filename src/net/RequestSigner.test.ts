@@ -85,12 +85,15 @@ describe('RequestSigner', () => {
   it.each([
     ['signForJd', ['app_key', 'timestamp', 'format', 'v', 'sign_method'], config.jdAppSecret, '1.0'],
     ['signForTop', ['app_key', 'timestamp', 'v', 'sign_method', 'format'], config.topAppSecret, '2.0'],
-  ] as const)('%s adds five fixed entries and the sign wrapped in its secret', (operation, fixed, secret, version) => {
-    const signed = signer[operation](new Map([['method', 'm']]));
-    expect([...signed.keys()]).toEqual([...fixed, 'method', 'sign']);
-    expect(signed.get('timestamp')).toBe('2024-03-05 07:08:09');
-    expect(signed.get('v')).toBe(version);
-    expect(signed.get('sign')).toMatch(/^[0-9A-F]{32}$/);
-    expect(signed.get('sign')).toBe(signature(signed, secret));
-  });
+  ] as const)(
+    '%s adds five fixed entries and the sign wrapped in its secret',
+    (operation, fixed, secret, version) => {
+      const signed = signer[operation](new Map([['method', 'm']]));
+      expect([...signed.keys()]).toEqual([...fixed, 'method', 'sign']);
+      expect(signed.get('timestamp')).toBe('2024-03-05 07:08:09');
+      expect(signed.get('v')).toBe(version);
+      expect(signed.get('sign')).toMatch(/^[0-9A-F]{32}$/);
+      expect(signed.get('sign')).toBe(signature(signed, secret));
+    },
+  );
 });

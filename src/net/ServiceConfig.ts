@@ -35,8 +35,10 @@ interface FieldRule {
   readonly check: FieldCheck;
 }
 
-const hex = (length: number): FieldCheck => (value) =>
-  typeof value === 'string' && new RegExp(`^[0-9a-f]{${length}}$`).test(value);
+const hex =
+  (length: number): FieldCheck =>
+  (value) =>
+    typeof value === 'string' && new RegExp(`^[0-9a-f]{${length}}$`).test(value);
 
 function parseAddress(value: unknown): URL | undefined {
   if (typeof value !== 'string') return undefined;
@@ -162,6 +164,8 @@ export function validateSettings(raw: unknown): SettingsResult {
   }
   if (problems.length > 0) return { ok: false, problems };
   const settings = { ...source, tbAdzoneId: Number(source.tbAdzoneId) } as unknown as AppSettings;
-  const picked = Object.fromEntries(settingNames.map((name) => [name, settings[name]])) as unknown as AppSettings;
+  const picked = Object.fromEntries(
+    settingNames.map((name) => [name, settings[name]]),
+  ) as unknown as AppSettings;
   return { ok: true, settings: picked };
 }

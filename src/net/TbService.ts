@@ -29,7 +29,8 @@ export class TbService {
       ]),
     );
     const response = reply.object('tbk_dg_material_optional_response', (r) => r);
-    if (!response) throw new JsonReadError(reply.pathOf('tbk_dg_material_optional_response'), 'an object', 'nothing');
+    if (!response)
+      throw new JsonReadError(reply.pathOf('tbk_dg_material_optional_response'), 'an object', 'nothing');
     const result = response.object('result_list', TbMaterialResult.read);
     if (!result) throw new JsonReadError(response.pathOf('result_list'), 'an object', 'nothing');
     return result;
@@ -61,7 +62,8 @@ export class TbService {
       ),
     );
     const items = reply.tbk_item_info_get_response?.results?.n_tbk_item;
-    if (!items) throw new JsonReadError('$.tbk_item_info_get_response.results.n_tbk_item', 'a list', 'nothing');
+    if (!items)
+      throw new JsonReadError('$.tbk_item_info_get_response.results.n_tbk_item', 'a list', 'nothing');
     const first = items[0];
     if (!first) throw new Error('the item info reply holds no item');
     return first;

@@ -38,19 +38,25 @@ beforeEach(() => {
 });
 
 const envelope = (data: unknown): string => JSON.stringify({ code: 200, message: 'success', data });
-const bodyOf = (request: ReceivedRequest): Record<string, unknown> => JSON.parse(request.body) as Record<string, unknown>;
+const bodyOf = (request: ReceivedRequest): Record<string, unknown> =>
+  JSON.parse(request.body) as Record<string, unknown>;
 const backendCalls = (): Record<string, unknown>[] =>
   server.received.filter((r) => r.url.pathname === '/businese/router/').map(bodyOf);
 
 /** Answers the JD router with `jdReply` and the backend with an empty envelope. */
 function jdRouter(jdReply: string): void {
   server.reply((request) =>
-    request.url.pathname === '/routerjson' ? { body: jdReply, contentType: 'application/json' } : { body: envelope(null) },
+    request.url.pathname === '/routerjson'
+      ? { body: jdReply, contentType: 'application/json' }
+      : { body: envelope(null) },
   );
 }
 const bigField = (data: unknown[]): string =>
   JSON.stringify({
-    jd_union_open_goods_bigfield_query_responce: { code: '0', queryResult: JSON.stringify({ code: 200, data }) },
+    jd_union_open_goods_bigfield_query_responce: {
+      code: '0',
+      queryResult: JSON.stringify({ code: 200, data }),
+    },
   });
 
 describe('JdService', () => {
@@ -71,19 +77,26 @@ describe('JdService', () => {
     ['an error reply without the response member', '{"error_response":{"code":"1000"}}', 1],
     ['a detail member of the wrong type', bigField([{ skuId: 'x' }]), 1],
     ['a reply that is not JSON', '<html>busy</html>', 0],
-  ])('yields none for %s, logs, and notifies the backend only after decoding', async (_case, reply, notifications) => {
-    jdRouter(reply);
-    expect(await jd.goodsDetail(1)).toBeUndefined();
-    expect(logs).toHaveLength(1);
-    expect(logs[0]).toMatch(/^获取详情失败：.+/);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(backendCalls()).toHaveLength(notifications);
-  });
+  ])(
+    'yields none for %s, logs, and notifies the backend only after decoding',
+    async (_case, reply, notifications) => {
+      jdRouter(reply);
+      expect(await jd.goodsDetail(1)).toBeUndefined();
+      expect(logs).toHaveLength(1);
+      expect(logs[0]).toMatch(/^获取详情失败：.+/);
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(backendCalls()).toHaveLength(notifications);
+    },
+  );
 
   it('converts a link, sending an empty coupon link as an empty text', async () => {
     server.reply({ body: envelope({ clickURL: 'https://u.jd.com/abc' }) });
     expect(await jd.convertLink('item.jd.com/1.html', '')).toBe('https://u.jd.com/abc');
-    expect(backendCalls()[0]).toMatchObject({ url: 'api.jd.goods.url', materialId: 'item.jd.com/1.html', couponUrl: '' });
+    expect(backendCalls()[0]).toMatchObject({
+      url: 'api.jd.goods.url',
+      materialId: 'item.jd.com/1.html',
+      couponUrl: '',
+    });
   });
 
   it.each([
@@ -102,7 +115,16 @@ describe('JdService', () => {
     expect(page?.list).toEqual([]);
     const body = backendCalls()[0];
     expect(body).toMatchObject({ url: 'api.jd.channel.goods', eliteId: 22, pageIndex: 3, pageSize: 20 });
-    expect(Object.keys(body ?? {})).toEqual(['appsecret', 'req_id', 'timestamp', 'url', 'eliteId', 'pageIndex', 'pageSize', 'sign']);
+    expect(Object.keys(body ?? {})).toEqual([
+      'appsecret',
+      'req_id',
+      'timestamp',
+      'url',
+      'eliteId',
+      'pageIndex',
+      'pageSize',
+      'sign',
+    ]);
   });
 
   it.each([
@@ -126,16 +148,39 @@ describe('PddService', () => {
         ['channel', '2'],
       ]),
     );
-    await pdd.recommend(new Map<string, number>([['channel', 4], ['page', 1]]));
+    await pdd.recommend(
+      new Map<string, number>([
+        ['channel', 4],
+        ['page', 1],
+      ]),
+    );
     const [similar, hot] = backendCalls();
-    expect(Object.keys(similar ?? {})).toEqual(['appsecret', 'req_id', 'timestamp', 'url', 'goods_sign', 'page', 'channel', 'sign']);
-    expect(similar).toMatchObject({ url: 'api.pdd.goods.recommend', goods_sign: '["E9_s"]', page: 2, channel: '2' });
+    expect(Object.keys(similar ?? {})).toEqual([
+      'appsecret',
+      'req_id',
+      'timestamp',
+      'url',
+      'goods_sign',
+      'page',
+      'channel',
+      'sign',
+    ]);
+    expect(similar).toMatchObject({
+      url: 'api.pdd.goods.recommend',
+      goods_sign: '["E9_s"]',
+      page: 2,
+      channel: '2',
+    });
     expect(hot).toMatchObject({ channel: 4 });
   });
 
   it.each([
     ['data null', envelope(null), /\$\.data: expected an object, found null/],
-    ['a record read error', envelope({ goods_list: [{ min_group_price: 1.5 }] }), /goods_list\[0\]\.min_group_price/],
+    [
+      'a record read error',
+      envelope({ goods_list: [{ min_group_price: 1.5 }] }),
+      /goods_list\[0\]\.min_group_price/,
+    ],
     ['status 500', undefined, /status 500/],
   ])('passes failures on: %s', async (_case, body, message) => {
     server.reply(body === undefined ? { status: 500 } : { body });
@@ -148,7 +193,9 @@ describe('TbService', () => {
     server.reply({ body: JSON.stringify(value), contentType: 'text/javascript;charset=utf-8' });
 
   it('signs in the query, repeats the business parameters in the body and reads the material list', async () => {
-    topReply({ tbk_dg_material_optional_response: { result_list: { map_data: [{ coupon_amount: '5', item_id: 9 }] } } });
+    topReply({
+      tbk_dg_material_optional_response: { result_list: { map_data: [{ coupon_amount: '5', item_id: 9 }] } },
+    });
     const result = await tb.searchMaterial('连衣裙', 2);
     expect(result.map_data?.[0]?.coupon_amount).toBe(5);
     const request = server.last();
@@ -177,7 +224,11 @@ describe('TbService', () => {
     ['search on an error reply', () => tb.searchMaterial('a', 1), errorReply],
     ['optimus on an error reply', () => tb.optimusMaterial(3756, 1), errorReply],
     ['item info on an error reply', () => tb.itemInfo('1'), errorReply],
-    ['item info with an empty item list', () => tb.itemInfo('1'), { tbk_item_info_get_response: { results: { n_tbk_item: [] } } }],
+    [
+      'item info with an empty item list',
+      () => tb.itemInfo('1'),
+      { tbk_item_info_get_response: { results: { n_tbk_item: [] } } },
+    ],
   ])('fails: %s', async (_case, call, reply) => {
     topReply(reply);
     await expect(call()).rejects.toThrow();
@@ -194,7 +245,10 @@ describe('CatalogueService', () => {
     server.reply({ body: envelope({ list: [] }) });
     await catalogue.firstLevelCategories();
     await catalogue.secondLevelCategories(1000000);
-    expect(backendCalls()).toEqual([{ url: 'api.goods.classification.first' }, { url: 'api.goods.classification.seconds', parent_id: 1000000 }]);
+    expect(backendCalls()).toEqual([
+      { url: 'api.goods.classification.first' },
+      { url: 'api.goods.classification.seconds', parent_id: 1000000 },
+    ]);
   });
 
   it.each([

@@ -2,7 +2,13 @@ import { QueryObserver } from '@tanstack/react-query';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { SandboxHarness } from '../../test/support/sandboxHarness';
 import { JdDetailModel, PddDetailModel, TbDetailModel } from './detailModels';
-import { createQueryClient, detailKeys, jdGoodsDetailProvider, pddGoodsDetailProvider, tbItemDetailProvider } from './detailQueries';
+import {
+  createQueryClient,
+  detailKeys,
+  jdGoodsDetailProvider,
+  pddGoodsDetailProvider,
+  tbItemDetailProvider,
+} from './detailQueries';
 import { HomeFeedModel } from './HomeFeedModel';
 import { JdGoods } from '../model/jd';
 import { PddGoods } from '../model/pdd';
@@ -88,14 +94,20 @@ describe('detail families', () => {
     await expect.poll(() => a.getCurrentResult().data?.skuId?.value).toBe(sku);
     expect(await sandbox.requests('jd.union.open.goods.bigfield.query')).toHaveLength(1);
     await client.resetQueries({ queryKey: detailKeys.jd(sku) });
-    await expect.poll(async () => (await sandbox.requests('jd.union.open.goods.bigfield.query')).length).toBe(2);
+    await expect
+      .poll(async () => (await sandbox.requests('jd.union.open.goods.bigfield.query')).length)
+      .toBe(2);
     expect(seen).toContain('pending');
     stopA();
     stopB();
   });
 
   it.each([
-    ['JD', () => createQueryClient().fetchQuery(jdGoodsDetailProvider(new JdDetailModel(sandbox.deps()), 1)), 'jd'],
+    [
+      'JD',
+      () => createQueryClient().fetchQuery(jdGoodsDetailProvider(new JdDetailModel(sandbox.deps()), 1)),
+      'jd',
+    ],
     [
       'Pinduoduo',
       () => createQueryClient().fetchQuery(pddGoodsDetailProvider(new PddDetailModel(sandbox.deps()), 's')),
@@ -108,6 +120,8 @@ describe('detail families', () => {
 
   it('holds an error when the Taobao fetch failed', async () => {
     await sandbox.fault({ service: 'top', kind: 'status500' });
-    await expect(createQueryClient().fetchQuery(tbItemDetailProvider(new TbDetailModel(sandbox.deps()), '1'))).rejects.toThrow();
+    await expect(
+      createQueryClient().fetchQuery(tbItemDetailProvider(new TbDetailModel(sandbox.deps()), '1')),
+    ).rejects.toThrow();
   });
 });

@@ -40,7 +40,10 @@ export class PddDetailModel extends ChangeNotifier {
   }
 
   goodsDetail(goodsSign: string): Promise<PddGoodsDetail | undefined> {
-    return this.caught(() => this.deps.pdd.goodsDetail(new Map([['goods_sign', goodsSign]])), '获取商品详情失败: ');
+    return this.caught(
+      () => this.deps.pdd.goodsDetail(new Map([['goods_sign', goodsSign]])),
+      '获取商品详情失败: ',
+    );
   }
 
   generateUrl(goodsSign: string): Promise<PddUrlResult | undefined> {
@@ -72,7 +75,10 @@ export class PddDetailModel extends ChangeNotifier {
   }
 
   subsidyGoods(page: number): Promise<PddGoodsPage | undefined> {
-    return this.caught(() => this.deps.pdd.recommend(pddTypeParams(PddType.BYBT).set('page', page)), '获取商品失败:');
+    return this.caught(
+      () => this.deps.pdd.recommend(pddTypeParams(PddType.BYBT).set('page', page)),
+      '获取商品失败:',
+    );
   }
 }
 

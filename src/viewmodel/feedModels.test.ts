@@ -21,7 +21,9 @@ beforeEach(async () => {
 
 const feedMethods = ['taobao.tbk.dg.optimus.material', 'api.pdd.goods.recommend', 'api.jd.channel.goods'];
 async function pagesAsked(): Promise<number[][]> {
-  return Promise.all(feedMethods.map(async (method) => (await sandbox.requests(method)).map((r) => r.page ?? -1)));
+  return Promise.all(
+    feedMethods.map(async (method) => (await sandbox.requests(method)).map((r) => r.page ?? -1)),
+  );
 }
 
 describe('HomeFeedModel', () => {
@@ -47,7 +49,9 @@ describe('HomeFeedModel', () => {
     expect(announcements).toBe(4);
     const pdd = await sandbox.requests('api.pdd.goods.recommend');
     expect(pdd[0]?.params).toMatchObject({ activity: '[8]', page: 1 });
-    expect((await sandbox.requests('taobao.tbk.dg.optimus.material'))[0]?.params).toMatchObject({ material_id: '3756' });
+    expect((await sandbox.requests('taobao.tbk.dg.optimus.material'))[0]?.params).toMatchObject({
+      material_id: '3756',
+    });
   });
 
   it('keeps the list when the Taobao page fails, and asks the page after the failed one next', async () => {
@@ -91,7 +95,12 @@ describe('HomeFeedModel', () => {
   it('drops a load-more that finishes after a later refresh', async () => {
     const model = new HomeFeedModel(sandbox.deps());
     await model.load(true);
-    await sandbox.fault({ service: 'top', method: 'taobao.tbk.dg.optimus.material', kind: 'delay', delayMs: 400 });
+    await sandbox.fault({
+      service: 'top',
+      method: 'taobao.tbk.dg.optimus.material',
+      kind: 'delay',
+      delayMs: 400,
+    });
     const stale = model.load(false);
     const fresh = await model.load(true);
     await stale;
@@ -115,7 +124,13 @@ describe('mergeShuffled', () => {
 
   it('shuffles: the same replies come back in different orders', () => {
     const many = new TbMaterialResult(Array.from({ length: 30 }, (_, i) => new TbGoods({ item_id: i })));
-    const orders = new Set(Array.from({ length: 5 }, () => mergeShuffled([many]).map((g) => (g as TbGoods).item_id).join()));
+    const orders = new Set(
+      Array.from({ length: 5 }, () =>
+        mergeShuffled([many])
+          .map((g) => (g as TbGoods).item_id)
+          .join(),
+      ),
+    );
     expect(orders.size).toBeGreaterThan(1);
   });
 
@@ -132,7 +147,10 @@ describe('KeywordSearchModel', () => {
     const goods = await new KeywordSearchModel(sandbox.deps()).search('保温杯', 2);
     expect(goods.length).toBeGreaterThan(0);
     expect(goods.every((g) => g instanceof PddGoods || g instanceof TbGoods)).toBe(true);
-    expect((await sandbox.requests('api.pdd.goods.search'))[0]?.params).toMatchObject({ keyword: '保温杯', page: 2 });
+    expect((await sandbox.requests('api.pdd.goods.search'))[0]?.params).toMatchObject({
+      keyword: '保温杯',
+      page: 2,
+    });
   });
 
   it('gives an empty list when the Pinduoduo search fails, even if Taobao answered', async () => {

@@ -20,7 +20,10 @@ export function shuffle<T>(items: T[], random: () => number = Math.random): T[] 
  * Joins the goods of the replies in their order and shuffles the result. Nothing is dropped
  * or deduplicated; a Taobao or Pinduoduo reply without its goods list fails the merge.
  */
-export function mergeShuffled(replies: readonly PlatformReply[], random: () => number = Math.random): GoodsItem[] {
+export function mergeShuffled(
+  replies: readonly PlatformReply[],
+  random: () => number = Math.random,
+): GoodsItem[] {
   const merged: GoodsItem[] = [];
   for (const reply of replies) {
     if (reply === undefined) continue;

@@ -14,10 +14,16 @@ export class Provider<T extends ChangeNotifier> {
 }
 
 export const homeFeedProvider = new Provider('homeFeedProvider', (deps) => new HomeFeedModel(deps));
-export const keywordSearchProvider = new Provider('keywordSearchProvider', (deps) => new KeywordSearchModel(deps));
+export const keywordSearchProvider = new Provider(
+  'keywordSearchProvider',
+  (deps) => new KeywordSearchModel(deps),
+);
 export const discoveryProvider = new Provider('discoveryProvider', (deps) => new DiscoveryModel(deps));
 export const jdDetailModelProvider = new Provider('jdDetailModelProvider', (deps) => new JdDetailModel(deps));
-export const pddDetailModelProvider = new Provider('pddDetailModelProvider', (deps) => new PddDetailModel(deps));
+export const pddDetailModelProvider = new Provider(
+  'pddDetailModelProvider',
+  (deps) => new PddDetailModel(deps),
+);
 export const tbDetailModelProvider = new Provider('tbDetailModelProvider', (deps) => new TbDetailModel(deps));
 
 /** Holds the models of one app: each is created on first use and then kept for the run. */

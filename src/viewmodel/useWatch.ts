@@ -1,19 +1,12 @@
-import { useCallback, useRef, useSyncExternalStore } from 'react';
+import { useCallback, useSyncExternalStore } from 'react';
 import type { ChangeNotifier } from './ChangeNotifier';
 
 /**
- * Reads one value of a model and re-renders only when that value changes (by `isEqual`,
- * identity by default, which suits models that replace their lists instead of mutating them).
+ * Reads one value of a model and re-renders only when that value changes. The selection must
+ * return a member as it is (models replace their lists instead of mutating them), so that an
+ * unchanged value is the very same object.
  */
-export function useWatch<M extends ChangeNotifier, T>(
-  model: M,
-  select: (model: M) => T,
-  isEqual: (a: T, b: T) => boolean = Object.is,
-): T {
-  const selectRef = useRef(select);
-  selectRef.current = select;
-  const cache = useRef<{ value: T } | undefined>(undefined);
-
+export function useWatch<M extends ChangeNotifier, T>(model: M, select: (model: M) => T): T {
   const subscribe = useCallback(
     (onChange: () => void) => {
       model.addListener(onChange);
@@ -21,13 +14,6 @@ export function useWatch<M extends ChangeNotifier, T>(
     },
     [model],
   );
-  const snapshot = useCallback((): T => {
-    const next = selectRef.current(model);
-    const previous = cache.current;
-    if (previous && isEqual(previous.value, next)) return previous.value;
-    cache.current = { value: next };
-    return next;
-  }, [model, isEqual]);
-
+  const snapshot = (): T => select(model);
   return useSyncExternalStore(subscribe, snapshot, snapshot);
 }

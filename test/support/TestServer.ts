@@ -39,7 +39,9 @@ export class TestServer {
         this.hanging.add(res);
         return;
       }
-      res.writeHead(reply.status ?? 200, { 'content-type': reply.contentType ?? 'application/json; charset=utf-8' });
+      res.writeHead(reply.status ?? 200, {
+        'content-type': reply.contentType ?? 'application/json; charset=utf-8',
+      });
       res.end(reply.body ?? '');
     });
   });

@@ -50,7 +50,9 @@ export class SandboxHarness {
   }
 
   /** Fresh clients; `clientOptions` shortens time-outs for tests of replies that never come. */
-  deps(clientOptions: ConstructorParameters<typeof ApiClient>[0] = {}): ModelDependencies & { api: ApiClient } {
+  deps(
+    clientOptions: ConstructorParameters<typeof ApiClient>[0] = {},
+  ): ModelDependencies & { api: ApiClient } {
     const api = new ApiClient(clientOptions);
     api.addInterceptors([new ApiInterceptor(this.settings.feedbackOrigin, this.settings.feedbackSalt)]);
     const signer = new RequestSigner(this.settings);

@@ -1,7 +1,10 @@
 import { randomBytes, randomInt } from 'node:crypto';
 import type { AppSettings } from '../../src/net/ServiceConfig';
 
-const hex = (length: number): string => randomBytes(Math.ceil(length / 2)).toString('hex').slice(0, length);
+const hex = (length: number): string =>
+  randomBytes(Math.ceil(length / 2))
+    .toString('hex')
+    .slice(0, length);
 
 /** Settings with fresh random keys and secrets, every address on the given origins. */
 export function testSettings(origin: string, others: { jd?: string; top?: string } = {}): AppSettings {

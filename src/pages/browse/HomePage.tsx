@@ -18,7 +18,13 @@ export function HomePage() {
   return (
     <div className="homePage">
       <BackToTopOverlay controller={controller}>
-        <RefreshableList controller={controller} onRefresh={refresh} onLoadMore={loadMore} enablePullDown enablePullUp>
+        <RefreshableList
+          controller={controller}
+          onRefresh={refresh}
+          onLoadMore={loadMore}
+          enablePullDown
+          enablePullUp
+        >
           <PageTitleBar title="首页" showSearch />
           <HomeFeedList model={model} />
         </RefreshableList>

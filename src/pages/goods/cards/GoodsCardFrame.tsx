@@ -19,7 +19,13 @@ export function GoodsCardFrame({ layout, platform, pictureUrl, onTap, children }
   const tap = useTapGesture(onTap);
   const form = layout === LayoutType.GRID_LAYOUT ? 'grid' : 'linear';
   return (
-    <div className={`GoodsCard GoodsCard--${form}`} data-platform={platform} role="button" tabIndex={0} {...tap}>
+    <div
+      className={`GoodsCard GoodsCard--${form}`}
+      data-platform={platform}
+      role="button"
+      tabIndex={0}
+      {...tap}
+    >
       <GoodsThumbnail url={pictureUrl} layout={layout} />
       <div className="GoodsCard-column">{children}</div>
     </div>

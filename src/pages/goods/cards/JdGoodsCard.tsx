@@ -61,7 +61,12 @@ export function JdGoodsCard({ goods, layout }: JdGoodsCardProps) {
   const coupon = goods.couponInfo?.couponList?.length ? goods.bestCoupon() : undefined;
   const originalPrice = prices?.lowestPrice;
   return (
-    <GoodsCardFrame layout={layout} platform="jd" pictureUrl={goods.imageInfo?.imageList?.[0]?.url} onTap={open}>
+    <GoodsCardFrame
+      layout={layout}
+      platform="jd"
+      pictureUrl={goods.imageInfo?.imageList?.[0]?.url}
+      onTap={open}
+    >
       <CardTitle
         badge={goods.owner === 'g' && <TitleBadge text={padWithTabs('京东自营')} tone="gradient" />}
         text={goods.skuName}

@@ -1,19 +1,5 @@
 import { inject } from 'vitest';
-
-export interface SandboxFault {
-  readonly service: 'jd' | 'top' | 'backend' | 'feedback' | 'version';
-  readonly method?: string;
-  readonly kind: 'status500' | 'hang' | 'notJson' | 'wrongType' | 'errorReply' | 'emptyPage' | 'delay';
-  readonly count?: number;
-  readonly delayMs?: number;
-}
-
-export interface LoggedRequest {
-  readonly service: string;
-  readonly method: string;
-  readonly params: Record<string, unknown>;
-  readonly page?: number;
-}
+import type { LoggedRequest, SandboxFault } from '../../test/support/sandboxTypes';
 
 async function control(path: string, init?: RequestInit): Promise<Response> {
   const response = await fetch(new URL(`/__sandbox/${path}`, inject('sandboxOrigin')), init);

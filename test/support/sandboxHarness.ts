@@ -13,21 +13,9 @@ import { RequestSigner } from '../../src/net/RequestSigner';
 import type { AppSettings } from '../../src/net/ServiceConfig';
 import { TbService } from '../../src/net/TbService';
 import type { ModelDependencies } from '../../src/viewmodel/ModelDependencies';
+import type { LoggedRequest, SandboxFault } from './sandboxTypes';
 
-export interface SandboxFault {
-  readonly service: 'jd' | 'top' | 'backend' | 'feedback' | 'version';
-  readonly method?: string;
-  readonly kind: 'status500' | 'hang' | 'notJson' | 'wrongType' | 'errorReply' | 'emptyPage' | 'delay';
-  readonly count?: number;
-  readonly delayMs?: number;
-}
-
-export interface LoggedRequest {
-  readonly service: string;
-  readonly method: string;
-  readonly params: Record<string, unknown>;
-  readonly page?: number;
-}
+export type { LoggedRequest, SandboxFault } from './sandboxTypes';
 
 /** The sandbox on free ports of its own, and the app's clients pointed at it. */
 export class SandboxHarness {

@@ -7,7 +7,7 @@ import { pathToFileURL } from 'node:url';
 import { numberText } from '../src/model/NumberValue';
 import { ByteReader } from '../src/store/box/bytes';
 import { errorText } from '../src/store/box/errors';
-import { describeKey, scanFrames, type ScannedFrame } from '../src/store/box/frame';
+import { describeKey, scanFrames, type BoxFileFrame } from '../src/store/box/frame';
 import type { RecordAdapter } from '../src/store/box/record';
 import { recordTypeOffset, TypeRegistry } from '../src/store/box/TypeRegistry';
 import { ValueType } from '../src/store/box/values';
@@ -92,7 +92,7 @@ class ValueDescriber {
   }
 }
 
-function frameHead(frame: Exclude<ScannedFrame, { kind: 'bad' }>): string {
+function frameHead(frame: Exclude<BoxFileFrame, { kind: 'bad' }>): string {
   const key = frame.key === undefined ? 'unreadable key' : `key ${describeKey(frame.key)}`;
   return `@${frame.offset} length ${frame.bytes.length} ${key}`;
 }

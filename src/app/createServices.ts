@@ -18,6 +18,7 @@ import { SearchHistoryStore } from '../store/SearchHistoryStore';
 import { createQueryClient } from '../viewmodel/detailQueries';
 import { ProviderContainer } from '../viewmodel/providers';
 import type { AppServices } from './AppServices';
+import { AppNavigatorKey } from './navigation/AppNavigatorKey';
 import { AppRouteObserver, Navigator } from './navigation/Navigator';
 import { ServiceLocator } from './ServiceLocator';
 
@@ -47,6 +48,7 @@ export interface CompositionRoot extends AppServices {
   readonly preferences: AppPreferences;
   readonly searchHistory: SearchHistoryStore;
   readonly locator: ServiceLocator;
+  readonly navigatorKey: AppNavigatorKey;
 }
 
 /**
@@ -68,6 +70,7 @@ export function createServices(
   const tb = new TbService(api, signer, settings);
   const catalogue = new CatalogueService(api, settings);
   const models = new ProviderContainer({ jd, pdd, tb, catalogue, log, random: options.random });
+  const navigator = new Navigator(new AppRouteObserver());
   return {
     settings,
     log,
@@ -84,7 +87,8 @@ export function createServices(
     locator: new ServiceLocator(),
     models,
     queryClient: createQueryClient(),
-    navigator: new Navigator(new AppRouteObserver()),
+    navigator,
+    navigatorKey: new AppNavigatorKey(navigator),
     toast: new ToastService(platform.toast),
     launcher: new AppLauncher(platform.installedApps),
     share: new ShareService(platform.shareSheet),

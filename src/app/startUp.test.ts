@@ -74,6 +74,7 @@ describe('start-up', () => {
     expect(root.locator.isRegistered(FeedbackService)).toBe(true);
     expect(root.locator.get(FeedbackService)).toBe(root.locator.get(FeedbackService));
     expect(root.goodsStore.hasHistory()).toBe(false);
+    expect(root.navigatorKey.currentNavigator).toBe(root.navigator);
   });
 
   it('still starts when the boxes cannot be opened, with one console line per box', async () => {

@@ -62,7 +62,7 @@ export function encodeFrame(
   return writer.toBytes();
 }
 
-export type ScannedFrame =
+export type BoxFileFrame =
   | { kind: 'value'; offset: number; bytes: Uint8Array; key: BoxKey; value: unknown }
   | { kind: 'deletion'; offset: number; bytes: Uint8Array; key: BoxKey }
   /** Sound length and checksum, but its key or value cannot be read by this version. */
@@ -78,7 +78,7 @@ function readKey(reader: BoxReader): BoxKey {
 }
 
 /** The frames of a box file in order; the last one is `bad` when the file does not end cleanly. */
-export function* scanFrames(bytes: Uint8Array, registry: TypeRegistry): Generator<ScannedFrame> {
+export function* scanFrames(bytes: Uint8Array, registry: TypeRegistry): Generator<BoxFileFrame> {
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   let offset = 0;
   while (offset < bytes.length) {
@@ -115,7 +115,7 @@ export function* scanFrames(bytes: Uint8Array, registry: TypeRegistry): Generato
     const frameBytes = bytes.subarray(offset, offset + length);
     const reader = new BoxReader(registry, bytes, offset + 4, bodyEnd);
     let key: BoxKey | undefined;
-    let frame: ScannedFrame;
+    let frame: BoxFileFrame;
     try {
       key = readKey(reader);
       if (reader.remaining === 0) {

@@ -1,6 +1,6 @@
 import { NumberValue } from '../../model/NumberValue';
 import { BoxFormatError, BoxUsageError, errorText } from './errors';
-import { recordTypeOffset, type BoxAdapter } from './TypeRegistry';
+import { recordTypeOffset, type ItemAdapter } from './TypeRegistry';
 import { ValueType, type BoxReader, type BoxWriter } from './values';
 
 /** How one record field is written as a typed value and checked when read back. */
@@ -114,7 +114,7 @@ export const integerListField: FieldCodec<number[] | undefined> = {
 };
 
 /** A nested record of one adapter's class. */
-export function recordField<T extends object>(adapter: BoxAdapter<T>): FieldCodec<T | undefined> {
+export function recordField<T extends object>(adapter: ItemAdapter<T>): FieldCodec<T | undefined> {
   const expected = `a ${adapter.name} record`;
   return {
     expected,
@@ -134,7 +134,7 @@ export function recordField<T extends object>(adapter: BoxAdapter<T>): FieldCode
 }
 
 /** A general list (type 10) whose items are all records of one adapter's class. */
-export function recordListField<T extends object>(adapter: BoxAdapter<T>): FieldCodec<T[] | undefined> {
+export function recordListField<T extends object>(adapter: ItemAdapter<T>): FieldCodec<T[] | undefined> {
   const expected = `a list of ${adapter.name} records`;
   return {
     expected,
@@ -169,7 +169,7 @@ export interface RecordField {
   readonly expected: string;
 }
 
-export interface RecordAdapter<T extends object> extends BoxAdapter<T> {
+export interface RecordAdapter<T extends object> extends ItemAdapter<T> {
   /** The fields in write order. */
   readonly fields: readonly RecordField[];
 }

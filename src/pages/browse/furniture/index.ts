@@ -2,12 +2,12 @@ export { BackToTopOverlay, type BackToTopOverlayProps } from './BackToTopOverlay
 export { CenteredSpinner } from './CenteredSpinner';
 export { CupertinoSpinner, type CupertinoSpinnerProps } from './CupertinoSpinner';
 export { FeedSkeleton } from './FeedSkeleton';
-export { FixedHeader, type FixedHeaderProps } from './FixedHeader';
+export { FixedHeaderDelegate, type FixedHeaderDelegateProps } from './FixedHeaderDelegate';
 export { GridTiles, gridSpacing, gridTileHeightFactor, gridTileWidth } from './GridTiles';
 export { KeepAliveScope, KeepAliveWrapper, type KeepAliveWrapperProps } from './KeepAliveWrapper';
 export { LinearTiles, linearTileAspectRatio, type TileListProps } from './LinearTiles';
 export { MaterialSpinner, type MaterialSpinnerProps } from './MaterialSpinner';
-export { PagedGoodsState, type GoodsPageSource, type PagedGoodsSnapshot } from './PagedGoodsState';
+export { PagedGoodsGrid, type GoodsPageSource, type PagedGoodsSnapshot } from './PagedGoodsGrid';
 export { RefreshableList, type RefreshableListProps } from './RefreshableList';
 export { useScrollContainer } from './ScrollContainerContext';
 export { ScrollController } from './ScrollController';

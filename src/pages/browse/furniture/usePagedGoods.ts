@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { GoodsItem } from '../../../model/GoodsItem';
-import { type GoodsPageSource, PagedGoodsState } from './PagedGoodsState';
+import { type GoodsPageSource, PagedGoodsGrid } from './PagedGoodsGrid';
 
 export interface PagedGoods<T extends GoodsItem> {
   readonly goods: readonly T[];
@@ -14,7 +14,7 @@ export interface PagedGoods<T extends GoodsItem> {
  * and appends as its `load` is called (the two actions of the screen's refreshable list).
  */
 export function usePagedGoods<T extends GoodsItem>(source: GoodsPageSource<T>): PagedGoods<T> {
-  const [state] = useState(() => new PagedGoodsState(source));
+  const [state] = useState(() => new PagedGoodsGrid(source));
   const snapshot = useSyncExternalStore(state.subscribe, () => state.snapshot);
   const firstLoadStarted = useRef(false);
 

@@ -1,8 +1,8 @@
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { useScrollContainer } from './ScrollContainerContext';
-import './FixedHeader.css';
+import './FixedHeaderDelegate.css';
 
-export interface FixedHeaderProps {
+export interface FixedHeaderDelegateProps {
   /** Height of the header in CSS pixels; the child is stretched to fill it. */
   readonly extent: number;
   readonly children: ReactNode;
@@ -37,13 +37,13 @@ function useFloatingReveal(enabled: boolean, extent: number): number {
 }
 
 /** A header of one fixed height inside a list's scroll content, sticky as the caller chooses. */
-export function FixedHeader({
+export function FixedHeaderDelegate({
   extent,
   children,
   pinned = false,
   floating = false,
   className,
-}: FixedHeaderProps) {
+}: FixedHeaderDelegateProps) {
   const revealed = useFloatingReveal(floating && !pinned, extent);
   const style: CSSProperties = { height: extent };
   // A sticky box with a negative top sticks partly above the viewport: exactly the hidden part.

@@ -1,6 +1,6 @@
 import { afterEach, expect, it } from 'vitest';
 import { act, mount, nextFrame, type Mounted } from './browserTestSupport';
-import { FixedHeader, type FixedHeaderProps } from './FixedHeader';
+import { FixedHeaderDelegate, type FixedHeaderDelegateProps } from './FixedHeaderDelegate';
 import { RefreshableList } from './RefreshableList';
 import { ScrollController } from './ScrollController';
 
@@ -12,14 +12,14 @@ afterEach(async () => {
 
 const controller = new ScrollController();
 
-function List({ header }: { header: Omit<FixedHeaderProps, 'children'> & { label: string } }) {
+function List({ header }: { header: Omit<FixedHeaderDelegateProps, 'children'> & { label: string } }) {
   const { label, ...props } = header;
   return (
     <RefreshableList controller={controller} onRefresh={() => Promise.resolve()}>
       <div style={{ height: 300 }} />
-      <FixedHeader {...props}>
+      <FixedHeaderDelegate {...props}>
         <div className="probeHeader">{label}</div>
-      </FixedHeader>
+      </FixedHeaderDelegate>
       <div style={{ height: 5000 }} />
     </RefreshableList>
   );

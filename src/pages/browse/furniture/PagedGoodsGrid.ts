@@ -18,7 +18,7 @@ const ignore = (): void => undefined;
  * owns the list from the moment it starts, so a load begun before it never lands on the fresh
  * list when it ends late.
  */
-export class PagedGoodsState<T extends GoodsItem> {
+export class PagedGoodsGrid<T extends GoodsItem> {
   private current: PagedGoodsSnapshot<T> = { goods: [], page: 1 };
   /** Raised by every refresh; a load that began under an older value is stale when it ends. */
   private generation = 0;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { GoodsItem } from '../../../model/GoodsItem';
-import { PagedGoodsState } from './PagedGoodsState';
+import { PagedGoodsGrid } from './PagedGoodsGrid';
 
 class Goods extends GoodsItem {
   constructor(readonly id: string) {
@@ -10,7 +10,7 @@ class Goods extends GoodsItem {
 
 const pageOf = (page: number, size = 2) =>
   Array.from({ length: size }, (_, index) => new Goods(`p${page}-${index}`));
-const ids = (state: PagedGoodsState<Goods>) => state.goods.map((entry) => entry.id);
+const ids = (state: PagedGoodsGrid<Goods>) => state.goods.map((entry) => entry.id);
 
 interface Request {
   readonly page: number;
@@ -41,10 +41,10 @@ function immediateSource(answers: Record<number, Goods[] | undefined> = {}) {
   return { source, asked };
 }
 
-describe('PagedGoodsState', () => {
+describe('PagedGoodsGrid', () => {
   it('asks page 2 on the first load-more and appends its entries', async () => {
     const { source, asked } = immediateSource();
-    const state = new PagedGoodsState(source);
+    const state = new PagedGoodsGrid(source);
     await state.load(false);
     await state.load(true);
     expect(asked).toEqual([1, 2]);
@@ -54,7 +54,7 @@ describe('PagedGoodsState', () => {
 
   it('starts over at page 1 on a refresh after several load-mores, so the next load-more asks page 2', async () => {
     const { source, asked } = immediateSource();
-    const state = new PagedGoodsState(source);
+    const state = new PagedGoodsGrid(source);
     await state.load(false);
     await state.load(true);
     await state.load(true);
@@ -68,7 +68,7 @@ describe('PagedGoodsState', () => {
 
   it('makes the list a copy of the refreshed page, not the source’s own array', async () => {
     const first = pageOf(1);
-    const state = new PagedGoodsState(immediateSource({ 1: first }).source);
+    const state = new PagedGoodsGrid(immediateSource({ 1: first }).source);
     await state.load(false);
     first.pop();
     expect(state.goods).toHaveLength(2);
@@ -79,7 +79,7 @@ describe('PagedGoodsState', () => {
     ['missing', undefined],
   ])('advances past an %s page on load-more and leaves the list as it was', async (_kind, answer) => {
     const { source, asked } = immediateSource({ 2: answer });
-    const state = new PagedGoodsState(source);
+    const state = new PagedGoodsGrid(source);
     await state.load(false);
     await state.load(true);
     expect([state.page, ids(state)]).toEqual([2, ['p1-0', 'p1-1']]);
@@ -93,7 +93,7 @@ describe('PagedGoodsState', () => {
     ['missing', undefined],
   ])('empties the list on a refresh that brings an %s page', async (_kind, answer) => {
     const answers: Record<number, Goods[] | undefined> = {};
-    const state = new PagedGoodsState(immediateSource(answers).source);
+    const state = new PagedGoodsGrid(immediateSource(answers).source);
     await state.load(false);
     answers[1] = answer;
     await state.load(false);
@@ -105,7 +105,7 @@ describe('PagedGoodsState', () => {
     ['load-more', true],
   ])('rejects a failed %s and changes neither the list nor the page counter', async (_kind, more) => {
     let failing = false;
-    const state = new PagedGoodsState((page) =>
+    const state = new PagedGoodsGrid((page) =>
       failing ? Promise.reject(new Error('HTTP 500')) : Promise.resolve(pageOf(page)),
     );
     await state.load(false);
@@ -124,7 +124,7 @@ describe('PagedGoodsState', () => {
     ['lands while the refresh is still on its way', ['stale', 'refresh']],
   ])('drops a load-more begun before a refresh that %s', async (_when, order) => {
     const { source, request } = scriptedSource();
-    const state = new PagedGoodsState(source);
+    const state = new PagedGoodsGrid(source);
     const first = state.load(false);
     request(0).resolve(pageOf(1));
     await first;
@@ -142,7 +142,7 @@ describe('PagedGoodsState', () => {
 
   it('never lets an older refresh that lands late replace the newer one', async () => {
     const { source, request } = scriptedSource();
-    const state = new PagedGoodsState(source);
+    const state = new PagedGoodsGrid(source);
     const older = state.load(false);
     const newer = state.load(false);
     request(1).resolve(pageOf(1, 3));
@@ -154,7 +154,7 @@ describe('PagedGoodsState', () => {
 
   it('asks for the next page once when load-more is called again before the first one lands', async () => {
     const { source, request, pages } = scriptedSource();
-    const state = new PagedGoodsState(source);
+    const state = new PagedGoodsGrid(source);
     const first = state.load(false);
     request(0).resolve(pageOf(1));
     await first;
@@ -168,7 +168,7 @@ describe('PagedGoodsState', () => {
 
   it('holds a load-more called during a refresh until the refresh lands, then asks page 2', async () => {
     const { source, request, pages } = scriptedSource();
-    const state = new PagedGoodsState(source);
+    const state = new PagedGoodsGrid(source);
     const first = state.load(false);
     request(0).resolve(pageOf(1));
     await first;
@@ -187,7 +187,7 @@ describe('PagedGoodsState', () => {
 
   it('drops pages that land once the screen is gone', async () => {
     const { source, request } = scriptedSource();
-    const state = new PagedGoodsState(source);
+    const state = new PagedGoodsGrid(source);
     const load = state.load(false);
     state.setActive(false);
     request(0).resolve(pageOf(1));

@@ -111,6 +111,7 @@ describe('detail pages opened from the feed', () => {
     const error = page.getByRole('alert');
     await expect.poll(() => error.innerText()).toContain('Error');
     expect(await page.locator('.DetailActionBar').count()).toBe(0);
+    await page.waitForTimeout(450); // the slide-in
     await keepScreenshot(page, 'detail-error');
     await page.getByRole('button', { name: '重试' }).click();
     await page.locator('.DetailActionBar').waitFor();

@@ -90,18 +90,20 @@ async function main(): Promise<void> {
     await page.evaluate(() => {
       (window as unknown as { longTasks: number[] }).longTasks.length = 0;
     });
-    let maxCards = 0;
+    // A steady scroll as a finger would give it: about 1,400 px a second, one step per frame.
+    await scroller.evaluate((element) => {
+      element.scrollTop = 0;
+    });
     const started = Date.now();
-    for (let step = 0; step < 120; step++) {
-      maxCards = Math.max(
-        maxCards,
-        await scroller.evaluate((element, index) => {
-          element.scrollTop = (element.scrollHeight * index) / 120;
-          return document.querySelectorAll('.homePage .GoodsCard').length;
-        }, step),
-      );
-      await page.waitForTimeout(16);
-    }
+    const maxCards = await scroller.evaluate(async (element) => {
+      let most = 0;
+      for (let step = 0; step < 600; step++) {
+        element.scrollTop += 24;
+        await new Promise<void>((done) => requestAnimationFrame(() => done()));
+        most = Math.max(most, document.querySelectorAll('.homePage .GoodsCard').length);
+      }
+      return most;
+    });
     const scrollMs = Date.now() - started;
     const longTasks = await page.evaluate(() => (window as unknown as { longTasks: number[] }).longTasks);
     const scripts = initialScriptBytes(outDir);

@@ -83,19 +83,19 @@ describe('detail pages opened from the feed', () => {
     await expect.poll(() => star.locator('img').getAttribute('src')).toContain('icon_star.png');
     await page.reload();
     await page.locator('.homePage .GoodsCard').first().waitFor();
-    // The feed is shuffled anew, so the entry is found through the favourites box instead.
-    const stored = await page.evaluate(async () => {
-      const root = await navigator.storage.getDirectory();
-      const folder = await root.getDirectoryHandle('lumora-boxes');
-      const file = await (await folder.getFileHandle('favorite_box.box')).getFile();
-      return new TextDecoder().decode(await file.arrayBuffer());
-    });
-    expect(stored).toContain(
-      title
-        .replace(/\t[^\t]*\t/, '')
-        .trim()
-        .slice(0, 6),
-    );
+    // The first page comes back shuffled: the same entry is found again by its title.
+    const again = page.locator('.homePage .GoodsCard[data-platform="jd"]', { hasText: title }).first();
+    for (let step = 0; step < 40 && (await again.count()) === 0; step++) {
+      await page.locator('.homePage .refreshableList-scroller').evaluate((element) => {
+        element.scrollTop += 400;
+      });
+      await page.waitForTimeout(50);
+    }
+    await again.click();
+    await page.locator('.DetailActionBar').waitFor();
+    await expect
+      .poll(() => page.locator('.FavoriteButton').last().locator('img').getAttribute('src'))
+      .toContain('icon_star.png');
   });
 
   it('shows Error with a retry when the detail request fails, and the page after the retry', async () => {

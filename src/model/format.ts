@@ -58,10 +58,13 @@ export function isBlank(text: string | null | undefined): boolean {
 
 /**
  * Taobao sends picture links without a scheme ("//img…"). Anything not already starting with
- * "https" gets the prefix, which is what makes those links loadable; other forms are not expected.
+ * "https" gets the prefix, which is what makes those links loadable.
  */
 export function ensureHttps(link: string): string {
-  return link.startsWith('https') ? link : `https:${link}`;
+  if (link.startsWith('https')) return link;
+  // A plain http address would otherwise become "https:http://…", which opens nothing.
+  if (link.startsWith('http://')) return `https://${link.slice('http://'.length)}`;
+  return `https:${link}`;
 }
 
 /**

@@ -52,8 +52,8 @@ describe('detail pages opened from the feed', () => {
       const frame = topPage(page);
       await expect.poll(() => frame.locator('.DetailGallery-index').innerText()).toMatch(/^1\/\d+$/);
       // JD sends no detail pictures for some goods; the other two always show their gallery again.
-    if (platform !== 'jd') await expect.poll(() => frame.innerText()).toContain('商品详情');
-    await expect.poll(() => frame.innerText()).toMatch(/月销|已拼/);
+      if (platform !== 'jd') await expect.poll(() => frame.innerText()).toContain('商品详情');
+      await expect.poll(() => frame.innerText()).toMatch(/月销|已拼/);
       expect(await frame.innerText()).not.toMatch(/undefined|NaN|null/);
       await keepScreenshot(page, `detail-${platform}`);
 

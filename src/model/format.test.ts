@@ -41,7 +41,11 @@ describe('formatting helpers', () => {
     ['ensureHttps protocol-relative', () => ensureHttps('//a/b.png'), 'https://a/b.png'],
     ['ensureHttps secure link unchanged', () => ensureHttps('https://x'), 'https://x'],
     ['ensureHttps upgrades a plain http address', () => ensureHttps('http://x/y'), 'https://x/y'],
-    ['ensureHttps prefixes anything else', () => ensureHttps('s.click.taobao.com/t'), 'https:s.click.taobao.com/t'],
+    [
+      'ensureHttps prefixes anything else',
+      () => ensureHttps('s.click.taobao.com/t'),
+      'https:s.click.taobao.com/t',
+    ],
     ['padWithTabs text', () => padWithTabs('京东自营'), '\t京东自营\t'],
     ['padWithTabs empty', () => padWithTabs(''), '\t\t'],
     ['padWithTabs JD float', () => padWithTabs(float(10)), '\t10.0\t'],

@@ -55,6 +55,7 @@ describe('detail pages opened from the feed', () => {
       if (platform !== 'jd') await expect.poll(() => frame.innerText()).toContain('商品详情');
       await expect.poll(() => frame.innerText()).toMatch(/月销|已拼/);
       expect(await frame.innerText()).not.toMatch(/undefined|NaN|null/);
+      await page.waitForTimeout(900); // the slide-in
       await keepScreenshot(page, `detail-${platform}`);
 
       await page.locator('.DetailActionBar-share').last().click();
@@ -111,7 +112,7 @@ describe('detail pages opened from the feed', () => {
     const error = page.getByRole('alert');
     await expect.poll(() => error.innerText()).toContain('Error');
     expect(await page.locator('.DetailActionBar').count()).toBe(0);
-    await page.waitForTimeout(450); // the slide-in
+    await page.waitForTimeout(900); // the slide-in
     await keepScreenshot(page, 'detail-error');
     await page.getByRole('button', { name: '重试' }).click();
     await page.locator('.DetailActionBar').waitFor();
@@ -125,6 +126,7 @@ describe('detail pages opened from the feed', () => {
     await pictures.nth(1).click();
     const photoView = page.locator('.PhotoViewPage');
     await photoView.waitFor();
+    await page.waitForTimeout(900); // the slide-up
     await keepScreenshot(page, 'photo-view');
     const box = await photoView.boundingBox();
     await page.touchscreen.tap((box?.width ?? 390) / 2, (box?.height ?? 844) / 2);

@@ -2,6 +2,56 @@ import js from '@eslint/js';
 import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
+import { createNodeResolver, importX } from 'eslint-plugin-import-x';
+
+// The layers of the app, lowest first. A file may import from its own layer and the layers
+// below it, never from a layer above: a wrong import fails lint instead of waiting for review.
+const adapters = [
+  './src/platform/web',
+  './src/platform/capacitor',
+  './src/platform/preferences.web.ts',
+  './src/platform/preferences.capacitor.ts',
+  './src/store/files/OpfsBoxFiles.ts',
+  './src/store/files/CapacitorBoxFiles.ts',
+];
+const layerFence = [
+  {
+    target: './src/model',
+    from: [
+      './src/net',
+      './src/store',
+      './src/platform',
+      './src/viewmodel',
+      './src/shell',
+      './src/pages',
+      './src/app',
+    ],
+  },
+  {
+    target: './src/net',
+    from: ['./src/store', './src/platform', './src/viewmodel', './src/shell', './src/pages', './src/app'],
+  },
+  {
+    target: './src/store',
+    from: ['./src/net', './src/viewmodel', './src/shell', './src/pages', './src/app'],
+  },
+  {
+    target: './src/platform',
+    from: ['./src/store', './src/viewmodel', './src/shell', './src/pages', './src/app'],
+  },
+  { target: './src/viewmodel', from: ['./src/shell', './src/pages', './src/app'] },
+  { target: './src/shell', from: ['./src/pages', './src/app'] },
+  { target: './src/pages', from: ['./src/app'] },
+  // Only the composition root chooses the adapters behind the platform's ports.
+  {
+    target: ['./src/model', './src/net', './src/store', './src/viewmodel', './src/shell', './src/pages'],
+    from: adapters,
+  },
+].map((zone) => ({
+  ...zone,
+  message:
+    'imports point down the layers (pages → view models → clients and stores → records); only src/app knows the adapters',
+}));
 
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'android', 'ios', 'sandbox-data', 'test-artifacts', 'coverage'] },
@@ -12,18 +62,24 @@ export default tseslint.config(
       parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
       globals: { ...globals.browser, ...globals.node },
     },
-    plugins: { 'react-hooks': reactHooks },
+    plugins: { 'react-hooks': reactHooks, 'import-x': importX },
+    settings: {
+      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js', '.css'] })],
+    },
     rules: {
       ...reactHooks.configs.recommended.rules,
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/consistent-type-imports': 'error',
       '@typescript-eslint/no-floating-promises': 'error',
       '@typescript-eslint/unbound-method': ['error', { ignoreStatic: true }],
+      'import-x/no-restricted-paths': ['error', { zones: layerFence }],
     },
   },
   {
-    files: ['**/*.test.ts', '**/*.test.tsx', 'e2e/**', 'test/**'],
+    files: ['**/*.test.ts', '**/*.test.tsx', '**/*.testSupport.ts', 'e2e/**', 'test/**'],
     rules: {
+      // Tests put whole apps together, as the composition root does.
+      'import-x/no-restricted-paths': 'off',
       '@typescript-eslint/no-non-null-assertion': 'off',
       '@typescript-eslint/unbound-method': 'off',
     },

@@ -8,9 +8,9 @@ import {
 } from '../../test/support/testServices';
 import { testRouter } from '../../test/support/testRouter';
 import { AppRoot } from './AppRoot';
-import { useServices } from './AppServices';
-import { useRoute } from './navigation/RouteContext';
-import { PhotoViewArgs } from './navigation/PageName';
+import { useServices } from '../shell/AppServices';
+import { useRoute } from '../shell/navigation/RouteContext';
+import { PhotoViewArgs } from '../shell/navigation/PageName';
 import { Router } from './navigation/Router';
 
 let rendered: Rendered | undefined;

@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 import { QueryClientProvider } from '@tanstack/react-query';
-import { ServicesProvider, type AppServices } from './AppServices';
+import { ServicesProvider, type AppServices } from '../shell/AppServices';
 import { NavigatorView } from './navigation/NavigatorView';
-import { PageName, routeNameOf } from './navigation/PageName';
+import { PageName, routeNameOf } from '../shell/navigation/PageName';
 import { preloadPages } from './navigation/lazyPage';
 import type { Router } from './navigation/Router';
 

@@ -2,7 +2,7 @@ import { memo, useCallback, useState, type ComponentType } from 'react';
 import { KeepAliveScope } from '../pages/browse/furniture/KeepAliveWrapper';
 import { mainTabs, tabImage, type MainTab } from './mainTabs';
 import { StatusBarStyleBar } from './StatusBarStyleBar';
-import { useAfterFirstFrame } from './useAfterFirstFrame';
+import { useAfterFirstFrame } from '../shell/useAfterFirstFrame';
 import './MainTabFrame.css';
 
 export interface MainTabFrameProps {

@@ -7,7 +7,7 @@ import { RequestSigner } from '../net/RequestSigner';
 import type { AppSettings } from '../net/ServiceConfig';
 import { TbService } from '../net/TbService';
 import { AppLauncher } from '../platform/AppLauncher';
-import type { Platform } from '../platform/createPlatform';
+import type { Platform } from './createPlatform';
 import type { PreferencesPort } from '../platform/preferences';
 import { ShareService } from '../platform/ShareService';
 import { ToastService } from '../platform/ToastService';
@@ -17,9 +17,9 @@ import { GoodsStore } from '../store/GoodsStore';
 import { SearchHistoryStore } from '../store/SearchHistoryStore';
 import { createQueryClient } from '../viewmodel/detailQueries';
 import { ProviderContainer } from '../viewmodel/providers';
-import type { AppServices } from './AppServices';
+import type { AppServices } from '../shell/AppServices';
 import { AppNavigatorKey } from './navigation/AppNavigatorKey';
-import { AppRouteObserver, Navigator } from './navigation/Navigator';
+import { AppRouteObserver, Navigator } from '../shell/navigation/Navigator';
 import { ServiceLocator } from './ServiceLocator';
 
 /** Where the app keeps its data on this device. */

@@ -4,7 +4,7 @@ import { Preferences } from '@capacitor/preferences';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import settings from 'virtual:lumora-settings';
-import { createPlatform } from '../platform/createPlatform';
+import { createPlatform } from './createPlatform';
 import { CapacitorPreferences } from '../platform/preferences.capacitor';
 import { WebPreferences } from '../platform/preferences.web';
 import { CapacitorBoxFiles } from '../store/files/CapacitorBoxFiles';

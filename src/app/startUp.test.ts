@@ -3,12 +3,12 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { testAppSettings } from '../../test/support/testServices';
-import type { Platform } from '../platform/createPlatform';
+import type { Platform } from './createPlatform';
 import { FeedbackService } from '../platform/FeedbackService';
 import { MemoryPreferences } from '../platform/preferences.memory';
 import { NodeBoxFiles } from '../store/files/NodeBoxFiles';
 import { createServices } from './createServices';
-import { PageName, routeNameOf } from './navigation/PageName';
+import { PageName, routeNameOf } from '../shell/navigation/PageName';
 import { startUp } from './startUp';
 
 const folders: string[] = [];

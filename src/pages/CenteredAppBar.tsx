@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useRoute } from '../app/navigation/RouteContext';
+import { useRoute } from '../shell/navigation/RouteContext';
 import { Icon } from './Icon';
 import './CenteredAppBar.css';
 

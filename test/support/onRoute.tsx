@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { RouteProvider, type RouteHandle } from '../../src/app/navigation/RouteContext';
+import { RouteProvider, type RouteHandle } from '../../src/shell/navigation/RouteContext';
 import type { TestServices } from './testServices';
 
 /**

@@ -1,5 +1,5 @@
-import { routeNameOf } from '../../src/app/navigation/PageName';
-import { useRoute } from '../../src/app/navigation/RouteContext';
+import { routeNameOf } from '../../src/shell/navigation/PageName';
+import { useRoute } from '../../src/shell/navigation/RouteContext';
 import { Router } from '../../src/app/navigation/Router';
 import { routeTable } from '../../src/app/navigation/routeTable';
 

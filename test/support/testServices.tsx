@@ -1,8 +1,8 @@
 import { act, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { QueryClient } from '@tanstack/react-query';
-import { ServicesProvider, type AppServices, type FavoritesAndHistory } from '../../src/app/AppServices';
-import { Navigator, type PushOptions, type RouteState } from '../../src/app/navigation/Navigator';
+import { ServicesProvider, type AppServices, type FavoritesAndHistory } from '../../src/shell/AppServices';
+import { Navigator, type PushOptions, type RouteState } from '../../src/shell/navigation/Navigator';
 import type { GoodsItem } from '../../src/model/GoodsItem';
 import type { AppSettings } from '../../src/net/ServiceConfig';
 import { AppLauncher } from '../../src/platform/AppLauncher';

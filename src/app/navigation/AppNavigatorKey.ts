@@ -1,4 +1,4 @@
-import type { Navigator } from './Navigator';
+import type { Navigator } from '../../shell/navigation/Navigator';
 
 /**
  * The handle on the root navigator for code that runs outside any page (a check that may outlive

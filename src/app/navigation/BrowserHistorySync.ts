@@ -1,4 +1,4 @@
-import type { Navigator } from './Navigator';
+import type { Navigator } from '../../shell/navigation/Navigator';
 
 /** The parts of `window.history` the sync uses. */
 export interface HistoryLike {

@@ -10,8 +10,8 @@ import {
 } from '../../../test/support/testServices';
 import { dispatchTouch, type Point } from '../../../test/support/touch';
 import { NavigatorView } from './NavigatorView';
-import { PageName, PhotoViewArgs, WebPageArgs } from './PageName';
-import { pushDialog, pushPage, replacePage } from './pushPage';
+import { PageName, PhotoViewArgs, WebPageArgs } from '../../shell/navigation/PageName';
+import { pushDialog, pushPage, replacePage } from '../../shell/navigation/pushPage';
 
 let rendered: Rendered | undefined;
 let mounted: TestServices | undefined;

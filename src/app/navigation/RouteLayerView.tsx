@@ -1,7 +1,7 @@
 import { isValidElement, memo, Suspense, useCallback, useMemo, type ReactNode } from 'react';
-import type { Navigator, RouteState } from './Navigator';
+import type { Navigator, RouteState } from '../../shell/navigation/Navigator';
 import { RouteErrorBoundary } from './RouteErrorBoundary';
-import { RouteProvider, type RouteHandle } from './RouteContext';
+import { RouteProvider, type RouteHandle } from '../../shell/navigation/RouteContext';
 import type { RouteLayer } from './RouteLayers';
 import type { Router } from './Router';
 import type { TransitionDirector } from './TransitionDirector';

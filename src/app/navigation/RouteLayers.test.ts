@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Navigator } from './Navigator';
+import { Navigator } from '../../shell/navigation/Navigator';
 import { RouteLayers } from './RouteLayers';
 
 function started() {

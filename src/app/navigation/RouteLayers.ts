@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '../../viewmodel/ChangeNotifier';
-import type { Navigator, RouteState } from './Navigator';
+import type { Navigator, RouteState } from '../../shell/navigation/Navigator';
 
 /**
  * - entering: pushed, comes on screen with its transition;

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
-import type { RouteRegistry } from './Navigator';
-import type { TransitionKind } from './PageName';
+import type { RouteRegistry } from '../../shell/navigation/Navigator';
+import type { TransitionKind } from '../../shell/navigation/PageName';
 
 /** Builds a route's page from the argument object of the push. */
 export type RouteHandler = (argument: unknown) => ReactElement;

@@ -1,3 +1,4 @@
+import type { DragSession } from '../../shell/navigation/edgeSwipeBack';
 import {
   coveredPose,
   coveredShift,
@@ -35,13 +36,6 @@ function freeze(element: HTMLElement): Pose {
 }
 
 /** Moves one layer while a finger drags the top page; `release` ends the drag. */
-export interface DragSession {
-  /** The top page's left edge is `offset` pixels right of its place. */
-  move(offset: number): void;
-  /** Animates both pages to where they go: off screen and back in place when `close`, else back where they were. */
-  release(close: boolean, duration: number): Promise<void>;
-}
-
 /**
  * Draws the navigator's layers where they belong and animates them there. It works on the
  * elements directly, because drags and transitions change transforms every frame, which React

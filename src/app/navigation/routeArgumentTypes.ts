@@ -4,7 +4,7 @@ import { PddGoods } from '../../model/pdd';
 import { TbGoods } from '../../model/tb';
 import { isDiscoverType, type DiscoverType } from '../../pages/browse/DiscoverType';
 import { HistoryType } from '../../store/HistoryType';
-import { PhotoViewArgs, WebPageArgs } from './PageName';
+import { PhotoViewArgs, WebPageArgs } from '../../shell/navigation/PageName';
 
 /** The type a route's argument object must have before its page is built from it. */
 export interface ArgumentType<A> {

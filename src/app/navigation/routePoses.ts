@@ -1,4 +1,4 @@
-import type { RouteState } from './Navigator';
+import type { RouteState } from '../../shell/navigation/Navigator';
 import { isLeaving, type RouteLayer } from './RouteLayers';
 
 /** Where a layer is drawn: a CSS transform and an opacity. */

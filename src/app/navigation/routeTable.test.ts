@@ -7,8 +7,8 @@ import { TbGoods } from '../../model/tb';
 import { DiscoverType } from '../../pages/browse/DiscoverType';
 import { HistoryType } from '../../store/HistoryType';
 import { LazyPhotoViewPage, LazySearchPage } from './lazyPages';
-import { Navigator } from './Navigator';
-import { PageName, PhotoViewArgs, routeNameOf, WebPageArgs } from './PageName';
+import { Navigator } from '../../shell/navigation/Navigator';
+import { PageName, PhotoViewArgs, routeNameOf, WebPageArgs } from '../../shell/navigation/PageName';
 import { defineRoutes, RouteArgumentError, Router, routeTable } from './routeTable';
 
 function definedRouter(): Router {

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { MainTabFrame } from '../MainTabFrame';
-import { PageName, routeNameOf, type TransitionKind } from './PageName';
+import { PageName, routeNameOf, type TransitionKind } from '../../shell/navigation/PageName';
 import { argumentTypes, describeArgument, type ArgumentType } from './routeArgumentTypes';
 import type { Router } from './Router';
 import {

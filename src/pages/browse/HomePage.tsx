@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { useProvider } from '../../app/AppServices';
+import { useProvider } from '../../shell/AppServices';
 import { homeFeedProvider } from '../../viewmodel/providers';
 import { BackToTopOverlay } from './furniture/BackToTopOverlay';
 import { RefreshableList } from './furniture/RefreshableList';

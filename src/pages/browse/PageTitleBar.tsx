@@ -1,6 +1,6 @@
-import { useNavigator } from '../../app/AppServices';
-import { PageName } from '../../app/navigation/PageName';
-import { pushPage } from '../../app/navigation/pushPage';
+import { useNavigator } from '../../shell/AppServices';
+import { PageName } from '../../shell/navigation/PageName';
+import { pushPage } from '../../shell/navigation/pushPage';
 import './PageTitleBar.css';
 
 export interface PageTitleBarProps {

@@ -3,7 +3,7 @@ import { Swiper, SwiperSlide } from 'swiper/react';
 import { Zoom } from 'swiper/modules';
 import 'swiper/css';
 import 'swiper/css/zoom';
-import { useNavigator } from '../../app/AppServices';
+import { useNavigator } from '../../shell/AppServices';
 import { useElementSize } from './useElementSize';
 import { useSingleTap } from './useSingleTap';
 import { ZoomablePhoto } from './ZoomablePhoto';

@@ -1,4 +1,4 @@
-import { useServices } from '../../app/AppServices';
+import { useServices } from '../../shell/AppServices';
 import { VideoPlayerView } from '../goods/media/VideoPlayerView';
 import { BarePage } from '../BarePage';
 

@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 import { useQuery } from '@tanstack/react-query';
-import { useProvider, useServices } from '../../app/AppServices';
+import { useProvider, useServices } from '../../shell/AppServices';
 import type { JdGoods } from '../../model/jd';
 import { detailKeys, jdGoodsDetailProvider } from '../../viewmodel/detailQueries';
 import { jdDetailModelProvider } from '../../viewmodel/providers';

@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { useQuery } from '@tanstack/react-query';
-import { useAfterFirstFrame } from '../../app/useAfterFirstFrame';
-import { useProvider, useServices } from '../../app/AppServices';
+import { useAfterFirstFrame } from '../../shell/useAfterFirstFrame';
+import { useProvider, useServices } from '../../shell/AppServices';
 import type { PddGoods } from '../../model/pdd';
 import { detailKeys, pddGoodsDetailProvider } from '../../viewmodel/detailQueries';
 import { pddDetailModelProvider } from '../../viewmodel/providers';

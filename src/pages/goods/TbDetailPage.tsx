@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 import { useQuery } from '@tanstack/react-query';
-import { useProvider, useServices } from '../../app/AppServices';
+import { useProvider, useServices } from '../../shell/AppServices';
 import type { TbGoods } from '../../model/tb';
 import { detailKeys, tbItemDetailProvider } from '../../viewmodel/detailQueries';
 import { tbDetailModelProvider } from '../../viewmodel/providers';

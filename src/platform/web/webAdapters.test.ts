@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { ConsoleAnalytics } from '../analytics';
 import { CannotOpenLinkError } from '../CannotOpenLinkError';
-import { createPlatform } from '../createPlatform';
+import { createPlatform } from '../../app/createPlatform';
 import { WebClipboard, type ClipboardApi } from './WebClipboard';
 import { WebInstalledApps } from './WebInstalledApps';
 import { WebLinkOpener } from './WebLinkOpener';

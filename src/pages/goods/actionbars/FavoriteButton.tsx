@@ -1,5 +1,5 @@
 import { useReducer } from 'react';
-import { useServices } from '../../../app/AppServices';
+import { useServices } from '../../../shell/AppServices';
 import type { GoodsItem } from '../../../model/GoodsItem';
 import { ActionBarButton } from './ActionBarButton';
 import { actionBarPicture } from './actionBarPicture';

@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { useProvider, useServices } from '../../../app/AppServices';
+import { useProvider, useServices } from '../../../shell/AppServices';
 import type { JdGoods } from '../../../model/jd';
 import { jdDetailModelProvider } from '../../../viewmodel/providers';
 import { jdBuyLines } from './buyBlockTexts';

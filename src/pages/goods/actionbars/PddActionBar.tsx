@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { useProvider, useServices } from '../../../app/AppServices';
+import { useProvider, useServices } from '../../../shell/AppServices';
 import type { PddGoods, PddGoodsDetail } from '../../../model/pdd';
 import { pddDetailModelProvider } from '../../../viewmodel/providers';
 import { pddBuyLines } from './buyBlockTexts';

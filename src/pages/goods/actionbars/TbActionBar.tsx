@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { useProvider, useServices } from '../../../app/AppServices';
+import { useProvider, useServices } from '../../../shell/AppServices';
 import type { TbGoods } from '../../../model/tb';
 import { tbDetailModelProvider } from '../../../viewmodel/providers';
 import { tbBuyLines } from './buyBlockTexts';

@@ -1,4 +1,4 @@
-import type { AppServices } from '../../../app/AppServices';
+import type { AppServices } from '../../../shell/AppServices';
 import type { PurchaseContext } from './PurchaseContext';
 
 /** The flows' view of the app's single instances, around one platform's detail model. */

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { useServices } from '../../../app/AppServices';
+import { useServices } from '../../../shell/AppServices';
 import { errorText } from '../../../net/DebugLog';
 import type { Purchase } from './PurchaseContext';
 

@@ -1,4 +1,4 @@
-import { PageName } from '../../../app/navigation/PageName';
+import { PageName } from '../../../shell/navigation/PageName';
 import { asIs, fixed, formatCount, formatYuan, padWithTabs } from '../../../model/format';
 import type { JdGoods } from '../../../model/jd';
 import type { NumberValue } from '../../../model/NumberValue';

@@ -1,4 +1,4 @@
-import { PageName } from '../../../app/navigation/PageName';
+import { PageName } from '../../../shell/navigation/PageName';
 import { formatFen, formatFenAfterCoupon, padWithTabs } from '../../../model/format';
 import type { PddGoods } from '../../../model/pdd';
 import { activityTagText } from '../../../model/tags';

@@ -1,4 +1,4 @@
-import { PageName } from '../../../app/navigation/PageName';
+import { PageName } from '../../../shell/navigation/PageName';
 import { ensureHttps, fixed, formatCount, formatYuan, isBlank, padWithTabs } from '../../../model/format';
 import type { TbGoods } from '../../../model/tb';
 import { GoodsCardFrame } from './GoodsCardFrame';

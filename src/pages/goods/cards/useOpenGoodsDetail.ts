@@ -1,6 +1,6 @@
-import { useServices } from '../../../app/AppServices';
-import type { PageName } from '../../../app/navigation/PageName';
-import { pushPage } from '../../../app/navigation/pushPage';
+import { useServices } from '../../../shell/AppServices';
+import type { PageName } from '../../../shell/navigation/PageName';
+import { pushPage } from '../../../shell/navigation/pushPage';
 import type { GoodsItem } from '../../../model/GoodsItem';
 import { errorText } from '../../../net/DebugLog';
 

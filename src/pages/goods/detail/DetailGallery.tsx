@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
-import { edgeSwipe } from '../../../app/navigation/edgeSwipeBack';
+import { edgeSwipe } from '../../../shell/navigation/edgeSwipeBack';
 import { CupertinoSpinner } from '../../browse/furniture/CupertinoSpinner';
 import { NetworkImage } from '../../NetworkImage';
 import { VideoPlayerView } from '../media/VideoPlayerView';

@@ -1,6 +1,6 @@
-import { useServices } from '../../../app/AppServices';
-import { PageName, PhotoViewArgs } from '../../../app/navigation/PageName';
-import { pushPage } from '../../../app/navigation/pushPage';
+import { useServices } from '../../../shell/AppServices';
+import { PageName, PhotoViewArgs } from '../../../shell/navigation/PageName';
+import { pushPage } from '../../../shell/navigation/pushPage';
 import { NetworkImage } from '../../NetworkImage';
 import { useTapGesture } from '../cards/useTapGesture';
 import './DetailImagesSection.css';

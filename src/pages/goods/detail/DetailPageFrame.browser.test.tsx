@@ -4,7 +4,7 @@ import { touchSwipe } from '../../../../test/support/realTouch';
 import { renderDetailPage } from '../../../../test/support/renderDetailPage';
 import { swipe, tap } from '../../../../test/support/touch';
 import { inAct, unmountAll } from '../../../../test/support/testServices';
-import { PhotoViewArgs } from '../../../app/navigation/PageName';
+import { PhotoViewArgs } from '../../../shell/navigation/PageName';
 import { DetailImagesSection } from './DetailImagesSection';
 import { DetailGallery } from './DetailGallery';
 import { DetailPageFrame } from './DetailPageFrame';

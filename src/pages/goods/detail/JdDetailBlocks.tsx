@@ -1,4 +1,4 @@
-import { useServices } from '../../../app/AppServices';
+import { useServices } from '../../../shell/AppServices';
 import { asIs, formatCount, formatYuan, isBlank, padWithTabs } from '../../../model/format';
 import type { JdGoods, JdGoodsDetail } from '../../../model/jd';
 import type { NumberValue } from '../../../model/NumberValue';

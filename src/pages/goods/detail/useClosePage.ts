@@ -1,5 +1,5 @@
-import { useNavigator } from '../../../app/AppServices';
-import { useRoute } from '../../../app/navigation/RouteContext';
+import { useNavigator } from '../../../shell/AppServices';
+import { useRoute } from '../../../shell/navigation/RouteContext';
 
 /** Closes the page's own route; a page drawn outside a route closes whatever is on top. */
 export function useClosePage(): () => void {

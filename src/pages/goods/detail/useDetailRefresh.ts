@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { useServices } from '../../../app/AppServices';
+import { useServices } from '../../../shell/AppServices';
 import { errorText } from '../../../net/DebugLog';
 
 /**

@@ -1,5 +1,5 @@
-import { useProvider, useServices } from '../../../app/AppServices';
-import { useAfterFirstFrame } from '../../../app/useAfterFirstFrame';
+import { useProvider, useServices } from '../../../shell/AppServices';
+import { useAfterFirstFrame } from '../../../shell/useAfterFirstFrame';
 import type { JdGoods } from '../../../model/jd';
 import { errorText } from '../../../net/DebugLog';
 import { jdDetailModelProvider } from '../../../viewmodel/providers';

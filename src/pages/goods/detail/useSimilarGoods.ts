@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useProvider } from '../../../app/AppServices';
+import { useProvider } from '../../../shell/AppServices';
 import type { PddGoods } from '../../../model/pdd';
 import { pddDetailModelProvider } from '../../../viewmodel/providers';
 

@@ -1,5 +1,5 @@
-import { useProvider, useServices } from '../../../app/AppServices';
-import { useAfterFirstFrame } from '../../../app/useAfterFirstFrame';
+import { useProvider, useServices } from '../../../shell/AppServices';
+import { useAfterFirstFrame } from '../../../shell/useAfterFirstFrame';
 import { ensureHttps, isBlank } from '../../../model/format';
 import type { TbGoods } from '../../../model/tb';
 import { errorText } from '../../../net/DebugLog';

@@ -1,5 +1,5 @@
 import { useEffect, useMemo } from 'react';
-import { useServices } from '../../../app/AppServices';
+import { useServices } from '../../../shell/AppServices';
 import { useWatch } from '../../../viewmodel/useWatch';
 import { CupertinoSpinner } from '../../browse/furniture/CupertinoSpinner';
 import { Icon } from '../../Icon';

@@ -1,4 +1,10 @@
-import type { DragSession } from './TransitionDirector';
+/** A drag of the top page, moved by the finger and released to close or stay. */
+export interface DragSession {
+  /** The top page's left edge is `offset` pixels right of its place. */
+  move(offset: number): void;
+  /** Animates both pages to where they go: off screen and back in place when `close`, else back where they were. */
+  release(close: boolean, duration: number): Promise<void>;
+}
 
 /** The gesture's thresholds, in CSS pixels and milliseconds. */
 export const edgeSwipe = {

@@ -1,12 +1,12 @@
 import { Capacitor } from '@capacitor/core';
-import { ConsoleAnalytics } from './analytics';
-import { CapacitorClipboard } from './capacitor/CapacitorClipboard';
-import { CapacitorInstalledApps } from './capacitor/CapacitorInstalledApps';
-import { CapacitorLifecycle } from './capacitor/CapacitorLifecycle';
-import { CapacitorLinkOpener } from './capacitor/CapacitorLinkOpener';
-import { CapacitorPackageInfo } from './capacitor/CapacitorPackageInfo';
-import { CapacitorShareSheet } from './capacitor/CapacitorShareSheet';
-import { CapacitorSystemBars } from './capacitor/CapacitorSystemBars';
+import { ConsoleAnalytics } from '../platform/analytics';
+import { CapacitorClipboard } from '../platform/capacitor/CapacitorClipboard';
+import { CapacitorInstalledApps } from '../platform/capacitor/CapacitorInstalledApps';
+import { CapacitorLifecycle } from '../platform/capacitor/CapacitorLifecycle';
+import { CapacitorLinkOpener } from '../platform/capacitor/CapacitorLinkOpener';
+import { CapacitorPackageInfo } from '../platform/capacitor/CapacitorPackageInfo';
+import { CapacitorShareSheet } from '../platform/capacitor/CapacitorShareSheet';
+import { CapacitorSystemBars } from '../platform/capacitor/CapacitorSystemBars';
 import type {
   AnalyticsPort,
   AppLifecycle,
@@ -17,17 +17,17 @@ import type {
   ShareSheet,
   SystemBars,
   ToastPort,
-} from './ports';
-import { SafeLinkOpener } from './SafeLinkOpener';
-import { ToastService } from './ToastService';
-import { DomToast } from './web/DomToast';
-import { WebClipboard } from './web/WebClipboard';
-import { WebInstalledApps } from './web/WebInstalledApps';
-import { WebLifecycle } from './web/WebLifecycle';
-import { WebLinkOpener } from './web/WebLinkOpener';
-import { WebPackageInfo } from './web/WebPackageInfo';
-import { WebShareSheet } from './web/WebShareSheet';
-import { WebSystemBars } from './web/WebSystemBars';
+} from '../platform/ports';
+import { SafeLinkOpener } from '../platform/SafeLinkOpener';
+import { ToastService } from '../platform/ToastService';
+import { DomToast } from '../platform/web/DomToast';
+import { WebClipboard } from '../platform/web/WebClipboard';
+import { WebInstalledApps } from '../platform/web/WebInstalledApps';
+import { WebLifecycle } from '../platform/web/WebLifecycle';
+import { WebLinkOpener } from '../platform/web/WebLinkOpener';
+import { WebPackageInfo } from '../platform/web/WebPackageInfo';
+import { WebShareSheet } from '../platform/web/WebShareSheet';
+import { WebSystemBars } from '../platform/web/WebSystemBars';
 
 /** The phone's facilities for one run of the app. */
 export interface Platform {

@@ -1,6 +1,6 @@
 import { resolve } from 'node:path';
 import { startSandbox } from './server.ts';
-import { loadSettingsFile, settingsPath } from './settings.ts';
+import { fieldsListeningOn, loadSettingsFile, settingsPath } from './settings.ts';
 
 const checked = await loadSettingsFile(settingsPath());
 if (!checked.ok) {
@@ -14,12 +14,16 @@ let sandbox: Awaited<ReturnType<typeof startSandbox>>;
 try {
   sandbox = await startSandbox({ settings: checked.settings, dataDir });
 } catch (error) {
-  const code = (error as NodeJS.ErrnoException).code;
-  console.error(
-    code === 'EADDRINUSE'
-      ? 'Sandbox cannot start: a port of the settings is already in use'
-      : `Sandbox cannot start: ${error instanceof Error ? error.message : 'unknown error'}`,
-  );
+  const { code, port } = error as NodeJS.ErrnoException & { port?: number };
+  if (code === 'EADDRINUSE' && port !== undefined) {
+    const fields = fieldsListeningOn(checked.settings, port);
+    console.error(
+      `Sandbox cannot start: port ${port} is already in use (named by ${fields.join(', ') || 'the settings'}). ` +
+        'Stop what uses it, or write settings for other ports: delete the settings file and run npm start -- --sandbox-port N.',
+    );
+  } else {
+    console.error(`Sandbox cannot start: ${error instanceof Error ? error.message : 'unknown error'}`);
+  }
   process.exit(1);
 }
 

@@ -233,6 +233,14 @@ function loopbackHost(hostname: string): string | undefined {
 }
 
 /** Every distinct loopback host and port named by the address settings; others are someone else's. */
+/** The address settings that make the sandbox listen on `port`, for a message about that port. */
+export function fieldsListeningOn(settings: SandboxSettings, port: number): string[] {
+  return addressFields.filter((name) => {
+    const url = new URL(settings[name]);
+    return loopbackHost(url.hostname) !== undefined && (url.port === '' ? 80 : Number(url.port)) === port;
+  });
+}
+
 export function listenAddresses(settings: SandboxSettings): ListenAddress[] {
   const seen = new Map<string, ListenAddress>();
   for (const name of addressFields) {

@@ -62,8 +62,10 @@ export function sandboxSettings(host = '127.0.0.1', basePort = 8787): AppSetting
 }
 
 /** Writes sandbox settings when the file is missing; true when it wrote one. */
-export function ensureSandboxSettings(path: string): boolean {
+export function ensureSandboxSettings(path: string, basePort = 8787): boolean {
   if (existsSync(path)) return false;
-  writeFileSync(path, `${JSON.stringify(sandboxSettings(), null, 2)}\n`, { mode: 0o600 });
+  writeFileSync(path, `${JSON.stringify(sandboxSettings('127.0.0.1', basePort), null, 2)}\n`, {
+    mode: 0o600,
+  });
   return true;
 }

@@ -1,20 +1,34 @@
 import { spawn } from 'node:child_process';
 import { createServer } from 'vite';
 import { ensureSandboxSettings, readSettingsFile, settingsPath, SettingsError } from './settingsFile.ts';
+import { readStartOptions, StartOptionsError } from './startOptions.ts';
+
+function fail(message: string): never {
+  console.error(message);
+  process.exit(1);
+}
 
 /** `npm start`: the sandbox services and the app's development server, side by side. */
 async function main(): Promise<void> {
+  let options;
+  try {
+    options = readStartOptions(process.argv.slice(2));
+  } catch (error) {
+    if (error instanceof StartOptionsError) fail(error.message);
+    throw error;
+  }
   const path = settingsPath();
-  if (ensureSandboxSettings(path)) {
+  if (ensureSandboxSettings(path, options.sandboxPort)) {
     console.log(`Wrote sandbox settings with fresh keys and secrets to ${path}`);
+  } else if (options.sandboxPort !== undefined) {
+    console.log(
+      `--sandbox-port applies when the settings are first written; ${path} exists and keeps its ports (delete it to write new ones).`,
+    );
   }
   try {
     readSettingsFile(path);
   } catch (error) {
-    if (error instanceof SettingsError) {
-      console.error(error.message);
-      process.exit(1);
-    }
+    if (error instanceof SettingsError) fail(error.message);
     throw error;
   }
 
@@ -33,9 +47,21 @@ async function main(): Promise<void> {
     process.exit(code ?? 1);
   });
 
-  const server = await createServer({ server: { host: '127.0.0.1', port: 5173 } });
-  await server.listen();
-  const address = server.resolvedUrls?.local[0] ?? 'http://127.0.0.1:5173/';
+  const server = await createServer({
+    server: { host: '127.0.0.1', port: options.appPort, strictPort: true },
+  });
+  try {
+    await server.listen();
+  } catch (error) {
+    sandbox.kill();
+    if ((error as NodeJS.ErrnoException).code === 'EADDRINUSE' || /already in use/.test(String(error))) {
+      fail(
+        `The app cannot start: port ${options.appPort} is already in use. Choose another: npm start -- --port N`,
+      );
+    }
+    throw error;
+  }
+  const address = server.resolvedUrls?.local[0] ?? `http://127.0.0.1:${options.appPort}/`;
   console.log(`Lumora is running at ${address}`);
   console.log(
     "Open it in a phone-sized window (390×844: the device toolbar of your browser's developer tools).",

@@ -32,6 +32,20 @@ async function openStore(folder: string, clock = steppingClock(), files = new No
   return { store, log };
 }
 
+/** The two boxes by how entries are added and listed. */
+const bothBoxes = [
+  {
+    box: 'favourites',
+    add: (s: GoodsStore, e: GoodsItem) => s.addFavorite(e),
+    list: (s: GoodsStore) => s.favorites(),
+  },
+  {
+    box: 'history',
+    add: (s: GoodsStore, e: GoodsItem) => s.addHistory(e),
+    list: (s: GoodsStore) => s.history(),
+  },
+];
+
 const keysOf = (store: GoodsStore, entries: GoodsItem[]) => entries.map((entry) => store.storeKeyOf(entry));
 
 describe('store keys', () => {
@@ -102,64 +116,51 @@ describe('GoodsStore', () => {
     await store.close();
   });
 
-  it.each([
-    {
-      box: 'favourites',
-      add: (s: GoodsStore, e: GoodsItem) => s.addFavorite(e),
-      list: (s: GoodsStore) => s.favorites(),
+  it.each(bothBoxes)(
+    'a full $box box gives up the entry saved longest ago, not the greatest key',
+    async ({ add, list }) => {
+      const folder = await tempFolder();
+      const clock = steppingClock();
+      let { store } = await openStore(folder, clock);
+      // The first one saved ("k50") is neither the smallest nor the greatest key.
+      const signs = Array.from({ length: GoodsStore.capacity }, (_, i) => `k${(i * 37 + 50) % 100}`);
+      for (const sign of signs) await add(store, pdd(sign));
+      await add(store, pdd(signs[1] ?? ''));
+      expect(list(store)).toHaveLength(GoodsStore.capacity);
+      await add(store, pdd('new'));
+      await store.close();
+      ({ store } = await openStore(folder, clock));
+      const keys = keysOf(store, list(store));
+      expect(keys).toHaveLength(GoodsStore.capacity);
+      expect(keys).toContain('new');
+      expect(keys).not.toContain('k50');
+      await store.close();
     },
-    {
-      box: 'history',
-      add: (s: GoodsStore, e: GoodsItem) => s.addHistory(e),
-      list: (s: GoodsStore) => s.history(),
-    },
-  ])('a full $box box gives up the entry saved longest ago, not the greatest key', async ({ add, list }) => {
-    const folder = await tempFolder();
-    const clock = steppingClock();
-    let { store } = await openStore(folder, clock);
-    // The first one saved ("k50") is neither the smallest nor the greatest key.
-    const signs = Array.from({ length: GoodsStore.capacity }, (_, i) => `k${(i * 37 + 50) % 100}`);
-    for (const sign of signs) await add(store, pdd(sign));
-    await add(store, pdd(signs[1] ?? ''));
-    expect(list(store)).toHaveLength(GoodsStore.capacity);
-    await add(store, pdd('new'));
-    await store.close();
-    ({ store } = await openStore(folder, clock));
-    const keys = keysOf(store, list(store));
-    expect(keys).toHaveLength(GoodsStore.capacity);
-    expect(keys).toContain('new');
-    expect(keys).not.toContain('k50');
-    await store.close();
-  });
+  );
 
-  it.each([
-    {
-      box: 'favourites',
-      add: (s: GoodsStore, e: GoodsItem) => s.addFavorite(e),
-      list: (s: GoodsStore) => s.favorites(),
+  it.each(bothBoxes)(
+    'a $box entry that cannot be stored is refused without evicting anything',
+    async ({ add, list }) => {
+      const folder = await tempFolder();
+      const clock = steppingClock();
+      let { store } = await openStore(folder, clock);
+      for (let i = 0; i < GoodsStore.capacity; i++) await add(store, pdd(`k${i}`));
+      const unstorable = [
+        pdd('s'.repeat(300)),
+        new PddGoods({ goods_sign: 'fraction', activity_tags: [1.5] }),
+      ];
+      for (const entry of unstorable) {
+        await expect(add(store, entry)).rejects.toThrow(BoxUsageError);
+        expect(entry.savedAt).toBeUndefined();
+      }
+      expect(list(store)).toHaveLength(GoodsStore.capacity);
+      await store.close();
+      ({ store } = await openStore(folder, clock));
+      expect(keysOf(store, list(store))).toContain('k0');
+      expect(list(store)).toHaveLength(GoodsStore.capacity);
+      await store.close();
     },
-    {
-      box: 'history',
-      add: (s: GoodsStore, e: GoodsItem) => s.addHistory(e),
-      list: (s: GoodsStore) => s.history(),
-    },
-  ])('a $box entry that cannot be stored is refused without evicting anything', async ({ add, list }) => {
-    const folder = await tempFolder();
-    const clock = steppingClock();
-    let { store } = await openStore(folder, clock);
-    for (let i = 0; i < GoodsStore.capacity; i++) await add(store, pdd(`k${i}`));
-    const unstorable = [pdd('s'.repeat(300)), new PddGoods({ goods_sign: 'fraction', activity_tags: [1.5] })];
-    for (const entry of unstorable) {
-      await expect(add(store, entry)).rejects.toThrow(BoxUsageError);
-      expect(entry.savedAt).toBeUndefined();
-    }
-    expect(list(store)).toHaveLength(GoodsStore.capacity);
-    await store.close();
-    ({ store } = await openStore(folder, clock));
-    expect(keysOf(store, list(store))).toContain('k0');
-    expect(list(store)).toHaveLength(GoodsStore.capacity);
-    await store.close();
-  });
+  );
 
   it('keeps a leading U+FEFF of a goods sign across a restart', async () => {
     const folder = await tempFolder();

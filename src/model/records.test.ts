@@ -44,7 +44,7 @@ describe('parseJson', () => {
     ['{"price":1.5,"price":"x","price":2}', false],
   ])('lets the last copy of a repeated member win, value and form: %s', (text, isFloat) => {
     const value = parseJson(text) as JsonObject;
-    expect(value.price).toBe(JSON.parse(text).price);
+    expect(value.price).toBe((JSON.parse(text) as JsonObject).price);
     expect(isFloatMember(value, 'price')).toBe(isFloat);
   });
 });

@@ -4,7 +4,7 @@ import type { GoodsItem } from '../model/GoodsItem';
 import type { AppSettings } from '../net/ServiceConfig';
 import type { DebugLog } from '../net/DebugLog';
 import type { AppLauncher } from '../platform/AppLauncher';
-import type { AppLifecycle, ClipboardPort, LinkOpener, SystemBars } from '../platform/ports';
+import type { AppExit, AppLifecycle, ClipboardPort, LinkOpener, SystemBars } from '../platform/ports';
 import type { ShareService } from '../platform/ShareService';
 import type { ToastService } from '../platform/ToastService';
 import type { ChangeNotifier } from '../viewmodel/ChangeNotifier';
@@ -47,6 +47,7 @@ export interface AppServices {
   readonly links: LinkOpener;
   readonly clipboard: ClipboardPort;
   readonly lifecycle: AppLifecycle;
+  readonly appExit: AppExit;
   readonly systemBars: SystemBars;
 }
 

@@ -6,6 +6,7 @@ import { gzipSync } from 'node:zlib';
 import react from '@vitejs/plugin-react';
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 import { build } from 'vite';
+import { startWithConsentGiven } from '../e2e/support/consent.ts';
 import { freePortRun } from '../e2e/support/freePorts.ts';
 import { serveFolder } from '../e2e/support/staticServer.ts';
 import { GoodsPictures } from '../sandbox/goodsPictures.ts';
@@ -99,6 +100,8 @@ async function openPhone(browser: Browser, url: string, throttled: boolean): Pro
     locale: 'zh-CN',
     serviceWorkers: 'block',
   });
+  // A later launch: the consent dialog would cover the feed that is measured.
+  await startWithConsentGiven(context, url);
   const page = await context.newPage();
   page.on('pageerror', (error) => console.error(`page error: ${error.message}`));
   const cdp = await context.newCDPSession(page);

@@ -1,7 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { builtInCategoryList, CategoryNodeList, HotKeywordList, TopCategoryList } from './catalogue';
 import { JdBigFieldResponse, JdGoods, JdGoodsPage } from './jd';
-import { ObjectReader, parseJson, JsonReadError } from './json';
+import {
+  isFloatMember,
+  ObjectReader,
+  parseJson,
+  JsonReadError,
+  JsonSyntaxError,
+  type JsonObject,
+} from './json';
 import { PddGoods, PddGoodsDetail, PddGoodsPage, PddUrlResult } from './pdd';
 import { TbGoods, TbItemDetail, TbMaterialResult } from './tb';
 import { activityTagText, PddType, pddTypeParams, serviceTagText } from './tags';
@@ -15,6 +22,30 @@ describe('parseJson', () => {
   });
   it.each(['{', '{"a":}', '[1,]', '01', '"\u0001"', '{"a":1} x', ''])('refuses %j', (text) => {
     expect(() => parseJson(text)).toThrow();
+  });
+
+  it.each([
+    ['lists', '['.repeat(5000) + ']'.repeat(5000)],
+    ['objects', '{"a":'.repeat(5000) + '1' + '}'.repeat(5000)],
+    ['lists and objects', '[{"a":'.repeat(2500) + '1' + '}]'.repeat(2500)],
+  ])('refuses %s nested 5,000 deep with its own syntax error', (_, text) => {
+    expect(() => parseJson(text)).toThrow(JsonSyntaxError);
+    expect(() => parseJson(text)).toThrow(/nested deeper than \d+ levels at offset \d+/);
+  });
+
+  it('reads nesting as deep as any reply has', () => {
+    const text = '{"a":['.repeat(100) + '1.0' + ']}'.repeat(100);
+    expect(parseJson(text)).toEqual(JSON.parse(text));
+  });
+
+  it.each([
+    ['{"price":10.0,"price":10}', false],
+    ['{"price":10,"price":10.0}', true],
+    ['{"price":1.5,"price":"x","price":2}', false],
+  ])('lets the last copy of a repeated member win, value and form: %s', (text, isFloat) => {
+    const value = parseJson(text) as JsonObject;
+    expect(value.price).toBe((JSON.parse(text) as JsonObject).price);
+    expect(isFloatMember(value, 'price')).toBe(isFloat);
   });
 });
 
@@ -180,6 +211,15 @@ describe('reading records', () => {
         '{"jd_union_open_goods_bigfield_query_responce":{"queryResult":"{\\"code\\":1}"}}',
       ),
     ).toThrow('data: expected a list');
+  });
+
+  it('names the member whose JSON text is broken, then the offset inside that text', () => {
+    const read = () =>
+      JdBigFieldResponse.fromText('{"jd_union_open_goods_bigfield_query_responce":{"queryResult":"{bad"}}');
+    expect(read).toThrow(JsonSyntaxError);
+    expect(read).toThrow(
+      /^\$\.jd_union_open_goods_bigfield_query_responce\.queryResult: expected a member name at offset 1$/,
+    );
   });
 });
 

@@ -40,6 +40,11 @@ describe('ApiClient with the envelope interceptor', () => {
     expect(response.data).toEqual(expected);
   });
 
+  it('unwraps an envelope whose repeated code is an integer in its last copy', async () => {
+    server.reply({ body: '{"code":1e2,"code":0,"data":{"list":["a"]}}' });
+    expect((await client.post(`${server.origin}/r`, new Map())).data).toEqual({ list: ['a'] });
+  });
+
   it.each([
     ['a code that is a text', { code: '200', data: {} }, /\$\.code: expected an integer/],
     ['a message that is a number', { code: 200, message: 5, data: {} }, /\$\.message: expected a text/],

@@ -1,8 +1,8 @@
 import type { ComponentType } from 'react';
 import { CategoryTabPage } from '../pages/browse/CategoryTabPage';
-import { DiscoveryPage } from '../pages/browse/DiscoveryPage';
 import { HomePage } from '../pages/browse/HomePage';
 import { MinePage } from '../pages/browse/MinePage';
+import { DiscoveryTab } from './lazyTabs';
 
 /** One tab of the main tab frame. */
 export interface MainTab {
@@ -29,7 +29,7 @@ export const mainTabs: readonly MainTab[] = [
   },
   {
     label: '发现',
-    page: DiscoveryPage,
+    page: DiscoveryTab,
     icon: 'discovery_normal.png',
     selectedIcon: 'discovery_selected.png',
     iconWidth: 30,

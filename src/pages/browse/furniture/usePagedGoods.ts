@@ -1,10 +1,12 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { GoodsItem } from '../../../model/GoodsItem';
-import { type GoodsPageSource, PagedGoodsGrid } from './PagedGoodsGrid';
+import { type FirstPageState, type GoodsPageSource, PagedGoodsGrid } from './PagedGoodsGrid';
 
 export interface PagedGoods<T extends GoodsItem> {
   readonly goods: readonly T[];
   readonly page: number;
+  /** How the newest request of page 1 went; a screen with no goods waits or offers a retry by it. */
+  readonly firstPage: FirstPageState;
   /** `more` false refreshes to page 1, true appends the next page; rejects when the source fails. */
   readonly load: (more: boolean) => Promise<void>;
 }
@@ -34,5 +36,5 @@ export function usePagedGoods<T extends GoodsItem>(source: GoodsPageSource<T>): 
   }, [state]);
 
   const load = useCallback((more: boolean) => state.load(more), [state]);
-  return { goods: snapshot.goods, page: snapshot.page, load };
+  return { goods: snapshot.goods, page: snapshot.page, firstPage: snapshot.firstPage, load };
 }

@@ -4,6 +4,7 @@ import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { build } from 'vite';
+import { startWithConsentGiven } from '../e2e/support/consent.ts';
 import { freePortRun } from '../e2e/support/freePorts.ts';
 import { serveFolder } from '../e2e/support/staticServer.ts';
 import { startSandbox } from '../sandbox/server.ts';
@@ -58,6 +59,8 @@ async function main(): Promise<void> {
       isMobile: true,
       hasTouch: true,
     });
+    // A later launch: the consent dialog would cover the feed that is measured.
+    await startWithConsentGiven(context, app.origin);
     const page = await context.newPage();
     await page.addInitScript(() => {
       const longTasks: number[] = [];

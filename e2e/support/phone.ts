@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { inject } from 'vitest';
+import { startWithConsentGiven } from './consent';
 
 export interface Phone {
   readonly browser: Browser;
@@ -10,8 +11,16 @@ export interface Phone {
   close(): Promise<void>;
 }
 
+export interface PhoneOptions {
+  /**
+   * A fresh profile, as on the very first launch: the consent dialog comes up. Without it the
+   * phone starts as after an earlier agreement, so no dialog covers the app.
+   */
+  readonly firstLaunch?: boolean;
+}
+
 /** A 390×844 touch phone in Debian's Chromium. */
-export async function launchPhone(): Promise<Phone> {
+export async function launchPhone(options: PhoneOptions = {}): Promise<Phone> {
   const browser = await chromium.launch({
     executablePath: inject('chromiumPath'),
     args: [
@@ -28,6 +37,7 @@ export async function launchPhone(): Promise<Phone> {
     hasTouch: true,
     locale: 'zh-CN',
   });
+  if (!options.firstLaunch) await startWithConsentGiven(context, inject('appOrigin'));
   const page = await context.newPage();
   page.on('pageerror', (error) => {
     console.error(`page error: ${error.message}`);

@@ -9,6 +9,7 @@ import { PddGoods } from '../model/pdd';
 import { TbGoods } from '../model/tb';
 import { Box } from './box/Box';
 import { concatBytes } from './box/bytes';
+import { BoxUsageError } from './box/errors';
 import { encodeFrame } from './box/frame';
 import { NodeBoxFiles } from './files/NodeBoxFiles';
 import { GoodsStore } from './GoodsStore';
@@ -30,6 +31,20 @@ async function openStore(folder: string, clock = steppingClock(), files = new No
   await store.init();
   return { store, log };
 }
+
+/** The two boxes by how entries are added and listed. */
+const bothBoxes = [
+  {
+    box: 'favourites',
+    add: (s: GoodsStore, e: GoodsItem) => s.addFavorite(e),
+    list: (s: GoodsStore) => s.favorites(),
+  },
+  {
+    box: 'history',
+    add: (s: GoodsStore, e: GoodsItem) => s.addHistory(e),
+    list: (s: GoodsStore) => s.history(),
+  },
+];
 
 const keysOf = (store: GoodsStore, entries: GoodsItem[]) => entries.map((entry) => store.storeKeyOf(entry));
 
@@ -101,33 +116,86 @@ describe('GoodsStore', () => {
     await store.close();
   });
 
-  it.each([
-    {
-      box: 'favourites',
-      add: (s: GoodsStore, e: GoodsItem) => s.addFavorite(e),
-      list: (s: GoodsStore) => s.favorites(),
+  it.each(bothBoxes)(
+    'a full $box box gives up the entry saved longest ago, not the greatest key',
+    async ({ add, list }) => {
+      const folder = await tempFolder();
+      const clock = steppingClock();
+      let { store } = await openStore(folder, clock);
+      // The first one saved ("k50") is neither the smallest nor the greatest key.
+      const signs = Array.from({ length: GoodsStore.capacity }, (_, i) => `k${(i * 37 + 50) % 100}`);
+      for (const sign of signs) await add(store, pdd(sign));
+      await add(store, pdd(signs[1] ?? ''));
+      expect(list(store)).toHaveLength(GoodsStore.capacity);
+      await add(store, pdd('new'));
+      await store.close();
+      ({ store } = await openStore(folder, clock));
+      const keys = keysOf(store, list(store));
+      expect(keys).toHaveLength(GoodsStore.capacity);
+      expect(keys).toContain('new');
+      expect(keys).not.toContain('k50');
+      await store.close();
     },
-    {
-      box: 'history',
-      add: (s: GoodsStore, e: GoodsItem) => s.addHistory(e),
-      list: (s: GoodsStore) => s.history(),
+  );
+
+  it.each(bothBoxes)(
+    'a $box entry that cannot be stored is refused without evicting anything',
+    async ({ add, list }) => {
+      const folder = await tempFolder();
+      const clock = steppingClock();
+      let { store } = await openStore(folder, clock);
+      for (let i = 0; i < GoodsStore.capacity; i++) await add(store, pdd(`k${i}`));
+      const unstorable = [
+        pdd('s'.repeat(300)),
+        new PddGoods({ goods_sign: 'fraction', activity_tags: [1.5] }),
+      ];
+      for (const entry of unstorable) {
+        await expect(add(store, entry)).rejects.toThrow(BoxUsageError);
+        expect(entry.savedAt).toBeUndefined();
+      }
+      expect(list(store)).toHaveLength(GoodsStore.capacity);
+      await store.close();
+      ({ store } = await openStore(folder, clock));
+      expect(keysOf(store, list(store))).toContain('k0');
+      expect(list(store)).toHaveLength(GoodsStore.capacity);
+      await store.close();
     },
-  ])('a full $box box gives up the entry saved longest ago, not the greatest key', async ({ add, list }) => {
+  );
+
+  it('keeps a leading U+FEFF of a goods sign across a restart', async () => {
     const folder = await tempFolder();
-    const clock = steppingClock();
-    let { store } = await openStore(folder, clock);
-    // The first one saved ("k50") is neither the smallest nor the greatest key.
-    const signs = Array.from({ length: GoodsStore.capacity }, (_, i) => `k${(i * 37 + 50) % 100}`);
-    for (const sign of signs) await add(store, pdd(sign));
-    await add(store, pdd(signs[1] ?? ''));
-    expect(list(store)).toHaveLength(GoodsStore.capacity);
-    await add(store, pdd('new'));
+    let { store } = await openStore(folder);
+    const entry = pdd('\ufeffsign');
+    await store.addFavorite(entry);
     await store.close();
-    ({ store } = await openStore(folder, clock));
-    const keys = keysOf(store, list(store));
-    expect(keys).toHaveLength(GoodsStore.capacity);
-    expect(keys).toContain('new');
-    expect(keys).not.toContain('k50');
+    ({ store } = await openStore(folder));
+    expect(store.isFavorite(pdd('\ufeffsign'))).toBe(true);
+    expect(store.isFavorite(pdd('sign'))).toBe(false);
+    await store.close();
+  });
+
+  it('counts a value of another kind under a goods key as absent and replaces it on the next add', async () => {
+    const folder = await tempFolder();
+    const registry = goodsRegistry();
+    const foreign = concatBytes([
+      encodeFrame(registry, '7', { value: 'written by something else' }),
+      encodeFrame(registry, 'p', { value: 12 }),
+    ]);
+    await writeFile(join(folder, 'favorite_box.box'), foreign);
+    await writeFile(join(folder, 'history_box.box'), foreign);
+    let { store } = await openStore(folder);
+    expect(store.isFavorite(tb(7))).toBe(false);
+    expect([store.hasFavorites(), store.hasHistory()]).toEqual([false, false]);
+    await store.close();
+    expect(toHex(await readFile(join(folder, 'favorite_box.box')))).toBe(toHex(foreign));
+    ({ store } = await openStore(folder));
+    await store.addFavorite(tb(7));
+    await store.addHistory(pdd('p'));
+    expect(store.isFavorite(tb(7))).toBe(true);
+    await store.close();
+    ({ store } = await openStore(folder));
+    expect(keysOf(store, store.favorites())).toEqual(['7']);
+    expect(keysOf(store, store.history())).toEqual(['p']);
     await store.close();
   });
 

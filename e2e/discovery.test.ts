@@ -134,5 +134,9 @@ describe('the discovery tab', () => {
     const keyword = await chip.innerText();
     await tapElement(page, chip);
     await expect.poll(() => page.locator('h1').last().innerText()).toContain(keyword);
+    // The results page records what it shows: the keyword is now in the search history.
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('lumora.search_histroy') ?? ''))
+      .toContain(keyword);
   });
 });

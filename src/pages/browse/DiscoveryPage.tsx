@@ -9,6 +9,7 @@ import { DiscoverySections, discoverySectionOrder } from './discovery/DiscoveryS
 import { HotKeywordStrip } from './discovery/HotKeywordStrip';
 import { KeepAliveWrapper } from './furniture/KeepAliveWrapper';
 import { PageTitleBar } from './PageTitleBar';
+import { SearchEntryBar } from './SearchEntryBar';
 import './furniture/Shine.css';
 import './discovery/DiscoveryPage.css';
 
@@ -36,6 +37,7 @@ export function DiscoveryPage() {
     <KeepAliveWrapper>
       <main className="discoveryPage">
         <PageTitleBar title="发现" showSearch={false} />
+        <SearchEntryBar align="start" className="discoveryPage-search" />
         <HotKeywordStrip model={models.discovery} />
         {discoverySectionOrder.map((type) => (
           <DiscoverySection

@@ -1,14 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { DetailServiceDoubles, settleLater } from '../../../test/support/detailServiceDoubles';
-import { jdGoods, pddGoods } from '../../../test/support/goodsFixtures';
+import { jdChannelPage, pddGoods } from '../../../test/support/goodsFixtures';
 import {
   createTestServices,
   inAct,
   renderWithServices,
   unmountAll,
 } from '../../../test/support/testServices';
-import { JdGoodsPage } from '../../model/jd';
-import { NumberValue } from '../../model/NumberValue';
 import { PddGoodsPage } from '../../model/pdd';
 import { DiscoverMorePage } from './DiscoverMorePage';
 import { DiscoverType } from './DiscoverType';
@@ -17,16 +15,7 @@ import '../../app/global.css';
 
 afterEach(unmountAll);
 
-const jdPage = (page: number, size = 4) =>
-  new JdGoodsPage(
-    Array.from({ length: size }, (_, index) =>
-      jdGoods({
-        skuId: NumberValue.integer(page * 100 + index),
-        skuName: `第${page}页${index}`,
-        owner: 'p',
-      }),
-    ),
-  );
+const jdPage = (page: number) => jdChannelPage(page, 4);
 
 async function openMore(type: DiscoverType, doubles: DetailServiceDoubles) {
   const test = createTestServices({ modelDependencies: doubles.dependencies });

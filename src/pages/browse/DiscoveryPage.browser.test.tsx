@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { DetailServiceDoubles, settleLater } from '../../../test/support/detailServiceDoubles';
-import { jdGoods, pddGoods } from '../../../test/support/goodsFixtures';
+import { jdChannelPage, pddGoods } from '../../../test/support/goodsFixtures';
 import {
   createTestServices,
   inAct,
@@ -10,7 +10,6 @@ import {
 import { tap } from '../../../test/support/touch';
 import { HotKeywordList } from '../../model/catalogue';
 import { JdGoodsPage } from '../../model/jd';
-import { NumberValue } from '../../model/NumberValue';
 import { PddGoodsPage } from '../../model/pdd';
 import { DiscoverType } from './DiscoverType';
 import { DiscoveryPage } from './DiscoveryPage';
@@ -18,12 +17,6 @@ import '../../app/global.css';
 
 afterEach(unmountAll);
 
-const jdPage = (eliteId: number, size: number) =>
-  new JdGoodsPage(
-    Array.from({ length: size }, (_, index) =>
-      jdGoods({ skuId: NumberValue.integer(eliteId * 1000 + index), skuName: `京东${eliteId}号${index}` }),
-    ),
-  );
 const subsidyPage = (size: number) =>
   new PddGoodsPage(
     size,
@@ -57,7 +50,7 @@ describe('DiscoveryPage', () => {
     const subsidies = settleLater<PddGoodsPage>();
     let nineAsked = 0;
     doubles.jdChannelGoods = (eliteId) => {
-      if (eliteId === 153) return Promise.resolve(jdPage(153, 12));
+      if (eliteId === 153) return Promise.resolve(jdChannelPage(153, 12));
       nineAsked += 1;
       return nineAsked === 1 ? Promise.resolve(undefined) : retried.promise;
     };
@@ -82,7 +75,7 @@ describe('DiscoveryPage', () => {
     await inAct(() => retry.click());
     expect(look('9.9 包邮')).toBe('skeleton');
     expect(doubles.calls.at(-1)).toBe('jd.channelGoods:10:1');
-    await inAct(() => retried.resolve(jdPage(10, 7)));
+    await inAct(() => retried.resolve(jdChannelPage(10, 7)));
     await inAct(() => subsidies.resolve(subsidyPage(3)));
     expect([look('9.9 包邮'), look('历史最低'), look('百亿补贴')]).toEqual([
       '7 tiles',
@@ -94,7 +87,7 @@ describe('DiscoveryPage', () => {
 
   it('opens details without recording history, the section pages, the results of a hot keyword and the JD channels', async () => {
     const doubles = new DetailServiceDoubles();
-    doubles.jdChannelGoods = (eliteId) => Promise.resolve(jdPage(eliteId, 1));
+    doubles.jdChannelGoods = (eliteId) => Promise.resolve(jdChannelPage(eliteId, 1));
     doubles.pddActivityGoods = () => Promise.resolve(subsidyPage(1));
     doubles.hotKeywords = () => Promise.resolve(new HotKeywordList(['连衣裙', '零食']));
     const { test, look, section, rendered } = await openDiscovery(doubles);
@@ -102,14 +95,14 @@ describe('DiscoveryPage', () => {
     const pushed = () => test.navigator.pushes.map((push) => [push.name, push.argument]);
 
     const jdTile = section('历史最低')!.querySelector('.discoveryTile')!;
-    expect(jdTile.getAttribute('aria-label')).toBe('京东153号0 ￥49.9');
+    expect(jdTile.getAttribute('aria-label')).toBe('第153页0 ￥49.9');
     expect(jdTile.querySelector('.discoveryTile-price')!.textContent).toBe('￥49.9');
     await inAct(() => tap(jdTile));
     const pddTile = section('百亿补贴')!.querySelector<HTMLElement>('.discoveryTile')!;
     expect(pddTile.textContent).toBe('￥16.9');
     await inAct(() => pddTile.click());
     expect(pushed()).toEqual([
-      ['jd_goods_detail_page', jdPage(153, 1).list[0]],
+      ['jd_goods_detail_page', jdChannelPage(153, 1).list[0]],
       ['pdd_goods_detail_page', subsidyPage(1).goods_list![0]],
     ]);
     expect(test.goodsStore.historyCalls).toEqual([]);

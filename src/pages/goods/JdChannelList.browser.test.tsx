@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { DetailServiceDoubles, settleLater } from '../../../test/support/detailServiceDoubles';
-import { jdGoods } from '../../../test/support/goodsFixtures';
+import { jdChannelPage as channelPage } from '../../../test/support/goodsFixtures';
 import {
   createTestServices,
   inAct,
@@ -8,18 +8,10 @@ import {
   unmountAll,
 } from '../../../test/support/testServices';
 import { JdGoodsPage } from '../../model/jd';
-import { NumberValue } from '../../model/NumberValue';
 import { JdChannelList } from './JdChannelList';
 import '../../app/global.css';
 
 afterEach(unmountAll);
-
-const channelPage = (page: number, size = 3) =>
-  new JdGoodsPage(
-    Array.from({ length: size }, (_, index) =>
-      jdGoods({ skuId: NumberValue.integer(page * 100 + index), skuName: `第${page}页${index}`, owner: 'p' }),
-    ),
-  );
 
 async function openChannel(doubles: DetailServiceDoubles) {
   const test = createTestServices({ modelDependencies: doubles.dependencies });

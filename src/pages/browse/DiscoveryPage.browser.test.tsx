@@ -9,7 +9,7 @@ import {
 } from '../../../test/support/testServices';
 import { tap } from '../../../test/support/touch';
 import { HotKeywordList } from '../../model/catalogue';
-import { JdGoodsPage } from '../../model/jd';
+import type { JdGoodsPage } from '../../model/jd';
 import { PddGoodsPage } from '../../model/pdd';
 import { DiscoverType } from './DiscoverType';
 import { DiscoveryPage } from './DiscoveryPage';

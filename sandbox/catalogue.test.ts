@@ -60,6 +60,42 @@ describe('searches', () => {
   });
 });
 
+describe('Taobao item ids', () => {
+  const itemInfo = async (ids: string) =>
+    listAt(
+      (await box.top('taobao.tbk.item.info.get', { num_iids: ids })).json(),
+      'tbk_item_info_get_response',
+      'results',
+      'n_tbk_item',
+    );
+
+  it('come as opaque texts in searches and as either form in material lists, as the gateway sends them', async () => {
+    const [searched] = await tbSearch('保温杯');
+    expect(String(searched?.item_id)).toMatch(/^[0-9A-Za-z]{26}-[0-9A-Za-z]{18}$/);
+    const kinds = new Set<string>();
+    for (let page = 1; page <= 4; page++) {
+      const answer = await box.top('taobao.tbk.dg.optimus.material', {
+        adzone_id: adzone(),
+        material_id: '3756',
+        page_no: String(page),
+      });
+      const entries = listAt(answer.json(), 'tbk_dg_optimus_material_response', 'result_list', 'map_data');
+      for (const entry of entries) kinds.add(typeof entry.item_id);
+    }
+    expect(kinds).toEqual(new Set(['number', 'string']));
+  });
+
+  it('ask item info in either form, echoed; an altered opaque id is refused', async () => {
+    const [searched] = await tbSearch('保温杯');
+    const opaque = String(searched?.item_id);
+    const [item] = await itemInfo(opaque);
+    expect(item?.num_iid).toBe(opaque);
+    const altered = `${opaque.slice(0, -1)}${opaque.endsWith('a') ? 'b' : 'a'}`;
+    const refused = await box.top('taobao.tbk.item.info.get', { num_iids: altered });
+    expect(refused.json()).toHaveProperty('error_response');
+  });
+});
+
 describe('lists', () => {
   it.each([
     [

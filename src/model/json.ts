@@ -1,4 +1,4 @@
-import { NumberValue } from './NumberValue';
+import { integerText, NumberValue } from './NumberValue';
 
 export type JsonObject = { [key: string]: unknown };
 
@@ -348,6 +348,18 @@ export class ObjectReader {
       throw new JsonReadError(this.pathOf(key), 'an integer', 'a number with a fraction');
     }
     return value;
+  }
+
+  /**
+   * An id that a service sends as a number in some replies and as a text in others (Taobao's
+   * item ids went from digits to opaque texts): kept as text. A number must be whole and stands
+   * for its decimal digits.
+   */
+  idText(key: string): string | undefined {
+    const value = this.raw(key);
+    if (value === undefined || typeof value === 'string') return value;
+    if (typeof value !== 'number') return this.fail(key, 'an integer or a text', value);
+    return integerText(this.integer(key) ?? value);
   }
 
   object<T>(key: string, read: (reader: ObjectReader) => T): T | undefined {

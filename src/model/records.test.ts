@@ -169,6 +169,28 @@ describe('reading records', () => {
     expect(read(TbGoods.read, `{"coupon_amount":${json}}`).coupon_amount).toBe(amount);
   });
 
+  it.each([
+    ['a number of 2022', '692686680737', '692686680737'],
+    ['digits as text', '"692686680737"', '692686680737'],
+    [
+      'an opaque text of today',
+      '"PKxJMYnNYjt3tg3vdWfDPwUPt6-0Aoqb2TBYQbp808ixd"',
+      'PKxJMYnNYjt3tg3vdWfDPwUPt6-0Aoqb2TBYQbp808ixd',
+    ],
+  ])('keeps a Taobao item id sent as %s as text', (_case, json, id) => {
+    expect(read(TbGoods.read, `{"coupon_amount":0,"item_id":${json}}`).item_id).toBe(id);
+    expect(read(TbItemDetail.read, `{"num_iid":${json}}`).num_iid).toBe(id);
+  });
+
+  it.each([
+    ['a fraction', '6.5', 'an integer, found a number with a fraction'],
+    ['a boolean', 'true', 'an integer or a text, found a boolean'],
+  ])('fails on a Taobao item id that is %s', (_case, json, message) => {
+    expect(() => read(TbGoods.read, `{"coupon_amount":0,"item_id":${json}}`)).toThrow(
+      `$.item_id: expected ${message}`,
+    );
+  });
+
   it('decodes the big-field reply and its queryResult text', () => {
     const queryResult = JSON.stringify({
       code: 200,

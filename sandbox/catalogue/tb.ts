@@ -32,7 +32,7 @@ function partsOf(id: number, book: KeywordBook): TbParts | undefined {
 const bare = (ctx: Context, path: string): string => `//${new URL(ctx.origin).host}${path}`;
 
 const picture = (ctx: Context, parts: TbParts, n: number): string =>
-  bare(ctx, `/images/goods/${parts.base.category.id}/tb-${parts.id}-${n}.svg`);
+  bare(ctx, `/images/goods/${parts.base.category.id}/tb-${parts.id}-${n}.jpg`);
 
 function nickOf(parts: TbParts): string {
   return parts.userType === 1 ? parts.base.shopName : `${parts.base.brand}小店`;

@@ -9,6 +9,9 @@ import { AppLauncher } from '../../src/platform/AppLauncher';
 import type { AppExit, AppLifecycle, LifecycleState } from '../../src/platform/ports';
 import { ShareService } from '../../src/platform/ShareService';
 import { ToastService } from '../../src/platform/ToastService';
+import type { UpdateCheck } from '../../src/platform/VersionChecker';
+import type { FeedbackSender } from '../../src/platform/FeedbackService';
+import type { FeedbackDrafts } from '../../src/shell/AppServices';
 import type { ModelDependencies } from '../../src/viewmodel/ModelDependencies';
 import { ProviderContainer } from '../../src/viewmodel/providers';
 
@@ -170,6 +173,29 @@ export interface TestServicesOptions {
   readonly installedApps?: readonly string[];
   /** Links the link opener says it can open (all when absent). */
   readonly openableLinks?: (url: string) => boolean;
+  /** What the update check finds (nothing to tell when absent). */
+  readonly updateCheck?: () => Promise<UpdateCheck>;
+  /** Sends feedback; without it a send fails loudly. */
+  readonly feedback?: FeedbackSender;
+}
+
+/** Feedback drafts in memory. */
+export class MemoryFeedbackDrafts implements FeedbackDrafts {
+  draft: string | undefined;
+
+  feedbackDraft(): string | undefined {
+    return this.draft;
+  }
+
+  setFeedbackDraft(text: string): Promise<void> {
+    this.draft = text;
+    return Promise.resolve();
+  }
+
+  clearFeedbackDraft(): Promise<void> {
+    this.draft = undefined;
+    return Promise.resolve();
+  }
 }
 
 export interface TestServices {
@@ -180,6 +206,7 @@ export interface TestServices {
   readonly goodsStore: MemoryGoodsStore;
   readonly lifecycle: ManualLifecycle;
   readonly appExit: ManualAppExit;
+  readonly feedbackDrafts: MemoryFeedbackDrafts;
   readonly toasts: string[];
   readonly sharedTexts: string[];
   readonly clipboardTexts: string[];
@@ -221,6 +248,7 @@ export function createTestServices(options: TestServicesOptions = {}): TestServi
   const goodsStore = new MemoryGoodsStore(events, options.goodsStore);
   const lifecycle = new ManualLifecycle();
   const appExit = new ManualAppExit();
+  const feedbackDrafts = new MemoryFeedbackDrafts();
   const toasts: string[] = [];
   const sharedTexts: string[] = [];
   const clipboardTexts: string[] = [];
@@ -282,6 +310,17 @@ export function createTestServices(options: TestServicesOptions = {}): TestServi
         return Promise.resolve();
       },
     },
+    updates: {
+      checkForUpdate: () => {
+        events.push('checkForUpdate');
+        return options.updateCheck?.() ?? Promise.resolve({ kind: 'silent' });
+      },
+    },
+    feedbackService: () =>
+      options.feedback ?? {
+        send: () => Promise.reject(new Error('this test gave no feedback service; pass feedback')),
+      },
+    feedbackDrafts,
   };
 
   return {
@@ -291,6 +330,7 @@ export function createTestServices(options: TestServicesOptions = {}): TestServi
     goodsStore,
     lifecycle,
     appExit,
+    feedbackDrafts,
     toasts,
     sharedTexts,
     clipboardTexts,

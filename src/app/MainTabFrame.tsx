@@ -1,7 +1,7 @@
 import { memo, Suspense, useCallback, useState, type ComponentType } from 'react';
 import { KeepAliveScope } from '../pages/browse/furniture/KeepAliveWrapper';
 import { mainTabs, tabImage, type MainTab } from './mainTabs';
-import { StatusBarStyleBar } from './StatusBarStyleBar';
+import { StatusBarStyleBar } from '../shell/StatusBarStyleBar';
 import { useAfterFirstFrame } from '../shell/useAfterFirstFrame';
 import { useRootFirstFrameTask } from './rootFirstFrame';
 import './MainTabFrame.css';

@@ -32,11 +32,21 @@ export interface FeedbackDrafts {
   clearFeedbackDraft(): Promise<void>;
 }
 
+/** The keywords searched before, as the search pages use them. */
+export interface SearchKeywords {
+  /** Last searched first. */
+  load(): Promise<string[]>;
+  clear(): Promise<boolean>;
+  /** Keeps a searched keyword as the newest one. */
+  record(keyword: string): Promise<void>;
+}
+
 /** The single instances of one running app, built by the composition root. */
 export interface AppServices {
   readonly settings: AppSettings;
   readonly log: DebugLog;
   readonly goodsStore: FavoritesAndHistory;
+  readonly searchHistory: SearchKeywords;
   readonly models: ProviderContainer;
   readonly queryClient: QueryClient;
   readonly navigator: Navigator;

@@ -131,7 +131,7 @@ describe('HomeFeedModel', () => {
 });
 
 describe('mergeShuffled', () => {
-  const tb = new TbMaterialResult([new TbGoods({ item_id: 1 }), new TbGoods({ item_id: 2 })]);
+  const tb = new TbMaterialResult([new TbGoods({ item_id: '1' }), new TbGoods({ item_id: '2' })]);
   const pdd = new PddGoodsPage(2, [new PddGoods({ goods_sign: 'a' })]);
   const jd = new JdGoodsPage([new JdGoods()]);
 
@@ -142,7 +142,9 @@ describe('mergeShuffled', () => {
   });
 
   it('shuffles: the same replies come back in different orders', () => {
-    const many = new TbMaterialResult(Array.from({ length: 30 }, (_, i) => new TbGoods({ item_id: i })));
+    const many = new TbMaterialResult(
+      Array.from({ length: 30 }, (_, i) => new TbGoods({ item_id: String(i) })),
+    );
     const orders = new Set(
       Array.from({ length: 5 }, () =>
         mergeShuffled([many])
@@ -162,7 +164,7 @@ describe('mergeShuffled', () => {
 });
 
 describe('mergeAnswered', () => {
-  const tb = new TbMaterialResult([new TbGoods({ item_id: 1 })]);
+  const tb = new TbMaterialResult([new TbGoods({ item_id: '1' })]);
   const pdd = new PddGoodsPage(1, [new PddGoods({ goods_sign: 'a' })]);
   const jd = new JdGoodsPage([new JdGoods()]);
   const outage = new Error('connection refused');

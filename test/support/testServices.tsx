@@ -7,6 +7,8 @@ import type { GoodsItem } from '../../src/model/GoodsItem';
 import type { AppSettings } from '../../src/net/ServiceConfig';
 import { AppLauncher } from '../../src/platform/AppLauncher';
 import type { AppExit, AppLifecycle, LifecycleState } from '../../src/platform/ports';
+import { MemoryPreferences } from '../../src/platform/preferences.memory';
+import { SearchHistoryStore } from '../../src/store/SearchHistoryStore';
 import { ShareService } from '../../src/platform/ShareService';
 import { ToastService } from '../../src/platform/ToastService';
 import type { UpdateCheck } from '../../src/platform/VersionChecker';
@@ -177,6 +179,8 @@ export interface TestServicesOptions {
   readonly updateCheck?: () => Promise<UpdateCheck>;
   /** Sends feedback; without it a send fails loudly. */
   readonly feedback?: FeedbackSender;
+  /** Keywords already in the search history, oldest first as stored. */
+  readonly searchHistory?: readonly string[];
 }
 
 /** Feedback drafts in memory. */
@@ -204,6 +208,8 @@ export interface TestServices {
   readonly events: string[];
   readonly navigator: RecordingNavigator;
   readonly goodsStore: MemoryGoodsStore;
+  /** Where the real search history store keeps its keywords. */
+  readonly preferences: MemoryPreferences;
   readonly lifecycle: ManualLifecycle;
   readonly appExit: ManualAppExit;
   readonly feedbackDrafts: MemoryFeedbackDrafts;
@@ -257,11 +263,15 @@ export function createTestServices(options: TestServicesOptions = {}): TestServi
   const logLines: string[] = [];
   const installed = new Set(options.installedApps ?? []);
   const record = { systemBarStyles: 0 };
+  const preferences = new MemoryPreferences(
+    options.searchHistory ? [[SearchHistoryStore.key, JSON.stringify(options.searchHistory)]] : [],
+  );
 
   const services: AppServices = {
     settings: { ...testAppSettings, ...options.settings },
     log: (line) => logLines.push(line),
     goodsStore,
+    searchHistory: new SearchHistoryStore(preferences),
     models: new ProviderContainer(options.modelDependencies ?? missingDependencies()),
     queryClient: new QueryClient({ defaultOptions: { queries: { staleTime: Infinity, retry: false } } }),
     navigator,
@@ -328,6 +338,7 @@ export function createTestServices(options: TestServicesOptions = {}): TestServi
     events,
     navigator,
     goodsStore,
+    preferences,
     lifecycle,
     appExit,
     feedbackDrafts,

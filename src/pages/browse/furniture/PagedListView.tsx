@@ -26,16 +26,15 @@ export function PagedListView<T extends GoodsItem>({
   errorHidesList = false,
 }: PagedListViewProps<T>) {
   const controller = useScrollController();
-  const { load, goods, firstPage } = paged;
+  const { load, goods, refreshStatus } = paged;
   const refresh = useCallback(() => load(false), [load]);
   const loadMore = useCallback(() => load(true), [load]);
   const retry = useCallback(() => void load(false).catch(() => undefined), [load]);
 
-  if (firstPage === 'failed' && errorHidesList) return <ListErrorView onRetry={retry} />;
+  if (refreshStatus === 'failed' && errorHidesList) return <ListErrorView onRetry={retry} />;
   if (goods.length === 0) {
     // With nothing on its way the spinner alone would wait for ever.
-    const settled = firstPage === 'failed' || firstPage === 'arrived';
-    return settled ? <ListErrorView onRetry={retry} /> : <CenteredSpinner />;
+    return refreshStatus === 'loading' ? <CenteredSpinner /> : <ListErrorView onRetry={retry} />;
   }
   return (
     <BackToTopOverlay controller={controller}>

@@ -6,7 +6,7 @@ import { testSettings } from './support/testSettings';
 const production = testSettings('https://backend.example.com');
 
 /** The problem lines of both validators, which must agree word for word. */
-function problemsOf(settings: Record<string, unknown>): readonly string[] {
+function problemsOf(settings: object): readonly string[] {
   const app = validateForApp(settings);
   const sandbox = validateForSandbox(settings);
   const lines = (result: typeof app | typeof sandbox) => (result.ok ? [] : result.problems);

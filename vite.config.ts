@@ -46,7 +46,6 @@ export default defineConfig({
   plugins: [
     react(),
     settings,
-    contentSecurityPolicyPlugin(() => settings.settings()),
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: 'script-defer',
@@ -90,6 +89,7 @@ export default defineConfig({
         ],
       },
     }),
+    contentSecurityPolicyPlugin(() => settings.settings()),
   ],
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },

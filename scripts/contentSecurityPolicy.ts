@@ -42,6 +42,8 @@ export function contentSecurityPolicy(settings: AppSettings): string {
     // The tutorial video is on the document host; goods videos on the platforms' hosts.
     ['media-src', ["'self'", 'https:', ...sandbox]],
     ['connect-src', ["'self'", ...services]],
+    // The pager's style sheet declares its icon font inline, as a data address.
+    ['font-src', ["'self'", 'data:']],
     ['frame-src', [documents]],
     ['worker-src', ["'self'"]],
     ['manifest-src', ["'self'"]],
@@ -83,8 +85,9 @@ export function contentSecurityPolicyPlugin(settings: () => AppSettings): Plugin
   return {
     name: 'lumora-content-security-policy',
     apply: 'build',
+    // After the other plugins (list it last), so that what they add to the page is checked too.
+    enforce: 'post',
     transformIndexHtml: {
-      // After the other plugins, so that what they add to the page is checked too.
       order: 'post',
       handler: (html) => withContentSecurityPolicy(html, contentSecurityPolicy(settings())),
     },

@@ -22,6 +22,19 @@ export interface PhoneOptions {
   readonly firstLaunch?: boolean;
 }
 
+/** A 390×844 touch phone's browser context: like a fresh install, or after an earlier agreement. */
+export async function newPhoneContext(browser: Browser, options: PhoneOptions = {}): Promise<BrowserContext> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  });
+  if (!options.firstLaunch) await startWithConsentGiven(context, inject('appOrigin'));
+  return context;
+}
+
 /** A 390×844 touch phone in Debian's Chromium. */
 export async function launchPhone(options: PhoneOptions = {}): Promise<Phone> {
   const browser = await chromium.launch({
@@ -33,14 +46,7 @@ export async function launchPhone(options: PhoneOptions = {}): Promise<Phone> {
       '--disable-component-update',
     ],
   });
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-  });
-  if (!options.firstLaunch) await startWithConsentGiven(context, inject('appOrigin'));
+  const context = await newPhoneContext(browser, options);
   const cspViolations = await watchCspViolations(context);
   const page = await context.newPage();
   page.on('pageerror', (error) => {

@@ -12,5 +12,5 @@ export { PagedGoodsGrid, type GoodsPageSource, type PagedGoodsSnapshot } from '.
 export { RefreshableList, type RefreshableListProps } from './RefreshableList';
 export { useScrollContainer } from './ScrollContainerContext';
 export { ScrollController } from './ScrollController';
-export { usePagedGoods, type PagedGoods } from './usePagedGoods';
+export { usePagedGoods, type PagedGoods, type RefreshStatus } from './usePagedGoods';
 export { useScrollController } from './useScrollController';

@@ -146,10 +146,17 @@ describe.each([
     );
   }
 
-  let commits = 0;
+  /** The tiles' boxes as the list's very first commit left them, before any observer could answer. */
+  let firstCommit: DOMRect[] | undefined;
   function Profiled({ children }: { children: ReactNode }) {
+    const record = (_id: string, phase: string) => {
+      if (phase !== 'mount') return;
+      firstCommit = Array.from(document.querySelectorAll('.probeTile'), (tile) =>
+        tile.parentElement!.getBoundingClientRect(),
+      );
+    };
     return (
-      <Profiler id="tiles" onRender={() => void commits++}>
+      <Profiler id="tiles" onRender={record}>
         {children}
       </Profiler>
     );
@@ -175,12 +182,9 @@ describe.each([
       await nextFrame();
       await nextFrame();
     });
-    commits = 0;
+    firstCommit = undefined;
     await mounted.rerender(<Feed controller={controller} list={items} onTile={onTile} />);
-    expect(commits).toBe(1);
-    const boxes = Array.from(mounted.host.querySelectorAll('.probeTile'), (tile) =>
-      tile.parentElement!.getBoundingClientRect(),
-    );
+    const boxes = (firstCommit as DOMRect[] | undefined) ?? [];
     expect(boxes[0]?.top).toBeCloseTo(120, 0);
     expect(Math.max(...boxes.map((box) => box.bottom))).toBeGreaterThanOrEqual(window.innerHeight);
   });

@@ -1,4 +1,4 @@
-import { memo, useCallback, useState, type ComponentType } from 'react';
+import { memo, Suspense, useCallback, useState, type ComponentType } from 'react';
 import { KeepAliveScope } from '../pages/browse/furniture/KeepAliveWrapper';
 import { mainTabs, tabImage, type MainTab } from './mainTabs';
 import { StatusBarStyleBar } from '../shell/StatusBarStyleBar';
@@ -54,7 +54,9 @@ export function MainTabFrame({ tabs = mainTabs, onFirstFrame }: MainTabFrameProp
               aria-hidden={shown ? undefined : true}
             >
               <KeepAliveScope active={shown}>
-                <TabPage page={tab.page} />
+                <Suspense fallback={null}>
+                  <TabPage page={tab.page} />
+                </Suspense>
               </KeepAliveScope>
             </div>
           );

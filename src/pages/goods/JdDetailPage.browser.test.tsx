@@ -111,6 +111,19 @@ describe('JdDetailPage blocks', () => {
     expect(pictures.map((picture) => picture.src)).toEqual(badges);
   });
 
+  it("keeps the detail in the app's one query cache after the page has closed", async () => {
+    const goods = jdGoods();
+    const first = await openJdPage(goods, answering(jdDetail()));
+    await shownPage(first);
+    const cache = first.test.services.queryCache;
+    expect(cache.made).toBe(true);
+    await first.unmount();
+    const again = await renderWithServices(<JdDetailPage goods={goods} />, first.test.services);
+    // Drawn from the cache in the first render: no second request, no loading view.
+    expect(again.container.querySelector('.DetailPageFrame')).not.toBeNull();
+    expect(first.doubles.count('jd.goodsDetail')).toBe(1);
+  });
+
   it('keeps an empty gallery square of the screen width for a detail without imageInfo', async () => {
     const opened = await openJdPage(jdGoods(), answering(jdDetail({ imageInfo: undefined })));
     await shownPage(opened);

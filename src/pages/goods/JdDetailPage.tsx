@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 import { useQuery } from '@tanstack/react-query';
-import { useProvider, useServices } from '../../shell/AppServices';
+import { useProvider } from '../../shell/AppServices';
 import type { JdGoods } from '../../model/jd';
 import { detailKeys, jdGoodsDetailProvider } from '../../viewmodel/detailQueries';
 import { jdDetailModelProvider } from '../../viewmodel/providers';
@@ -9,12 +9,13 @@ import { DetailPageFrame } from './detail/DetailPageFrame';
 import { DetailErrorView, DetailLoadingView } from './detail/DetailStatusViews';
 import { JdDetailBlocks } from './detail/JdDetailBlocks';
 import { useDetailRefresh } from './detail/useDetailRefresh';
+import { useDetailQueryClient } from './detail/useDetailQueryClient';
 import { useDetailView } from './detail/useDetailView';
 import { useJdLinkConversion } from './detail/useJdLinkConversion';
 
 /** The full page of one JD goods entry, opened from its card with the card's own record. */
 export function JdDetailPage({ goods }: { readonly goods: JdGoods }) {
-  const { queryClient } = useServices();
+  const queryClient = useDetailQueryClient();
   const model = useProvider(jdDetailModelProvider);
   const skuId = goods.skuId?.value ?? 0;
   const query = useQuery(jdGoodsDetailProvider(model, skuId), queryClient);

@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { useQuery } from '@tanstack/react-query';
 import { useAfterFirstFrame } from '../../shell/useAfterFirstFrame';
-import { useProvider, useServices } from '../../shell/AppServices';
+import { useProvider } from '../../shell/AppServices';
 import type { PddGoods } from '../../model/pdd';
 import { detailKeys, pddGoodsDetailProvider } from '../../viewmodel/detailQueries';
 import { pddDetailModelProvider } from '../../viewmodel/providers';
@@ -10,12 +10,13 @@ import { DetailPageFrame } from './detail/DetailPageFrame';
 import { DetailErrorView, DetailLoadingView } from './detail/DetailStatusViews';
 import { PddDetailBlocks } from './detail/PddDetailBlocks';
 import { useDetailRefresh } from './detail/useDetailRefresh';
+import { useDetailQueryClient } from './detail/useDetailQueryClient';
 import { useDetailView } from './detail/useDetailView';
 import { useSimilarGoods } from './detail/useSimilarGoods';
 
 /** The full page of one Pinduoduo goods entry, with an endless list of similar goods below it. */
 export function PddDetailPage({ goods }: { readonly goods: PddGoods }) {
-  const { queryClient } = useServices();
+  const queryClient = useDetailQueryClient();
   const model = useProvider(pddDetailModelProvider);
   const goodsSign = goods.goods_sign ?? '';
   const query = useQuery(pddGoodsDetailProvider(model, goodsSign), queryClient);

@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 import { useQuery } from '@tanstack/react-query';
-import { useProvider, useServices } from '../../shell/AppServices';
+import { useProvider } from '../../shell/AppServices';
 import type { TbGoods } from '../../model/tb';
 import { detailKeys, tbItemDetailProvider } from '../../viewmodel/detailQueries';
 import { tbDetailModelProvider } from '../../viewmodel/providers';
@@ -9,12 +9,13 @@ import { DetailPageFrame } from './detail/DetailPageFrame';
 import { DetailErrorView, DetailLoadingView } from './detail/DetailStatusViews';
 import { TbDetailBlocks } from './detail/TbDetailBlocks';
 import { useDetailRefresh } from './detail/useDetailRefresh';
+import { useDetailQueryClient } from './detail/useDetailQueryClient';
 import { useDetailView } from './detail/useDetailView';
 import { useTbPasswordCreation } from './detail/useTbPasswordCreation';
 
 /** The full page of one Taobao or Tmall item, opened from its card with the card's own record. */
 export function TbDetailPage({ goods }: { readonly goods: TbGoods }) {
-  const { queryClient } = useServices();
+  const queryClient = useDetailQueryClient();
   const model = useProvider(tbDetailModelProvider);
   const itemIds = goods.item_id ?? '';
   const query = useQuery(tbItemDetailProvider(model, itemIds), queryClient);

@@ -6,7 +6,7 @@ import { detailKeys, jdGoodsDetailProvider } from '../../viewmodel/detailQueries
 import { jdDetailModelProvider } from '../../viewmodel/providers';
 import { JdActionBar } from './actionbars/JdActionBar';
 import { DetailPageFrame } from './detail/DetailPageFrame';
-import { DetailErrorView, DetailLoadingView } from './detail/DetailStatusViews';
+import { DetailErrorView } from './detail/DetailStatusViews';
 import { JdDetailBlocks } from './detail/JdDetailBlocks';
 import { useDetailRefresh } from './detail/useDetailRefresh';
 import { useDetailQueryClient } from './detail/useDetailQueryClient';
@@ -24,12 +24,13 @@ export function JdDetailPage({ goods }: { readonly goods: JdGoods }) {
   useJdLinkConversion(goods);
 
   if (view.kind === 'failed') return <DetailErrorView onRetry={() => void refresh()} />;
-  if (view.kind === 'loading') return <DetailLoadingView />;
-  const detail = view.detail;
+  // Until the detail comes, the page is drawn from the card's own record.
+  const detail = view.kind === 'shown' ? view.detail : undefined;
   return (
     <DetailPageFrame
-      title={detail.skuName ?? goods.skuName ?? ''}
-      actionBar={<JdActionBar goods={goods} />}
+      title={detail?.skuName ?? goods.skuName ?? ''}
+      actionBar={detail && <JdActionBar goods={goods} />}
+      loading={!detail}
       onRefresh={refresh}
     >
       <JdDetailBlocks goods={goods} detail={detail} />

@@ -7,7 +7,7 @@ import { detailKeys, pddGoodsDetailProvider } from '../../viewmodel/detailQuerie
 import { pddDetailModelProvider } from '../../viewmodel/providers';
 import { PddActionBar } from './actionbars/PddActionBar';
 import { DetailPageFrame } from './detail/DetailPageFrame';
-import { DetailErrorView, DetailLoadingView } from './detail/DetailStatusViews';
+import { DetailErrorView } from './detail/DetailStatusViews';
 import { PddDetailBlocks } from './detail/PddDetailBlocks';
 import { useDetailRefresh } from './detail/useDetailRefresh';
 import { useDetailQueryClient } from './detail/useDetailQueryClient';
@@ -32,16 +32,17 @@ export function PddDetailPage({ goods }: { readonly goods: PddGoods }) {
   };
 
   if (view.kind === 'failed') return <DetailErrorView onRetry={() => void refreshDetail()} />;
-  if (view.kind === 'loading') return <DetailLoadingView />;
-  const detail = view.detail;
+  // Until the detail comes, the page is drawn from the card's own record.
+  const detail = view.kind === 'shown' ? view.detail : undefined;
   return (
     <DetailPageFrame
-      title={detail.goods_name ?? goods.goods_name ?? ''}
-      actionBar={<PddActionBar detail={detail} goods={goods} />}
+      title={detail?.goods_name ?? goods.goods_name ?? ''}
+      actionBar={detail && <PddActionBar detail={detail} goods={goods} />}
+      loading={!detail}
       onRefresh={refresh}
-      onLoadMore={similar.loadSimilar}
+      onLoadMore={detail ? similar.loadSimilar : undefined}
     >
-      <PddDetailBlocks detail={detail} similar={similar.goods} />
+      <PddDetailBlocks goods={goods} detail={detail} similar={similar.goods} />
     </DetailPageFrame>
   );
 }

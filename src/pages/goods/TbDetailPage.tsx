@@ -6,7 +6,7 @@ import { detailKeys, tbItemDetailProvider } from '../../viewmodel/detailQueries'
 import { tbDetailModelProvider } from '../../viewmodel/providers';
 import { TbActionBar } from './actionbars/TbActionBar';
 import { DetailPageFrame } from './detail/DetailPageFrame';
-import { DetailErrorView, DetailLoadingView } from './detail/DetailStatusViews';
+import { DetailErrorView } from './detail/DetailStatusViews';
 import { TbDetailBlocks } from './detail/TbDetailBlocks';
 import { useDetailRefresh } from './detail/useDetailRefresh';
 import { useDetailQueryClient } from './detail/useDetailQueryClient';
@@ -24,10 +24,16 @@ export function TbDetailPage({ goods }: { readonly goods: TbGoods }) {
   useTbPasswordCreation(goods);
 
   if (view.kind === 'failed') return <DetailErrorView onRetry={() => void refresh()} />;
-  if (view.kind === 'loading') return <DetailLoadingView />;
+  // Until the detail comes, the page is drawn from the card's own record.
+  const detail = view.kind === 'shown' ? view.detail : undefined;
   return (
-    <DetailPageFrame title={goods.title ?? ''} actionBar={<TbActionBar goods={goods} />} onRefresh={refresh}>
-      <TbDetailBlocks goods={goods} detail={view.detail} />
+    <DetailPageFrame
+      title={goods.title ?? ''}
+      actionBar={detail && <TbActionBar goods={goods} />}
+      loading={!detail}
+      onRefresh={refresh}
+    >
+      <TbDetailBlocks goods={goods} detail={detail} />
     </DetailPageFrame>
   );
 }

@@ -1,4 +1,5 @@
-import { memo, useCallback, useState, type ComponentType } from 'react';
+import { memo, Suspense, useCallback, useState } from 'react';
+import { CenteredSpinner } from '../pages/browse/furniture/CenteredSpinner';
 import { KeepAliveScope } from '../pages/browse/furniture/KeepAliveWrapper';
 import { mainTabs, tabImage, type MainTab } from './mainTabs';
 import { StatusBarStyleBar } from '../shell/StatusBarStyleBar';
@@ -13,9 +14,16 @@ export interface MainTabFrameProps {
   readonly onFirstFrame?: () => void;
 }
 
-/** A tab's page, kept from re-rendering when the frame redraws its bar. */
-const TabPage = memo(function TabPage({ page: Page }: { page: ComponentType }) {
-  return <Page />;
+/**
+ * A tab's page, kept from re-rendering when the frame redraws its bar. A tab whose code comes
+ * later shows a spinner meanwhile, in its own place, never the whole frame's.
+ */
+const TabPage = memo(function TabPage({ page: Page }: { page: MainTab['page'] }) {
+  return (
+    <Suspense fallback={<CenteredSpinner />}>
+      <Page />
+    </Suspense>
+  );
 });
 
 /**

@@ -1,14 +1,14 @@
-import type { ComponentType } from 'react';
-import { CategoryTabPage } from '../pages/browse/CategoryTabPage';
+import type { ComponentType, LazyExoticComponent } from 'react';
 import { DiscoveryPage } from '../pages/browse/DiscoveryPage';
 import { HomePage } from '../pages/browse/HomePage';
 import { MinePage } from '../pages/browse/MinePage';
+import { LazyCategoryTabPage } from './navigation/lazyPages';
 
 /** One tab of the main tab frame. */
 export interface MainTab {
   /** Not shown; read out by screen readers. */
   readonly label: string;
-  readonly page: ComponentType;
+  readonly page: ComponentType | LazyExoticComponent<ComponentType>;
   /** File names under "assets/images/". */
   readonly icon: string;
   readonly selectedIcon: string;
@@ -37,7 +37,7 @@ export const mainTabs: readonly MainTab[] = [
   },
   {
     label: '分类',
-    page: CategoryTabPage,
+    page: LazyCategoryTabPage,
     icon: 'category_normal.png',
     selectedIcon: 'category_selected.png',
     iconWidth: 24,

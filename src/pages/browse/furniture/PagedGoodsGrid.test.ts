@@ -119,6 +119,26 @@ describe('PagedGoodsGrid', () => {
     expect(state.page).toBe(3);
   });
 
+  it('is settled once the latest refresh has ended, with its page or its failure', async () => {
+    const { source, request } = scriptedSource();
+    const state = new PagedGoodsGrid(source);
+    expect(state.settled).toBe(false);
+    const first = state.load(false);
+    const second = state.load(false);
+    request(0).resolve([]);
+    await first;
+    // The older refresh no longer decides what the list is.
+    expect(state.settled).toBe(false);
+    request(1).resolve([]);
+    await second;
+    expect([state.settled, state.goods]).toEqual([true, []]);
+    const failed = state.load(false);
+    expect(state.settled).toBe(false);
+    request(2).reject(new Error('HTTP 500'));
+    await expect(failed).rejects.toThrow('HTTP 500');
+    expect(state.settled).toBe(true);
+  });
+
   it.each([
     ['lands after the refresh landed', ['refresh', 'stale']],
     ['lands while the refresh is still on its way', ['stale', 'refresh']],

@@ -26,6 +26,7 @@ export class PagedGoodsGrid<T extends GoodsItem> {
   private pendingMore: Promise<void> | undefined;
   private listeners: Listener[] = [];
   private active = true;
+  private isSettled = false;
 
   constructor(private source: GoodsPageSource<T>) {}
 
@@ -40,6 +41,15 @@ export class PagedGoodsGrid<T extends GoodsItem> {
 
   get page(): number {
     return this.current.page;
+  }
+
+  /**
+   * Whether the list is what the latest refresh left: false until the first refresh has ended
+   * (either way) and while a later one runs. An empty list that has settled is a list with
+   * nothing in it, rather than one still waiting for its first page.
+   */
+  get settled(): boolean {
+    return this.isSettled;
   }
 
   setSource(source: GoodsPageSource<T>): void {
@@ -70,14 +80,17 @@ export class PagedGoodsGrid<T extends GoodsItem> {
     const generation = ++this.generation;
     // A load-more still on its way belongs to the old list; the next pull asks afresh.
     this.pendingMore = undefined;
+    this.settle(false);
     const refresh: Promise<void> = this.source(1).then(
       (result) => {
         this.endRefresh(refresh);
         if (generation !== this.generation || !this.active) return;
+        this.isSettled = true;
         this.apply([...(result ?? [])], 1);
       },
       (error: unknown) => {
         this.endRefresh(refresh);
+        if (generation === this.generation && this.active) this.settle(true);
         throw error;
       },
     );
@@ -112,6 +125,12 @@ export class PagedGoodsGrid<T extends GoodsItem> {
       if (generation !== this.generation || !this.active) return;
       this.apply([...this.current.goods, ...(result ?? [])], page);
     });
+  }
+
+  private settle(settled: boolean): void {
+    if (this.isSettled === settled) return;
+    this.isSettled = settled;
+    for (const listener of [...this.listeners]) listener();
   }
 
   private apply(goods: readonly T[], page: number): void {

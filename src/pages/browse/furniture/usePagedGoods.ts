@@ -5,6 +5,8 @@ import { type GoodsPageSource, PagedGoodsGrid } from './PagedGoodsGrid';
 export interface PagedGoods<T extends GoodsItem> {
   readonly goods: readonly T[];
   readonly page: number;
+  /** False until the first page has come (or failed to) and while a refresh runs. */
+  readonly settled: boolean;
   /** `more` false refreshes to page 1, true appends the next page; rejects when the source fails. */
   readonly load: (more: boolean) => Promise<void>;
 }
@@ -16,6 +18,7 @@ export interface PagedGoods<T extends GoodsItem> {
 export function usePagedGoods<T extends GoodsItem>(source: GoodsPageSource<T>): PagedGoods<T> {
   const [state] = useState(() => new PagedGoodsGrid(source));
   const snapshot = useSyncExternalStore(state.subscribe, () => state.snapshot);
+  const settled = useSyncExternalStore(state.subscribe, () => state.settled);
   const firstLoadStarted = useRef(false);
 
   // Screens pass a fresh closure on every render; the next load uses the newest one.
@@ -34,5 +37,5 @@ export function usePagedGoods<T extends GoodsItem>(source: GoodsPageSource<T>): 
   }, [state]);
 
   const load = useCallback((more: boolean) => state.load(more), [state]);
-  return { goods: snapshot.goods, page: snapshot.page, load };
+  return { goods: snapshot.goods, page: snapshot.page, settled, load };
 }

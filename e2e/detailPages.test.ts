@@ -26,9 +26,15 @@ afterEach(async () => {
 
 type Platform = 'jd' | 'pdd' | 'tb';
 
-/** Scrolls the feed until a card of the platform is in the page, then taps it. */
+/**
+ * Scrolls the feed until a card of the platform is in the page, then taps it. The card must show
+ * its sales: some goods have none, and their detail page rightly shows no sales line.
+ */
 async function openFromFeed(p: Page, platform: Platform): Promise<string> {
-  const card = p.locator(`.homePage .GoodsCard[data-platform="${platform}"]`).first();
+  const card = p
+    .locator(`.homePage .GoodsCard[data-platform="${platform}"]`)
+    .filter({ hasText: /月销|已拼/ })
+    .first();
   for (let step = 0; step < 40 && (await card.count()) === 0; step++) {
     await p.locator('.homePage .refreshableList-scroller').evaluate((element) => {
       element.scrollTop += 400;

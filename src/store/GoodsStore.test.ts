@@ -10,13 +10,13 @@ import { TbGoods } from '../model/tb';
 import { Box } from './box/Box';
 import { concatBytes } from './box/bytes';
 import { BoxUsageError } from './box/errors';
-import { encodeFrame } from './box/frame';
+import { encodeFrame, scanFrames } from './box/frame';
 import { NodeBoxFiles } from './files/NodeBoxFiles';
 import { GoodsStore } from './GoodsStore';
 import { goodsRegistry, hex, sealedFrame, tempFolder, toHex } from './testSupport';
 
 const pdd = (sign: string) => new PddGoods({ goods_sign: sign, goods_name: `goods ${sign}` });
-const tb = (id: number) => new TbGoods({ item_id: id, title: `item ${id}` });
+const tb = (id: number) => new TbGoods({ item_id: String(id), title: `item ${id}` });
 const jd = (skuId: number) => new JdGoods({ skuId: NumberValue.of(skuId, false), skuName: `sku ${skuId}` });
 
 /** Local time from 2024-01-01 00:00, one minute later at each call. */
@@ -51,6 +51,7 @@ const keysOf = (store: GoodsStore, entries: GoodsItem[]) => entries.map((entry) 
 describe('store keys', () => {
   it.each<[string, GoodsItem, string | undefined]>([
     ['a Taobao item id in decimal', tb(600123456789), '600123456789'],
+    ['an opaque Taobao item id as it is', new TbGoods({ item_id: 'Q8nX3bV-0Aoqb2TBY' }), 'Q8nX3bV-0Aoqb2TBY'],
     ['a Pinduoduo goods sign unchanged', new PddGoods({ goods_sign: 'E9_b0Xk' }), 'E9_b0Xk'],
     ['a JD sku id without ".0"', new JdGoods({ skuId: NumberValue.of(100012043978, true) }), '100012043978'],
     [
@@ -68,6 +69,68 @@ describe('store keys', () => {
     await expect(store.addFavorite(new PddGoods({ goods_name: 'no sign' }))).rejects.toThrow(
       /without its goods id/,
     );
+    await store.close();
+  });
+});
+
+describe('box files written before item ids were texts', () => {
+  const landed = join(import.meta.dirname, '../../test/fixtures/boxes');
+
+  async function landedFolder(): Promise<string> {
+    const folder = await tempFolder();
+    for (const name of ['favorite_box.box', 'history_box.box']) {
+      await writeFile(join(folder, name), await readFile(join(landed, name)));
+    }
+    return folder;
+  }
+
+  it('open unchanged, with the Taobao ids as text under the same keys', async () => {
+    const folder = await landedFolder();
+    const before = await readFile(join(folder, 'favorite_box.box'));
+    const { store, log } = await openStore(folder);
+    const taobao = store.favorites().find((entry) => entry instanceof TbGoods);
+    expect(taobao?.item_id).toBe('692686680737');
+    expect(taobao?.taobaoPasswordSimple).toBe('￥AbCd1234￥');
+    expect(store.isFavorite(new TbGoods({ item_id: '692686680737' }))).toBe(true);
+    expect(keysOf(store, store.favorites())).toEqual([
+      '100012043978',
+      'E9H2hTkTpJ1OeK6yVfDZ5o7EtsHE_JQVbNjBt7a6H9m',
+      '692686680737',
+    ]);
+    expect((store.history()[0] as TbGoods).item_id).toBe('600123456789');
+    await store.close();
+    expect(log.warn).not.toHaveBeenCalled();
+    expect(await readFile(join(folder, 'favorite_box.box'))).toEqual(before);
+  });
+
+  it('write their records again byte for byte', async () => {
+    const registry = goodsRegistry();
+    const bytes = new Uint8Array(await readFile(join(landed, 'favorite_box.box')));
+    const frames = [...scanFrames(bytes, registry)];
+    expect(frames.map((frame) => frame.kind)).toEqual(['value', 'value', 'value']);
+    for (const frame of frames) {
+      if (frame.kind !== 'value') continue;
+      expect(toHex(encodeFrame(registry, frame.key, { value: frame.value }))).toBe(toHex(frame.bytes));
+    }
+  });
+
+  it('take favourites with opaque ids beside the old ones, and keep them over a restart', async () => {
+    const folder = await landedFolder();
+    let { store } = await openStore(folder);
+    const opaque = new TbGoods({
+      item_id: 'Q8nX3bV-0Aoqb2TBYQbp808ixd',
+      title: '加密 id 的宝贝',
+      coupon_amount: 5,
+    });
+    await store.addFavorite(opaque);
+    await store.close();
+    ({ store } = await openStore(folder));
+    expect(store.favorites()).toHaveLength(4);
+    expect(store.isFavorite(new TbGoods({ item_id: 'Q8nX3bV-0Aoqb2TBYQbp808ixd' }))).toBe(true);
+    const reread = store
+      .favorites()
+      .find((entry) => entry instanceof TbGoods && entry.item_id === opaque.item_id);
+    expect(reread).toMatchObject({ title: '加密 id 的宝贝', coupon_amount: 5 });
     await store.close();
   });
 });

@@ -1,6 +1,7 @@
 import { format } from 'date-fns';
 import { GoodsItem } from '../model/GoodsItem';
 import { JdGoods } from '../model/jd';
+import { integerText } from '../model/NumberValue';
 import { PddGoods } from '../model/pdd';
 import { TbGoods } from '../model/tb';
 import { Box } from './box/Box';
@@ -12,16 +13,12 @@ import { HistoryType } from './HistoryType';
 
 export type StoreLog = Pick<Console, 'warn' | 'error'>;
 
-function integerText(value: number): string {
-  return Number.isInteger(value) ? BigInt(value).toString() : String(value);
-}
-
 /**
  * The key an entry is stored under: the platform's goods id as text. Undefined when the entry
  * lacks its id (or is of a kind the store does not know), and such an entry cannot be stored.
  */
 export function goodsStoreKey(entry: GoodsItem): string | undefined {
-  if (entry instanceof TbGoods) return entry.item_id === undefined ? undefined : integerText(entry.item_id);
+  if (entry instanceof TbGoods) return entry.item_id;
   if (entry instanceof PddGoods) return entry.goods_sign;
   if (entry instanceof JdGoods) return entry.skuId === undefined ? undefined : integerText(entry.skuId.value);
   return undefined;

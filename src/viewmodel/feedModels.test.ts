@@ -93,6 +93,20 @@ describe('HomeFeedModel', () => {
     expect(sandbox.logs).toContain('获取京东数据失败');
   });
 
+  it.each(['status500', 'hang', 'notJson', 'errorReply'] as const)(
+    'fails a first load whose every source answers %s, and leaves the feed empty',
+    async (kind) => {
+      const model = new HomeFeedModel(
+        sandbox.deps({ connectTimeoutMs: 300, sendTimeoutMs: 300, receiveTimeoutMs: 300 }),
+      );
+      await sandbox.fault({ service: 'top', method: 'taobao.tbk.dg.optimus.material', kind });
+      await sandbox.fault({ service: 'backend', method: 'api.pdd.goods.recommend', kind });
+      await sandbox.fault({ service: 'backend', method: 'api.jd.channel.goods', kind });
+      await expect(model.load(true)).rejects.toBeInstanceOf(NoGoodsError);
+      expect(model.goods).toEqual([]);
+    },
+  );
+
   it('fails a page on which every platform is empty, without announcing', async () => {
     const model = new HomeFeedModel(sandbox.deps());
     await model.load(true);
@@ -131,7 +145,7 @@ describe('HomeFeedModel', () => {
 });
 
 describe('mergeShuffled', () => {
-  const tb = new TbMaterialResult([new TbGoods({ item_id: 1 }), new TbGoods({ item_id: 2 })]);
+  const tb = new TbMaterialResult([new TbGoods({ item_id: '1' }), new TbGoods({ item_id: '2' })]);
   const pdd = new PddGoodsPage(2, [new PddGoods({ goods_sign: 'a' })]);
   const jd = new JdGoodsPage([new JdGoods()]);
 
@@ -142,7 +156,9 @@ describe('mergeShuffled', () => {
   });
 
   it('shuffles: the same replies come back in different orders', () => {
-    const many = new TbMaterialResult(Array.from({ length: 30 }, (_, i) => new TbGoods({ item_id: i })));
+    const many = new TbMaterialResult(
+      Array.from({ length: 30 }, (_, i) => new TbGoods({ item_id: String(i) })),
+    );
     const orders = new Set(
       Array.from({ length: 5 }, () =>
         mergeShuffled([many])
@@ -162,7 +178,7 @@ describe('mergeShuffled', () => {
 });
 
 describe('mergeAnswered', () => {
-  const tb = new TbMaterialResult([new TbGoods({ item_id: 1 })]);
+  const tb = new TbMaterialResult([new TbGoods({ item_id: '1' })]);
   const pdd = new PddGoodsPage(1, [new PddGoods({ goods_sign: 'a' })]);
   const jd = new JdGoodsPage([new JdGoods()]);
   const outage = new Error('connection refused');

@@ -68,8 +68,8 @@ export function goodsPageFor(keyword: string, page: number): { pdd: PddGoodsPage
       pddGoods({ goods_sign: `sign-${page}-2`, goods_name: titled(2) }),
     ]),
     tb: new TbMaterialResult([
-      tbGoods({ item_id: page * 100 + 3, title: titled(3) }),
-      tbGoods({ item_id: page * 100 + 4, title: titled(4) }),
+      tbGoods({ item_id: String(page * 100 + 3), title: titled(3) }),
+      tbGoods({ item_id: String(page * 100 + 4), title: titled(4) }),
     ]),
   };
 }

@@ -4,6 +4,7 @@ import { testSettings } from '../../test/support/testSettings';
 import { ApiClient } from '../net/ApiClient';
 import { ApiInterceptor } from '../net/ApiInterceptor';
 import { CatalogueService } from '../net/CatalogueService';
+import { builtInCategoryList } from '../model/catalogue';
 import { CategoryModel } from './CategoryModel';
 import type { ModelDependencies } from './ModelDependencies';
 
@@ -34,22 +35,7 @@ const envelope = (data: unknown): Reply => ({
   body: JSON.stringify({ code: 200, message: 'success', data }),
 });
 const names = () => model.topCategories.map((category) => category.name);
-const builtInNames = [
-  '女装',
-  '内衣',
-  '百货',
-  '鞋包',
-  '美妆',
-  '食品',
-  '水果',
-  '男装',
-  '家纺',
-  '母婴',
-  '家具',
-  '手机',
-  '车品',
-  '电脑',
-];
+const builtInNames = (builtInCategoryList().list ?? []).map((category) => category.name);
 const backendList = envelope({
   list: [
     { id: 1, name: '推荐', keyword: '热卖' },
@@ -59,6 +45,7 @@ const backendList = envelope({
 
 describe('CategoryModel', () => {
   it('starts with the 14 built-in categories', () => {
+    expect(names()).toHaveLength(14);
     expect(names()).toEqual(builtInNames);
     expect(model.topCategories[13]).toMatchObject({ id: 14000000, keyword: '电脑' });
   });

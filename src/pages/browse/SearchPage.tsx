@@ -1,10 +1,11 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { errorText } from '../../net/DebugLog';
 import { useServices } from '../../shell/AppServices';
 import { PageName } from '../../shell/navigation/PageName';
 import { replacePage } from '../../shell/navigation/pushPage';
 import { StatusBarStyleBar } from '../../shell/StatusBarStyleBar';
 import { useAfterFirstFrame } from '../../shell/useAfterFirstFrame';
+import { useShownRef } from '../useShownRef';
 import { VisuallyHidden } from '../VisuallyHidden';
 import { FixedHeaderDelegate } from './furniture/FixedHeaderDelegate';
 import { KeywordChip } from './search/KeywordChip';
@@ -15,14 +16,7 @@ import './SearchPage.css';
 export function SearchPage({ keyword }: { readonly keyword: string }) {
   const { searchHistory, navigator, log } = useServices();
   const [history, setHistory] = useState<readonly string[]>([]);
-  const shown = useRef(true);
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useShownRef();
 
   useAfterFirstFrame(() => {
     searchHistory.load().then(

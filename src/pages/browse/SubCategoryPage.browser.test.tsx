@@ -34,6 +34,18 @@ const selectedTab = ({ container }: Opened) =>
   container.querySelector('[role="tab"][aria-selected="true"]')?.textContent;
 const currentName = ({ container }: Opened) => container.querySelector('[aria-current="true"]')?.textContent;
 
+/**
+ * Starts opening the panel and taps `selector` while it is still on its way; the status is read
+ * and the tap made in one go, so the opening cannot finish in between. Gives the status tapped in.
+ */
+async function tapWhileOpening(opened: Opened, selector: string): Promise<string | undefined> {
+  await page.getByRole('button', { name: '全部分类' }).click();
+  await expect.poll(() => opened.part('.SubCategoryTabs-dim')).not.toBeNull();
+  const status = panelStatus(opened);
+  opened.part(selector)!.click();
+  return status;
+}
+
 async function openPanel(opened: Opened): Promise<void> {
   await page.getByRole('button', { name: '全部分类' }).click();
   await expect.poll(() => panelStatus(opened)).toBe('completed');
@@ -66,15 +78,7 @@ describe('SubCategoryPage', () => {
 
   it('opens the panel over the tab row, ignoring the dim layer until fully open, which then closes it', async () => {
     const opened = await openCategory(categoryNode());
-    await page.getByRole('button', { name: '全部分类' }).click();
-    await expect.poll(() => opened.part('.SubCategoryTabs-dim')).not.toBeNull();
-    // Read and tapped in one go, so the opening cannot finish in between.
-    const tappedWhile = (() => {
-      const status = panelStatus(opened);
-      opened.part('.SubCategoryTabs-dim')!.click();
-      return status;
-    })();
-    expect(tappedWhile).toBe('forward');
+    expect(await tapWhileOpening(opened, '.SubCategoryTabs-dim')).toBe('forward');
     await expect.poll(() => panelStatus(opened)).toBe('completed');
     expect(panelTop(opened)).toBe(0);
     expect(getComputedStyle(opened.part('.SubCategoryTabs-dim')!).opacity).toBe('0.8');
@@ -110,14 +114,7 @@ describe('SubCategoryPage', () => {
 
   it('moves to a name tapped while the panel is still opening, but keeps opening', async () => {
     const opened = await openCategory(categoryNode());
-    await page.getByRole('button', { name: '全部分类' }).click();
-    await expect.poll(() => opened.part('.SubCategoryTabs-dim')).not.toBeNull();
-    const tappedWhile = (() => {
-      const status = panelStatus(opened);
-      opened.part('.SubCategoryTabs-names li:nth-child(2) button')!.click();
-      return status;
-    })();
-    expect(tappedWhile).toBe('forward');
+    expect(await tapWhileOpening(opened, '.SubCategoryTabs-names li:nth-child(2) button')).toBe('forward');
     await expect.poll(() => selectedTab(opened)).toBe('碎花连衣裙');
     await expect.poll(() => panelStatus(opened)).toBe('completed');
   });

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import type { CategoryNode } from '../../../model/catalogue';
 import type { GoodsItem } from '../../../model/GoodsItem';
 import { useProvider } from '../../../shell/AppServices';
@@ -6,15 +6,16 @@ import { useAfterFirstFrame } from '../../../shell/useAfterFirstFrame';
 import { categoryProvider, keywordSearchProvider } from '../../../viewmodel/providers';
 import { GoodsCard } from '../../goods/cards/GoodsCard';
 import { LayoutType } from '../../goods/cards/LayoutType';
+import { useShownRef } from '../../useShownRef';
 import { BackToTopOverlay } from '../furniture/BackToTopOverlay';
 import { CenteredSpinner } from '../furniture/CenteredSpinner';
+import { FeedLoadFailure } from '../furniture/FeedLoadFailure';
 import { FixedHeaderDelegate } from '../furniture/FixedHeaderDelegate';
 import { GridTiles } from '../furniture/GridTiles';
 import { KeepAliveWrapper } from '../furniture/KeepAliveWrapper';
 import { RefreshableList } from '../furniture/RefreshableList';
 import { usePagedGoods } from '../furniture/usePagedGoods';
 import { useScrollController } from '../furniture/useScrollController';
-import { NoGoodsFound } from './NoGoodsFound';
 import { SearchHeaderBar, searchHeaderExtent } from './SearchHeaderBar';
 import { SubCategoryGrid } from './SubCategoryGrid';
 import './KeywordGoodsPage.css';
@@ -35,13 +36,7 @@ const tileKey = (_goods: GoodsItem, index: number) => index;
 function useSubCategories(categoryId: number | undefined): readonly CategoryNode[] {
   const model = useProvider(categoryProvider);
   const [categories, setCategories] = useState<readonly CategoryNode[]>([]);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useShownRef();
   useAfterFirstFrame(() => {
     if (categoryId === undefined) return;
     void model.subCategories(categoryId).then((reply) => {
@@ -77,7 +72,13 @@ export function KeywordGoodsPage({ categoryId, keyword, withSearchHeader }: Keyw
                 <SearchHeaderBar keyword={keyword} />
               </div>
             )}
-            <NoGoodsFound onRetry={() => void refresh().catch(() => undefined)} />
+            <div className="KeywordGoodsPage-nothing">
+              <FeedLoadFailure
+                title="没有找到相关商品"
+                offline={false}
+                onRetry={() => void refresh().catch(() => undefined)}
+              />
+            </div>
           </div>
         ) : (
           <CenteredSpinner />

@@ -1,8 +1,7 @@
 import { useNavigator } from '../../../shell/AppServices';
 import { PageName } from '../../../shell/navigation/PageName';
 import { replacePage } from '../../../shell/navigation/pushPage';
-import { useRoute } from '../../../shell/navigation/RouteContext';
-import { Icon } from '../../Icon';
+import { BackArrowButton } from '../../BackArrowButton';
 import './SearchHeaderBar.css';
 
 export const searchHeaderExtent = 52;
@@ -13,12 +12,9 @@ export const searchHeaderExtent = 52;
  */
 export function SearchHeaderBar({ keyword }: { readonly keyword: string }) {
   const navigator = useNavigator();
-  const route = useRoute();
   return (
     <div className="SearchHeaderBar">
-      <button type="button" className="SearchHeaderBar-back" aria-label="返回" onClick={() => route?.close()}>
-        <Icon name="arrowBack" size={24} />
-      </button>
+      <BackArrowButton />
       <button
         type="button"
         className="SearchHeaderBar-keyword"

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { useServices } from '../../../shell/AppServices';
-import { useRoute } from '../../../shell/navigation/RouteContext';
+import { BackArrowButton } from '../../BackArrowButton';
 import { Icon } from '../../Icon';
 import { emptySearchMessage, submitOutcome, type SubmitSource } from './searchRules';
 import './SearchBox.css';
@@ -21,7 +21,6 @@ export const searchBoxFocusDelay = 300;
  */
 export function SearchBox({ initialText, onSubmit }: SearchBoxProps) {
   const { toast } = useServices();
-  const route = useRoute();
   const [text, setText] = useState(initialText);
   const input = useRef<HTMLInputElement>(null);
   const composing = useRef(false);
@@ -59,9 +58,7 @@ export function SearchBox({ initialText, onSubmit }: SearchBoxProps) {
 
   return (
     <div className="SearchBox">
-      <button type="button" className="SearchBox-back" aria-label="返回" onClick={() => route?.close()}>
-        <Icon name="arrowBack" size={24} />
-      </button>
+      <BackArrowButton />
       <form className="SearchBox-field" role="search" action="" onSubmit={onFormSubmit}>
         <input
           ref={input}

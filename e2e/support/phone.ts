@@ -3,11 +3,14 @@ import { join, resolve } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { inject } from 'vitest';
 import { startWithConsentGiven } from './consent';
+import { watchCspViolations, type CspViolations } from './cspViolations';
 
 export interface Phone {
   readonly browser: Browser;
   readonly context: BrowserContext;
   readonly page: Page;
+  /** What the app's Content-Security-Policy refused in any page of the phone. */
+  readonly cspViolations: CspViolations;
   close(): Promise<void>;
 }
 
@@ -17,6 +20,19 @@ export interface PhoneOptions {
    * phone starts as after an earlier agreement, so no dialog covers the app.
    */
   readonly firstLaunch?: boolean;
+}
+
+/** A 390×844 touch phone's browser context: like a fresh install, or after an earlier agreement. */
+export async function newPhoneContext(browser: Browser, options: PhoneOptions = {}): Promise<BrowserContext> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  });
+  if (!options.firstLaunch) await startWithConsentGiven(context, inject('appOrigin'));
+  return context;
 }
 
 /** A 390×844 touch phone in Debian's Chromium. */
@@ -30,14 +46,8 @@ export async function launchPhone(options: PhoneOptions = {}): Promise<Phone> {
       '--disable-component-update',
     ],
   });
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-  });
-  if (!options.firstLaunch) await startWithConsentGiven(context, inject('appOrigin'));
+  const context = await newPhoneContext(browser, options);
+  const cspViolations = await watchCspViolations(context);
   const page = await context.newPage();
   page.on('pageerror', (error) => {
     console.error(`page error: ${error.message}`);
@@ -46,6 +56,7 @@ export async function launchPhone(options: PhoneOptions = {}): Promise<Phone> {
     browser,
     context,
     page,
+    cspViolations,
     close: () => browser.close(),
   };
 }

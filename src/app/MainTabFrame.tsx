@@ -1,5 +1,4 @@
-import { memo, Suspense, useCallback, useState } from 'react';
-import { CenteredSpinner } from '../pages/browse/furniture/CenteredSpinner';
+import { memo, Suspense, useCallback, useState, type ComponentType } from 'react';
 import { KeepAliveScope } from '../pages/browse/furniture/KeepAliveWrapper';
 import { mainTabs, tabImage, type MainTab } from './mainTabs';
 import { StatusBarStyleBar } from '../shell/StatusBarStyleBar';
@@ -14,16 +13,9 @@ export interface MainTabFrameProps {
   readonly onFirstFrame?: () => void;
 }
 
-/**
- * A tab's page, kept from re-rendering when the frame redraws its bar. A tab whose code comes
- * later shows a spinner meanwhile, in its own place, never the whole frame's.
- */
-const TabPage = memo(function TabPage({ page: Page }: { page: MainTab['page'] }) {
-  return (
-    <Suspense fallback={<CenteredSpinner />}>
-      <Page />
-    </Suspense>
-  );
+/** A tab's page, kept from re-rendering when the frame redraws its bar. */
+const TabPage = memo(function TabPage({ page: Page }: { page: ComponentType }) {
+  return <Page />;
 });
 
 /**
@@ -62,7 +54,9 @@ export function MainTabFrame({ tabs = mainTabs, onFirstFrame }: MainTabFrameProp
               aria-hidden={shown ? undefined : true}
             >
               <KeepAliveScope active={shown}>
-                <TabPage page={tab.page} />
+                <Suspense fallback={null}>
+                  <TabPage page={tab.page} />
+                </Suspense>
               </KeepAliveScope>
             </div>
           );

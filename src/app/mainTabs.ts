@@ -1,14 +1,12 @@
-import type { ComponentType, LazyExoticComponent } from 'react';
-import { DiscoveryPage } from '../pages/browse/DiscoveryPage';
+import type { ComponentType } from 'react';
 import { HomePage } from '../pages/browse/HomePage';
-import { MinePage } from '../pages/browse/MinePage';
-import { LazyCategoryTabPage } from './navigation/lazyPages';
+import { CategoryTab, DiscoveryTab, MineTab } from './lazyTabs';
 
 /** One tab of the main tab frame. */
 export interface MainTab {
   /** Not shown; read out by screen readers. */
   readonly label: string;
-  readonly page: ComponentType | LazyExoticComponent<ComponentType>;
+  readonly page: ComponentType;
   /** File names under "assets/images/". */
   readonly icon: string;
   readonly selectedIcon: string;
@@ -29,7 +27,7 @@ export const mainTabs: readonly MainTab[] = [
   },
   {
     label: '发现',
-    page: DiscoveryPage,
+    page: DiscoveryTab,
     icon: 'discovery_normal.png',
     selectedIcon: 'discovery_selected.png',
     iconWidth: 30,
@@ -37,7 +35,7 @@ export const mainTabs: readonly MainTab[] = [
   },
   {
     label: '分类',
-    page: LazyCategoryTabPage,
+    page: CategoryTab,
     icon: 'category_normal.png',
     selectedIcon: 'category_selected.png',
     iconWidth: 24,
@@ -45,7 +43,7 @@ export const mainTabs: readonly MainTab[] = [
   },
   {
     label: '我的',
-    page: MinePage,
+    page: MineTab,
     icon: 'user_normal.png',
     selectedIcon: 'user_selected.png',
     iconWidth: 24,

@@ -3,11 +3,6 @@ import { lazyPage } from './lazyPage';
 // Every page but the root is a chunk of its own, so the start-up bundle holds only the tab
 // frame; the chunks are fetched when the app is idle after start-up, or at the first push.
 
-// The category tab is drawn by the tab frame, but only when its tab is chosen: its code (the
-// swiping tab view above all) stays out of the start-up bundle too.
-export const LazyCategoryTabPage = lazyPage(() =>
-  import('../../pages/browse/CategoryTabPage').then((module) => module.CategoryTabPage),
-);
 export const LazySubCategoryPage = lazyPage(() =>
   import('../../pages/browse/SubCategoryPage').then((module) => module.SubCategoryPage),
 );

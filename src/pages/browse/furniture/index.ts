@@ -8,9 +8,15 @@ export { GridTiles, gridSpacing, gridTileHeightFactor, gridTileWidth } from './G
 export { KeepAliveScope, KeepAliveWrapper, type KeepAliveWrapperProps } from './KeepAliveWrapper';
 export { LinearTiles, linearTileAspectRatio, type TileListProps } from './LinearTiles';
 export { MaterialSpinner, type MaterialSpinnerProps } from './MaterialSpinner';
-export { PagedGoodsGrid, type GoodsPageSource, type PagedGoodsSnapshot } from './PagedGoodsGrid';
+export {
+  failingWhenAbsent,
+  PagedGoodsGrid,
+  type FirstPageState,
+  type GoodsPageSource,
+  type PagedGoodsSnapshot,
+} from './PagedGoodsGrid';
 export { RefreshableList, type RefreshableListProps } from './RefreshableList';
 export { useScrollContainer } from './ScrollContainerContext';
 export { ScrollController } from './ScrollController';
-export { usePagedGoods, type PagedGoods } from './usePagedGoods';
+export { usePagedGoods, type PagedGoods, type RefreshStatus } from './usePagedGoods';
 export { useScrollController } from './useScrollController';

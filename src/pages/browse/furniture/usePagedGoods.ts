@@ -1,14 +1,27 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { GoodsItem } from '../../../model/GoodsItem';
-import { type GoodsPageSource, PagedGoodsGrid } from './PagedGoodsGrid';
+import { type FirstPageState, type GoodsPageSource, PagedGoodsGrid } from './PagedGoodsGrid';
+
+/** How the latest refresh (the first load among them) went. */
+export type RefreshStatus = 'loading' | 'failed' | 'loaded';
+
+const refreshStatusOf: Readonly<Record<FirstPageState, RefreshStatus>> = {
+  notAsked: 'loading',
+  loading: 'loading',
+  arrived: 'loaded',
+  failed: 'failed',
+};
 
 export interface PagedGoods<T extends GoodsItem> {
   readonly goods: readonly T[];
   readonly page: number;
-  /** False until the first page has come (or failed to) and while a refresh runs. */
-  readonly settled: boolean;
   /** `more` false refreshes to page 1, true appends the next page; rejects when the source fails. */
   readonly load: (more: boolean) => Promise<void>;
+  /**
+   * Lets a screen whose list is still empty tell "still loading" from "failed, try again" (or,
+   * when loaded, "nothing there"). Only the newest refresh speaks.
+   */
+  readonly refreshStatus: RefreshStatus;
 }
 
 /**
@@ -18,7 +31,6 @@ export interface PagedGoods<T extends GoodsItem> {
 export function usePagedGoods<T extends GoodsItem>(source: GoodsPageSource<T>): PagedGoods<T> {
   const [state] = useState(() => new PagedGoodsGrid(source));
   const snapshot = useSyncExternalStore(state.subscribe, () => state.snapshot);
-  const settled = useSyncExternalStore(state.subscribe, () => state.settled);
   const firstLoadStarted = useRef(false);
 
   // Screens pass a fresh closure on every render; the next load uses the newest one.
@@ -30,12 +42,17 @@ export function usePagedGoods<T extends GoodsItem>(source: GoodsPageSource<T>): 
     state.setActive(true);
     if (!firstLoadStarted.current) {
       firstLoadStarted.current = true;
-      // A failed first page leaves the empty state on screen; pulling down tries again.
+      // A failed first page leaves the empty state on screen; the screen offers to try again.
       state.load(false).catch(() => undefined);
     }
     return () => state.setActive(false);
   }, [state]);
 
   const load = useCallback((more: boolean) => state.load(more), [state]);
-  return { goods: snapshot.goods, page: snapshot.page, settled, load };
+  return {
+    goods: snapshot.goods,
+    page: snapshot.page,
+    load,
+    refreshStatus: refreshStatusOf[snapshot.firstPage],
+  };
 }

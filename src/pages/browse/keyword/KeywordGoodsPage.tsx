@@ -57,14 +57,15 @@ export function KeywordGoodsPage({ categoryId, keyword, withSearchHeader }: Keyw
   const controller = useScrollController();
   const subCategories = useSubCategories(categoryId);
   const source = useCallback((page: number) => model.search(keyword, page), [model, keyword]);
-  const { goods, settled, load } = usePagedGoods(source);
+  const { goods, refreshStatus, load } = usePagedGoods(source);
   const refresh = useCallback(() => load(false), [load]);
   const loadMore = useCallback(() => load(true), [load]);
 
   if (goods.length === 0) {
     return (
       <KeepAliveWrapper className="KeywordGoodsPage">
-        {settled ? (
+        {/* The search model reads a failure as an empty page, so a failed first page is "nothing found" too. */}
+        {refreshStatus !== 'loading' ? (
           <div className="KeywordGoodsPage-empty">
             {/* Without the bar, results that found nothing would leave no way back on screen. */}
             {withSearchHeader && (

@@ -93,6 +93,9 @@ describe('the scrollable tab bar and swipeable tab view', () => {
     expect(getComputedStyle(tab('美妆')).color).toBe('rgb(244, 67, 54)');
     expect(getComputedStyle(tab('女装')).color).toBe('rgb(0, 0, 0)');
     await expect.poll(() => underLabel('美妆')).toBe(true);
+    // Also under a label far along the row, once the bar has scrolled to it.
+    await act(() => tab('家具').click());
+    await expect.poll(() => underLabel('家具')).toBe(true);
   });
 
   it('builds a panel only when its tab is first shown, and keeps it alive afterwards', async () => {

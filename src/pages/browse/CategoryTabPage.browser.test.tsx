@@ -29,13 +29,14 @@ describe('CategoryTabPage', () => {
     expect(labels().slice(0, 3)).toEqual(['女装', '内衣', '百货']);
     await expect.poll(() => doubles.calls).toContain('first');
     await expect.poll(() => doubles.calls).toContain('search:女装:1');
-    expect(doubles.calls).toContain('seconds:1000000');
+    // The second-level categories are asked for after the page's first frame.
+    await expect.poll(() => doubles.calls).toContain('seconds:1000000');
     reply.resolve(
       new TopCategoryList([new TopCategory(7, '推荐', '热卖'), new TopCategory(8, '女装', '女装')]),
     );
     await expect.poll(labels).toEqual(['推荐', '女装']);
     await expect.poll(() => doubles.calls).toContain('search:热卖:1');
-    expect(doubles.calls).toContain('seconds:7');
+    await expect.poll(() => doubles.calls).toContain('seconds:7');
     await page.getByRole('button', { name: '点击搜索' }).click();
     expect(test.navigator.pushes.at(-1)).toMatchObject({ name: 'search_page', argument: undefined });
   });

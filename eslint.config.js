@@ -1,5 +1,6 @@
 import js from '@eslint/js';
 import globals from 'globals';
+import jsxA11y from 'eslint-plugin-jsx-a11y';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 import { createNodeResolver, importX } from 'eslint-plugin-import-x';
@@ -57,6 +58,7 @@ export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'android', 'ios', 'sandbox-data', 'test-artifacts', 'coverage'] },
   js.configs.recommended,
   ...tseslint.configs.recommendedTypeChecked,
+  jsxA11y.flatConfigs.recommended,
   {
     languageOptions: {
       parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },

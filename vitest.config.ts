@@ -36,6 +36,7 @@ const browser: TestProjectInlineConfiguration = {
       '@noble/hashes/legacy',
       '@noble/hashes/utils',
       'crc-32',
+      'axe-core',
     ],
   },
   test: {

@@ -3,6 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { appUrl, keepScreenshot, launchPhone, touchDrag, type Phone } from './support/phone';
 import { recordSharesAndOpenedLinks, recorded } from './support/portRecorder';
 import { sandbox } from './support/sandboxControls';
+import { feedCard, openFromFeed, scrollFeedTo } from './support/feed';
 
 let phone: Phone;
 let page: Page;
@@ -23,24 +24,6 @@ beforeEach(async () => {
 afterEach(async () => {
   await page.close();
 });
-
-type Platform = 'jd' | 'pdd' | 'tb';
-
-/** Scrolls the feed until a card of the platform is in the page, then taps it. */
-async function openFromFeed(p: Page, platform: Platform): Promise<string> {
-  const card = p.locator(`.homePage .GoodsCard[data-platform="${platform}"]`).first();
-  for (let step = 0; step < 40 && (await card.count()) === 0; step++) {
-    await p.locator('.homePage .refreshableList-scroller').evaluate((element) => {
-      element.scrollTop += 400;
-    });
-    await p.waitForTimeout(50);
-  }
-  await card.scrollIntoViewIfNeeded();
-  const title = (await card.locator('.GoodsCard-column').innerText()).split('\n')[0] ?? '';
-  await card.click();
-  await p.locator('.DetailActionBar').waitFor();
-  return title;
-}
 
 const topPage = (p: Page) => p.locator('.DetailPageFrame').last();
 
@@ -85,13 +68,10 @@ describe('detail pages opened from the feed', () => {
     await page.reload();
     await page.locator('.homePage .GoodsCard').first().waitFor();
     // The first page comes back shuffled: the same entry is found again by its title.
-    const again = page.locator('.homePage .GoodsCard[data-platform="jd"]', { hasText: title }).first();
-    for (let step = 0; step < 40 && (await again.count()) === 0; step++) {
-      await page.locator('.homePage .refreshableList-scroller').evaluate((element) => {
-        element.scrollTop += 400;
-      });
-      await page.waitForTimeout(50);
-    }
+    const again = await scrollFeedTo(
+      page,
+      page.locator('.homePage .GoodsCard[data-platform="jd"]', { hasText: title }),
+    );
     await again.click();
     await page.locator('.DetailActionBar').waitFor();
     await expect
@@ -101,13 +81,7 @@ describe('detail pages opened from the feed', () => {
 
   it('shows Error with a retry when the detail request fails, and the page after the retry', async () => {
     await sandbox.fault({ service: 'jd', kind: 'status500' });
-    const card = page.locator('.homePage .GoodsCard[data-platform="jd"]').first();
-    for (let step = 0; step < 40 && (await card.count()) === 0; step++) {
-      await page.locator('.homePage .refreshableList-scroller').evaluate((element) => {
-        element.scrollTop += 400;
-      });
-      await page.waitForTimeout(50);
-    }
+    const card = await feedCard(page, 'jd');
     await card.click();
     const error = page.getByRole('alert');
     await expect.poll(() => error.innerText()).toContain('Error');

@@ -1,12 +1,10 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Page } from 'playwright-core';
-import type { AxeResults, ImpactValue, Result, RunOptions } from 'axe-core';
+import type * as Axe from 'axe-core';
+import { describeSerious } from '../../test/support/axeReport';
 
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
-
-/** The impacts that fail a screen; minor and moderate findings are left to review. */
-const failingImpacts: readonly ImpactValue[] = ['serious', 'critical'];
 
 export interface AxeCheckOptions {
   /** CSS selectors of parts of the page to leave out (content the app does not draw, say). */
@@ -22,40 +20,33 @@ async function injectAxe(page: Page): Promise<void> {
 }
 
 /** Runs axe-core over the page as it is drawn now and returns every violation it finds. */
-export async function runAxe(page: Page, options: AxeCheckOptions = {}): Promise<Result[]> {
+export async function runAxe(page: Page, options: AxeCheckOptions = {}): Promise<Axe.Result[]> {
   await injectAxe(page);
-  const runOptions: RunOptions = {
+  const runOptions: Axe.RunOptions = {
     resultTypes: ['violations'],
+    // A web page's frame shows another site's document, which is not the app's to mend.
+    iframes: false,
     rules: Object.fromEntries((options.disableRules ?? []).map((rule) => [rule, { enabled: false }])),
   };
-  const results = await page.evaluate(
+  const results: Axe.AxeResults = await page.evaluate(
     async ({ exclude, runOptions }) => {
-      const axe = (window as unknown as { axe: typeof import('axe-core') }).axe;
-      const context = exclude.length > 0 ? { include: [document], exclude: exclude.map((s) => [s]) } : document;
-      return (await axe.run(context as never, runOptions)) as AxeResults;
+      const axe = (window as unknown as { axe: typeof Axe }).axe;
+      const context: Axe.ElementContext =
+        exclude.length > 0
+          ? { include: [document], exclude: exclude.map((selector) => [selector]) }
+          : document;
+      return axe.run(context, runOptions);
     },
     { exclude: [...(options.exclude ?? [])], runOptions },
   );
   return results.violations;
 }
 
-/** One line per failing element: rule, impact, where, and axe's own summary of what is wrong. */
-export function describeViolations(violations: readonly Result[]): string {
-  return violations
-    .flatMap((violation) =>
-      violation.nodes.map((node) => {
-        const where = node.target.map(String).join(' ');
-        const why = (node.failureSummary ?? violation.help).replace(/\s+/g, ' ').trim();
-        return `${violation.id} (${violation.impact ?? 'unknown'}) at ${where}: ${why}`;
-      }),
-    )
-    .join('\n');
-}
-
-/** The serious and critical violations of the page as drawn now, as readable lines; empty when there are none. */
+/**
+ * The serious and critical violations of the page as drawn now, one readable line each; empty
+ * when there are none, so a test can `expect(await seriousViolations(page)).toBe('')` and show
+ * what is wrong when it fails.
+ */
 export async function seriousViolations(page: Page, options: AxeCheckOptions = {}): Promise<string> {
-  const violations = await runAxe(page, options);
-  return describeViolations(
-    violations.filter((violation) => violation.impact && failingImpacts.includes(violation.impact)),
-  );
+  return describeSerious(await runAxe(page, options));
 }

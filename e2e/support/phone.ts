@@ -10,8 +10,8 @@ export interface Phone {
   close(): Promise<void>;
 }
 
-/** A 390×844 touch phone in Debian's Chromium. */
-export async function launchPhone(): Promise<Phone> {
+/** A 390×844 touch phone in Debian's Chromium; with `desktop`, a 1280×800 window with a mouse. */
+export async function launchPhone({ desktop = false }: { desktop?: boolean } = {}): Promise<Phone> {
   const browser = await chromium.launch({
     executablePath: inject('chromiumPath'),
     args: [
@@ -22,10 +22,10 @@ export async function launchPhone(): Promise<Phone> {
     ],
   });
   const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
+    viewport: desktop ? { width: 1280, height: 800 } : { width: 390, height: 844 },
+    deviceScaleFactor: desktop ? 1 : 2,
+    isMobile: !desktop,
+    hasTouch: !desktop,
     locale: 'zh-CN',
   });
   const page = await context.newPage();

@@ -20,8 +20,16 @@ function deviceStorage(native: boolean): DeviceStorage {
     : { preferences: new WebPreferences(), boxFiles: new OpfsBoxFiles('lumora-boxes') };
 }
 
+/** Browsers let the user zoom the page; inside the phone app the screens keep their scale, as native apps do. */
+function keepNativeScale(native: boolean): void {
+  if (!native) return;
+  const viewport = document.querySelector<HTMLMetaElement>('meta[name="viewport"]');
+  if (viewport && !viewport.content.includes('user-scalable')) viewport.content += ', user-scalable=no';
+}
+
 async function main(): Promise<void> {
   const platform = createPlatform(Capacitor.isNativePlatform());
+  keepNativeScale(platform.native);
   const root = createServices(settings, platform, deviceStorage(platform.native));
   const router = await startUp(root);
   const container = document.getElementById('root');

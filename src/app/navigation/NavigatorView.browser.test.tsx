@@ -1,5 +1,6 @@
 import { StrictMode, useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { userEvent } from 'vitest/browser';
 import { testRouter } from '../../../test/support/testRouter';
 import {
   createTestServices,
@@ -377,5 +378,92 @@ describe('dialog routes', () => {
     expect(Number(getComputedStyle(layer('consent_dialog')).opacity)).toBeLessThan(1);
     await finishTransitions();
     expect(layerCount()).toBe(1);
+  });
+});
+
+describe('focus and keys', () => {
+  const activeIn = (name: string) => layer(name).contains(document.activeElement);
+
+  it('moves the focus into a page that opens, and back to the control that opened it when it closes', async () => {
+    const test = await mountNavigator();
+    const opener = layer('root_page').querySelector('button')!;
+    opener.focus();
+    await inAct(() => pushPage(test.navigator, PageName.jd_page));
+    await expect.poll(() => activeIn('jd_page')).toBe(true);
+    await userEvent.tab();
+    const secondOpener = document.activeElement;
+    expect(secondOpener?.textContent).toBe('close jd_page');
+    await inAct(() => pushPage(test.navigator, PageName.feed_back_page));
+    await expect.poll(() => activeIn('feed_back_page')).toBe(true);
+    await userEvent.tab();
+    expect(document.activeElement?.textContent).toBe('close feed_back_page');
+
+    await inAct(() => test.navigator.pop());
+    await expect.poll(() => document.activeElement).toBe(secondOpener);
+    await goBackInBrowser();
+    await expect.poll(() => document.activeElement).toBe(opener);
+  });
+
+  it('closes the photo view and a dialog with Escape, but neither a page nor a dialog that refuses', async () => {
+    const test = await mountNavigator();
+    await inAct(() => pushPage(test.navigator, PageName.jd_page));
+    await userEvent.keyboard('{Escape}');
+    expect(names(test)).toEqual(['root_page', 'jd_page']);
+
+    await inAct(() => pushPage(test.navigator, PageName.photo_view_page, new PhotoViewArgs(['a.png'], 0)));
+    await userEvent.keyboard('{Escape}');
+    expect(names(test)).toEqual(['root_page', 'jd_page']);
+
+    await inAct(() => void pushDialog(test.navigator, 'upgrade_dialog', () => <h2>发现新版本</h2>));
+    await userEvent.keyboard('{Escape}');
+    expect(names(test)).toEqual(['root_page', 'jd_page']);
+
+    await inAct(
+      () => void pushDialog(test.navigator, 'consent_dialog', () => <p>请先同意</p>, { refusesBack: true }),
+    );
+    await userEvent.keyboard('{Escape}');
+    expect(names(test)).toEqual(['root_page', 'jd_page', 'consent_dialog']);
+  });
+
+  it.each<[string, { label?: string }, string]>([
+    ['by its first heading', {}, '用户协议和隐私政策'],
+    ['by the label it was given', { label: '温馨提示' }, '温馨提示'],
+  ])('names a dialog %s, takes the focus into it and keeps Tab inside', async (_how, options, name) => {
+    const test = await mountNavigator();
+    const opener = layer('root_page').querySelector('button')!;
+    opener.focus();
+    await inAct(() => {
+      pushDialog(
+        test.navigator,
+        'consent_dialog',
+        (close) => (
+          <div>
+            <h2>用户协议和隐私政策</h2>
+            <button type="button">不同意</button>
+            <button type="button" onClick={close}>
+              同意
+            </button>
+          </div>
+        ),
+        options,
+      );
+    });
+    const dialog = layer('consent_dialog').querySelector<HTMLElement>('[role="dialog"]')!;
+    const labelledBy = dialog.getAttribute('aria-labelledby');
+    const dialogName =
+      dialog.getAttribute('aria-label') ?? document.getElementById(labelledBy ?? '')?.textContent;
+    expect(dialogName).toBe(name);
+    await expect.poll(() => document.activeElement?.textContent).toBe('不同意');
+
+    const stops: (string | null | undefined)[] = [];
+    for (const key of ['{Tab}', '{Tab}', '{Shift>}{Tab}{/Shift}', '{Shift>}{Tab}{/Shift}']) {
+      await userEvent.keyboard(key);
+      stops.push(document.activeElement?.textContent);
+    }
+    expect(stops).toEqual(['同意', '不同意', '同意', '不同意']);
+
+    await userEvent.keyboard('{Tab}{Enter}');
+    expect(names(test)).toEqual(['root_page']);
+    await expect.poll(() => document.activeElement).toBe(opener);
   });
 });

@@ -1,5 +1,19 @@
-import { isValidElement, memo, Suspense, useCallback, useMemo, type ReactNode } from 'react';
+import {
+  isValidElement,
+  memo,
+  Suspense,
+  useCallback,
+  useEffect,
+  useId,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import type { Navigator, RouteState } from '../../shell/navigation/Navigator';
+import type { FocusMemory } from './FocusMemory';
+import { keepTabInside, tabbablesIn } from './focusOrder';
 import { RouteErrorBoundary } from './RouteErrorBoundary';
 import { RouteProvider, type RouteHandle } from '../../shell/navigation/RouteContext';
 import type { RouteLayer } from './RouteLayers';
@@ -12,6 +26,7 @@ interface RouteLayerViewProps {
   readonly navigator: Navigator;
   readonly router: Router;
   readonly director: TransitionDirector;
+  readonly focusMemory: FocusMemory;
 }
 
 function closeRoute(navigator: Navigator, route: RouteState): void {
@@ -23,6 +38,12 @@ const RoutePage = memo(function RoutePage({ route, router }: { route: RouteState
   return useMemo(() => router.generate(route.name, route.argument).page, [route, router]);
 });
 
+const headingSelector = 'h1, h2, h3, h4, h5, h6, [role="heading"]';
+
+/**
+ * The frame of every dialog route: it names the dialog (by its label, or else by its first
+ * heading) and keeps the Tab key inside it. The pages below are inert while it is open.
+ */
 const DialogContent = memo(function DialogContent({
   route,
   close,
@@ -30,17 +51,53 @@ const DialogContent = memo(function DialogContent({
   route: RouteState;
   close: () => void;
 }) {
+  const frame = useRef<HTMLDivElement>(null);
+  const headingId = useId();
+  const [labelledBy, setLabelledBy] = useState<string | undefined>(undefined);
   const content: unknown = route.dialog?.(close);
   const node: ReactNode = isValidElement(content) || typeof content === 'string' ? content : null;
+
+  useEffect(() => {
+    const element = frame.current;
+    if (!element) return undefined;
+    const onKeyDown = (event: KeyboardEvent) => void keepTabInside(event, element);
+    element.addEventListener('keydown', onKeyDown);
+    return () => element.removeEventListener('keydown', onKeyDown);
+  }, []);
+
+  useLayoutEffect(() => {
+    if (route.dialogLabel !== undefined) return;
+    const heading = frame.current?.querySelector(headingSelector);
+    if (!heading) return;
+    if (!heading.id) heading.id = headingId;
+    setLabelledBy(heading.id);
+  }, [route.dialogLabel, headingId]);
+
   return (
     <>
       <div className="NavigatorView-scrim" />
-      <div className="NavigatorView-dialog" role="dialog" aria-modal="true">
+      <div
+        ref={frame}
+        className="NavigatorView-dialog"
+        role="dialog"
+        aria-modal="true"
+        aria-label={route.dialogLabel}
+        aria-labelledby={route.dialogLabel === undefined ? labelledBy : undefined}
+        tabIndex={-1}
+      >
         {node}
       </div>
     </>
   );
 });
+
+/** Where the focus goes when a route first comes on screen: into a dialog, or onto the page's layer. */
+function firstFocusOf(layer: HTMLElement, isDialog: boolean): HTMLElement {
+  if (!isDialog) return layer;
+  const dialog = layer.querySelector<HTMLElement>('[role="dialog"]');
+  if (!dialog) return layer;
+  return tabbablesIn(dialog)[0] ?? dialog;
+}
 
 /** One route on screen: its page (or dialog), what the page knows of its route, and a fallback if it fails. */
 export const RouteLayerView = memo(function RouteLayerView({
@@ -49,12 +106,23 @@ export const RouteLayerView = memo(function RouteLayerView({
   navigator,
   router,
   director,
+  focusMemory,
 }: RouteLayerViewProps) {
   const { route, phase } = layer;
+  const element = useRef<HTMLDivElement | null>(null);
   const register = useCallback(
-    (element: HTMLDivElement | null) => director.register(route.id, element),
+    (layerElement: HTMLDivElement | null) => {
+      element.current = layerElement;
+      director.register(route.id, layerElement);
+    },
     [director, route.id],
   );
+  const isDialog = route.dialog !== undefined;
+  useEffect(() => {
+    const layerElement = element.current;
+    if (!isTop || !layerElement) return;
+    focusMemory.arrive(route.id, layerElement, () => firstFocusOf(layerElement, isDialog));
+  }, [isTop, focusMemory, route.id, isDialog]);
   const close = useCallback(() => closeRoute(navigator, route), [navigator, route]);
   const handle = useMemo<RouteHandle>(
     () => ({ route, isTop, navigator, close }),
@@ -76,6 +144,8 @@ export const RouteLayerView = memo(function RouteLayerView({
       data-route-id={route.id}
       data-route-name={route.name}
       data-route-phase={phase}
+      // Focusable by the program only: a page that comes on screen takes the focus itself.
+      tabIndex={-1}
       inert={!isTop}
       aria-hidden={isTop ? undefined : true}
     >

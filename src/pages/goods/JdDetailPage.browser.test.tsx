@@ -111,6 +111,14 @@ describe('JdDetailPage blocks', () => {
     expect(pictures.map((picture) => picture.src)).toEqual(badges);
   });
 
+  it('reads the struck-through price out as the original price', async () => {
+    const opened = await openJdPage(jdGoods({ priceInfo: prices(59.0, 49.0) }), answering(jdDetail()));
+    await shownPage(opened);
+    const block = opened.part('.DetailPriceBlock')!;
+    expect(block.querySelector('.VisuallyHidden + s')?.textContent).toBe('59.0');
+    expect(block.querySelector('.VisuallyHidden')?.textContent).toBe('原价');
+  });
+
   it('keeps an empty gallery square of the screen width for a detail without imageInfo', async () => {
     const opened = await openJdPage(jdGoods(), answering(jdDetail({ imageInfo: undefined })));
     await shownPage(opened);

@@ -13,6 +13,8 @@ export interface RouteState {
   readonly refusesBack: boolean;
   /** For dialog routes: what to draw. */
   readonly dialog?: (close: () => void) => unknown;
+  /** For dialog routes: the name read out for the dialog; without it, its first heading names it. */
+  readonly dialogLabel?: string;
 }
 
 export interface RouteAware {
@@ -60,6 +62,7 @@ export interface PushOptions {
   readonly opaque?: boolean;
   readonly refusesBack?: boolean;
   readonly dialog?: (close: () => void) => unknown;
+  readonly dialogLabel?: string;
 }
 
 /**
@@ -117,6 +120,7 @@ export class Navigator extends ChangeNotifier {
       opaque: options.opaque ?? !options.dialog,
       refusesBack: options.refusesBack ?? false,
       dialog: options.dialog,
+      dialogLabel: options.dialogLabel,
     };
   }
 

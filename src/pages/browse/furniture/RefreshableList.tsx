@@ -9,6 +9,7 @@ import {
 import { attachPullGestures } from './pullGestures';
 import { RefreshController } from './RefreshController';
 import { RefreshIndicator } from './RefreshIndicator';
+import { RefreshTrigger, RefreshTriggerContext } from './RefreshTrigger';
 import { footerLooks, headerExtent, headerLooks } from './refreshIndicatorStates';
 import { ScrollContainerContext } from './ScrollContainerContext';
 import type { ScrollController } from './ScrollController';
@@ -26,6 +27,11 @@ export interface RefreshableListProps {
   readonly enablePullDown?: boolean;
   readonly enablePullUp?: boolean;
   readonly className?: string;
+  /**
+   * Starts the refresh from outside the list (a button over it). Inside the list, a
+   * `RefreshButton` finds the list's trigger by itself.
+   */
+  readonly trigger?: RefreshTrigger;
 }
 
 /**
@@ -40,8 +46,11 @@ export function RefreshableList({
   enablePullDown = true,
   enablePullUp = false,
   className,
+  trigger,
 }: RefreshableListProps) {
   const [refresh] = useState(() => new RefreshController());
+  const [ownTrigger] = useState(() => new RefreshTrigger());
+  const activeTrigger = trigger ?? ownTrigger;
   const [scrollElement, setScrollElement] = useState<HTMLDivElement | null>(null);
   const state = useSyncExternalStore(refresh.subscribe, () => refresh.snapshot);
   const showsFooter = enablePullUp && onLoadMore !== undefined;
@@ -59,6 +68,11 @@ export function RefreshableList({
   useEffect(
     () => (scrollElement ? attachPullGestures(scrollElement, refresh) : undefined),
     [scrollElement, refresh],
+  );
+
+  useEffect(
+    () => (enablePullDown ? activeTrigger.bind(() => refresh.refresh()) : undefined),
+    [activeTrigger, refresh, enablePullDown],
   );
 
   const attachScroller = useCallback(
@@ -91,7 +105,11 @@ export function RefreshableList({
         className={`refreshableList-scroller${settlingClass}`}
         style={state.pull === 0 ? undefined : { transform: `translateY(${state.pull}px)` }}
       >
-        <ScrollContainerContext.Provider value={scrollElement}>{children}</ScrollContainerContext.Provider>
+        <ScrollContainerContext.Provider value={scrollElement}>
+          <RefreshTriggerContext.Provider value={enablePullDown ? activeTrigger : undefined}>
+            {children}
+          </RefreshTriggerContext.Provider>
+        </ScrollContainerContext.Provider>
         {showsFooter && (
           <button
             type="button"

@@ -9,6 +9,8 @@ export { LinearTiles, linearTileAspectRatio, type TileListProps } from './Linear
 export { MaterialSpinner, type MaterialSpinnerProps } from './MaterialSpinner';
 export { PagedGoodsGrid, type GoodsPageSource, type PagedGoodsSnapshot } from './PagedGoodsGrid';
 export { RefreshableList, type RefreshableListProps } from './RefreshableList';
+export { RefreshButton, type RefreshButtonProps } from './RefreshButton';
+export { RefreshTrigger, useRefreshTrigger } from './RefreshTrigger';
 export { useScrollContainer } from './ScrollContainerContext';
 export { ScrollController } from './ScrollController';
 export { usePagedGoods, type PagedGoods } from './usePagedGoods';

@@ -1,4 +1,5 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import type { Swiper as SwiperInstance } from 'swiper';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
 import { edgeSwipe } from '../../../shell/navigation/edgeSwipeBack';
@@ -20,15 +21,39 @@ export interface DetailGalleryProps {
  */
 export function DetailGallery({ pictures, video }: DetailGalleryProps) {
   const [index, setIndex] = useState(0);
+  const [swiper, setSwiper] = useState<SwiperInstance | undefined>(undefined);
   const count = pictures.length;
   // A refreshed detail may bring fewer pictures than the page the pager was on.
   const shown = Math.min(index, Math.max(count - 1, 0));
+  const region = useRef<HTMLDivElement>(null);
+  // Focused, the gallery turns with the arrow keys, as a scroller would scroll.
+  useEffect(() => {
+    const element = region.current;
+    if (!element || !swiper) return undefined;
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.target !== element || event.altKey || event.ctrlKey || event.metaKey) return;
+      if (event.key === 'ArrowLeft') swiper.slidePrev();
+      else if (event.key === 'ArrowRight') swiper.slideNext();
+      else return;
+      event.preventDefault();
+    };
+    element.addEventListener('keydown', onKeyDown);
+    return () => element.removeEventListener('keydown', onKeyDown);
+  }, [swiper]);
   return (
-    <div className="DetailGallery">
+    <div
+      ref={region}
+      className="DetailGallery"
+      role="region"
+      aria-roledescription="轮播"
+      aria-label={count > 0 ? `商品图片，第${shown + 1}张，共${count}张` : '商品图片'}
+      tabIndex={count > 1 ? 0 : undefined}
+    >
       {count > 0 && (
         <>
           <Swiper
             className="DetailGallery-pager"
+            onSwiper={setSwiper}
             // A swipe from the very edge closes the page instead of turning it.
             edgeSwipeDetection
             edgeSwipeThreshold={edgeSwipe.edgeWidth}

@@ -1,0 +1,29 @@
+import type { Locator, Page } from 'playwright-core';
+
+export type Platform = 'jd' | 'pdd' | 'tb';
+
+/** Scrolls the home feed down until `target` is in the page (the feed is virtualized), at most 40 steps. */
+export async function scrollFeedTo(page: Page, target: Locator): Promise<Locator> {
+  for (let step = 0; step < 40 && (await target.count()) === 0; step++) {
+    await page.locator('.homePage .refreshableList-scroller').evaluate((element) => {
+      element.scrollTop += 400;
+    });
+    await page.waitForTimeout(50);
+  }
+  await target.first().scrollIntoViewIfNeeded();
+  return target.first();
+}
+
+/** The first card of the platform in the home feed, scrolled into view. */
+export function feedCard(page: Page, platform: Platform): Promise<Locator> {
+  return scrollFeedTo(page, page.locator(`.homePage .GoodsCard[data-platform="${platform}"]`));
+}
+
+/** Taps the first card of the platform in the feed and waits for its detail; returns the card's title. */
+export async function openFromFeed(page: Page, platform: Platform): Promise<string> {
+  const card = await feedCard(page, platform);
+  const title = (await card.locator('.GoodsCard-column').innerText()).split('\n')[0] ?? '';
+  await card.click();
+  await page.locator('.DetailActionBar').waitFor();
+  return title;
+}

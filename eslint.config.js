@@ -55,7 +55,18 @@ const layerFence = [
 }));
 
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', 'android', 'ios', 'sandbox-data', 'test-artifacts', 'coverage'] },
+  {
+    ignores: [
+      'dist',
+      'node_modules',
+      'android',
+      'ios',
+      'sandbox-data',
+      'sandbox/.picture-cache',
+      'test-artifacts',
+      'coverage',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommendedTypeChecked,
   jsxA11y.flatConfigs.recommended,
@@ -75,6 +86,12 @@ export default tseslint.config(
       '@typescript-eslint/no-floating-promises': 'error',
       '@typescript-eslint/unbound-method': ['error', { ignoreStatic: true }],
       'import-x/no-restricted-paths': ['error', { zones: layerFence }],
+      // A region that scrolls (a long agreement text) or turns (a gallery) must be reachable by
+      // the keyboard to be read at all; the other non-interactive elements stay out of the Tab order.
+      'jsx-a11y/no-noninteractive-tabindex': [
+        'error',
+        { tags: [], roles: ['tabpanel', 'region'], allowExpressionValues: true },
+      ],
     },
   },
   {

@@ -63,13 +63,10 @@ async function tabUntil(page: Page, matches: (className: string) => boolean, mos
 let phone: Phone;
 let page: Page;
 
-afterEach(async () => {
-  await page.close();
-});
-
-describe('accessibility on a phone', () => {
+/** One browser for the tests of a block, and a fresh page on the home feed for each test. */
+function onHomeFeed(options: { desktop?: boolean } = {}): void {
   beforeAll(async () => {
-    phone = await launchPhone();
+    phone = await launchPhone(options);
   });
   afterAll(async () => {
     await phone.close();
@@ -79,6 +76,13 @@ describe('accessibility on a phone', () => {
     page = await phone.context.newPage();
     await openHome(page);
   });
+  afterEach(async () => {
+    await page.close();
+  });
+}
+
+describe('accessibility on a phone', () => {
+  onHomeFeed();
 
   it('finds no serious fault on the home feed and the other tabs, and lets the page zoom', async () => {
     await settled(page);
@@ -106,20 +110,44 @@ describe('accessibility on a phone', () => {
   });
 });
 
-describe('at desktop width, with a mouse and a keyboard', () => {
-  const columnWidth = 480;
-
-  beforeAll(async () => {
-    phone = await launchPhone({ desktop: true });
+describe('accessibility of a first launch', () => {
+  beforeEach(async () => {
+    phone = await launchPhone({ firstLaunch: true });
+    page = phone.page;
   });
-  afterAll(async () => {
+  afterEach(async () => {
     await phone.close();
   });
-  beforeEach(async () => {
-    await sandbox.reset();
-    page = await phone.context.newPage();
-    await openHome(page);
+
+  it('finds no serious fault in the consent dialogs, the agreement they open and the page after leaving', async () => {
+    await page.goto(appUrl('/'));
+    const guide = page.getByRole('dialog', { name: '个人信息保护指引' });
+    await guide.waitFor();
+    await settled(page);
+    expect(await seriousViolations(page), 'guide').toBe('');
+
+    await guide.getByRole('button', { name: '用户协议' }).click();
+    await page.locator('iframe[title="用户协议"]').waitFor();
+    await settled(page);
+    expect(await seriousViolations(page), 'agreement').toBe('');
+    await page.getByRole('button', { name: '返回' }).click();
+    await expect.poll(() => page.locator('iframe').count()).toBe(0);
+
+    await guide.getByRole('button', { name: '不同意' }).click();
+    const reminder = page.getByRole('dialog', { name: '温馨提示' });
+    await reminder.waitFor();
+    await settled(page);
+    expect(await seriousViolations(page), 'reminder').toBe('');
+
+    await reminder.getByRole('button', { name: '退出应用' }).click();
+    await page.getByRole('heading', { name: '您已退出Lumora' }).waitFor();
+    expect(await seriousViolations(page), 'left the app').toBe('');
   });
+});
+
+describe('at desktop width, with a mouse and a keyboard', () => {
+  const columnWidth = 480;
+  onHomeFeed({ desktop: true });
 
   /** The app's column, and every drawn element of the page that is wider than it. */
   async function layout(p: Page) {

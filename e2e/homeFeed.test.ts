@@ -25,6 +25,13 @@ const visibleCards = (p: Page) => p.locator('.homePage .GoodsCard');
 const feedPages = async (): Promise<number[]> =>
   (await sandbox.requestsOf('taobao.tbk.dg.optimus.material')).map((entry) => entry.page ?? -1);
 
+/** One platform failing no longer fails the feed: the next `count` loads fail on all three. */
+async function failWholeFeed(count: number): Promise<void> {
+  await sandbox.fault({ service: 'top', method: 'taobao.tbk.dg.optimus.material', kind: 'status500', count });
+  await sandbox.fault({ service: 'backend', method: 'api.pdd.goods.recommend', kind: 'status500', count });
+  await sandbox.fault({ service: 'backend', method: 'api.jd.channel.goods', kind: 'status500', count });
+}
+
 async function openHome(p: Page): Promise<void> {
   await p.goto(appUrl('/'));
   await visibleCards(p).first().waitFor();
@@ -92,12 +99,7 @@ describe('the home feed', () => {
   });
 
   it('keeps the skeleton sweeping while the feed fails, and shows cards once it answers', async () => {
-    await sandbox.fault({
-      service: 'top',
-      method: 'taobao.tbk.dg.optimus.material',
-      kind: 'status500',
-      count: 2,
-    });
+    await failWholeFeed(2);
     await page.goto(appUrl('/'));
     const skeleton = page.locator('.feedSkeleton');
     await skeleton.waitFor();

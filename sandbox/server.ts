@@ -18,6 +18,7 @@ import {
 } from './http.ts';
 import { isVideoPath, loadSampleVideo, videoReply } from './media.ts';
 import { documentReply, downloadPage, goPage } from './pages.ts';
+import { GoodsPictures } from './goodsPictures.ts';
 import { pictureAt } from './pictures.ts';
 import { RequestLog } from './requestLog.ts';
 import type { Environment, ServiceCall } from './service.ts';
@@ -39,6 +40,8 @@ export interface SandboxOptions {
   readonly host?: string;
   /** The clock coupon dates count from; tests fix it so replies do not change at midnight. */
   readonly now?: () => number;
+  /** Where the drawn goods pictures are kept between runs; a folder beside the sandbox when absent. */
+  readonly pictureCache?: string;
 }
 
 export interface RunningSandbox {
@@ -48,7 +51,8 @@ export interface RunningSandbox {
   close(): Promise<void>;
 }
 
-const pictureHeaders = { 'Cache-Control': 'public, max-age=86400' };
+// Picture hosts let any page time their pictures' painting, as the shops' image hosts do.
+const pictureHeaders = { 'Cache-Control': 'public, max-age=86400', 'Timing-Allow-Origin': '*' };
 const htmlType = 'text/html;charset=utf-8';
 
 function originOf(address: AddressInfo): string {
@@ -90,6 +94,7 @@ export async function startSandbox(options: SandboxOptions): Promise<RunningSand
   const faults = new FaultBoard();
   const log = new RequestLog(settings);
   const video = await loadSampleVideo();
+  const goodsPictures = new GoodsPictures(options.pictureCache);
   const held = new Set<ServerResponse>();
   const delayed = new Map<ServerResponse, NodeJS.Timeout>();
 
@@ -217,6 +222,9 @@ export async function startSandbox(options: SandboxOptions): Promise<RunningSand
     }
     if (isVideoPath(path)) return video === undefined ? notFound() : videoReply(video, req.headers.range);
     if (path.startsWith('/images/')) {
+      const photo = goodsPictures.pictureAt(path.slice('/images/'.length));
+      if (photo !== undefined)
+        return { status: 200, contentType: 'image/jpeg', body: photo, headers: pictureHeaders };
       const svg = pictureAt(path.slice('/images/'.length));
       if (svg !== undefined)
         return { status: 200, contentType: 'image/svg+xml', body: svg, headers: pictureHeaders };

@@ -14,14 +14,15 @@ export async function scrollFeedTo(page: Page, target: Locator): Promise<Locator
   return target.first();
 }
 
-/** The first card of the platform in the home feed, scrolled into view. */
-export function feedCard(page: Page, platform: Platform): Promise<Locator> {
-  return scrollFeedTo(page, page.locator(`.homePage .GoodsCard[data-platform="${platform}"]`));
+/** The first card of the platform in the home feed (with `hasText`, the first that shows it), scrolled into view. */
+export function feedCard(page: Page, platform: Platform, hasText?: RegExp): Promise<Locator> {
+  const cards = page.locator(`.homePage .GoodsCard[data-platform="${platform}"]`);
+  return scrollFeedTo(page, hasText ? cards.filter({ hasText }) : cards);
 }
 
 /** Taps the first card of the platform in the feed and waits for its detail; returns the card's title. */
-export async function openFromFeed(page: Page, platform: Platform): Promise<string> {
-  const card = await feedCard(page, platform);
+export async function openFromFeed(page: Page, platform: Platform, hasText?: RegExp): Promise<string> {
+  const card = await feedCard(page, platform, hasText);
   const title = (await card.locator('.GoodsCard-column').innerText()).split('\n')[0] ?? '';
   await card.click();
   await page.locator('.DetailActionBar').waitFor();

@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { inject } from 'vitest';
+import { startWithConsentGiven } from './consent';
 
 export interface Phone {
   readonly browser: Browser;
@@ -10,8 +11,19 @@ export interface Phone {
   close(): Promise<void>;
 }
 
-/** A 390×844 touch phone in Debian's Chromium; with `desktop`, a 1280×800 window with a mouse. */
-export async function launchPhone({ desktop = false }: { desktop?: boolean } = {}): Promise<Phone> {
+export interface PhoneOptions {
+  /**
+   * A fresh profile, as on the very first launch: the consent dialog comes up. Without it the
+   * phone starts as after an earlier agreement, so no dialog covers the app.
+   */
+  readonly firstLaunch?: boolean;
+  /** A 1280×800 window with a mouse instead of the phone. */
+  readonly desktop?: boolean;
+}
+
+/** A 390×844 touch phone in Debian's Chromium, or with `desktop` a desktop window. */
+export async function launchPhone(options: PhoneOptions = {}): Promise<Phone> {
+  const desktop = options.desktop ?? false;
   const browser = await chromium.launch({
     executablePath: inject('chromiumPath'),
     args: [
@@ -28,6 +40,7 @@ export async function launchPhone({ desktop = false }: { desktop?: boolean } = {
     hasTouch: !desktop,
     locale: 'zh-CN',
   });
+  if (!options.firstLaunch) await startWithConsentGiven(context, inject('appOrigin'));
   const page = await context.newPage();
   page.on('pageerror', (error) => {
     console.error(`page error: ${error.message}`);

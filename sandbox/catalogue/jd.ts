@@ -72,7 +72,7 @@ const pictureBase = (ctx: Context, parts: JdParts): string =>
 
 function imageList(ctx: Context, parts: JdParts): JsonOut[] {
   const count = 3 + (hash32(`jd-pictures:${parts.sku}`) % 3);
-  return Array.from({ length: count }, (_, i) => ({ url: `${pictureBase(ctx, parts)}-${i + 1}.svg` }));
+  return Array.from({ length: count }, (_, i) => ({ url: `${pictureBase(ctx, parts)}-${i + 1}.jpg` }));
 }
 
 /** "g" for goods JD sells itself, "p" for shops on its market place. */
@@ -133,7 +133,7 @@ export function jdListGoods(sku: number, ctx: Context): JsonRecord | undefined {
   const comments = draw.chance(0.1) ? 0 : draw.chance(0.35) ? draw.int(10_000, 900_000) : draw.int(1, 9999);
   return {
     materialUrl: `item.jd.com/${sku}.html`,
-    imageInfo: { whiteImage: `${pictureBase(ctx, parts)}-w.svg`, imageList: imageList(ctx, parts) },
+    imageInfo: { whiteImage: `${pictureBase(ctx, parts)}-w.jpg`, imageList: imageList(ctx, parts) },
     skuName: base.title,
     priceInfo: {
       lowestPrice: yuan(lowestFen),
@@ -205,7 +205,7 @@ export function jdBigField(sku: number, ctx: Context): JsonRecord | undefined {
   const detailCount = draw.int(3, 6);
   const detailPictures = Array.from(
     { length: detailCount },
-    (_, i) => `${pictureBase(ctx, parts)}-d${i + 1}.svg`,
+    (_, i) => `${pictureBase(ctx, parts)}-d${i + 1}.jpg`,
   );
   const noDetail = draw.chance(0.2);
   const [cid1Name, cid2Name] = base.category.jdLevels;

@@ -95,6 +95,7 @@ export function createServices(
     links: platform.links,
     clipboard: platform.clipboard,
     lifecycle: platform.lifecycle,
+    appExit: platform.appExit,
     systemBars: platform.systemBars,
   };
 }

@@ -28,7 +28,8 @@ function platformRecording(analytics: string[][]): Platform {
     shareSheet: { shareText: unused },
     clipboard: { writeText: unused },
     toast: { show: unused },
-    lifecycle: { onStateChange: () => () => undefined, onBackButton: () => () => undefined, exitApp: unused },
+    lifecycle: { onStateChange: () => () => undefined, onBackButton: () => () => undefined },
+    appExit: { exitApp: unused, onCouldNotClose: () => () => undefined },
     packageInfo: { versionName: unused },
     systemBars: { applyLightPageStyle: () => Promise.resolve() },
     analytics: {

@@ -4,7 +4,7 @@ import type { GoodsItem } from '../model/GoodsItem';
 import type { AppSettings } from '../net/ServiceConfig';
 import type { DebugLog } from '../net/DebugLog';
 import type { AppLauncher } from '../platform/AppLauncher';
-import type { AppLifecycle, ClipboardPort, LinkOpener, SystemBars } from '../platform/ports';
+import type { AppExit, AppLifecycle, ClipboardPort, LinkOpener, SystemBars } from '../platform/ports';
 import type { ShareService } from '../platform/ShareService';
 import type { ToastService } from '../platform/ToastService';
 import type { ChangeNotifier } from '../viewmodel/ChangeNotifier';
@@ -23,11 +23,21 @@ export interface FavoritesAndHistory {
   hasHistory(): boolean;
 }
 
+/** The keywords searched before, as the search pages use them. */
+export interface SearchKeywords {
+  /** Last searched first. */
+  load(): Promise<string[]>;
+  clear(): Promise<boolean>;
+  /** Keeps a searched keyword as the newest one. */
+  record(keyword: string): Promise<void>;
+}
+
 /** The single instances of one running app, built by the composition root. */
 export interface AppServices {
   readonly settings: AppSettings;
   readonly log: DebugLog;
   readonly goodsStore: FavoritesAndHistory;
+  readonly searchHistory: SearchKeywords;
   readonly models: ProviderContainer;
   readonly queryClient: QueryClient;
   readonly navigator: Navigator;
@@ -37,6 +47,7 @@ export interface AppServices {
   readonly links: LinkOpener;
   readonly clipboard: ClipboardPort;
   readonly lifecycle: AppLifecycle;
+  readonly appExit: AppExit;
   readonly systemBars: SystemBars;
 }
 

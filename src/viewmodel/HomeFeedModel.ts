@@ -1,7 +1,7 @@
 import type { GoodsItem } from '../model/GoodsItem';
 import { PddType, pddTypeParams } from '../model/tags';
 import { ChangeNotifier } from './ChangeNotifier';
-import { mergeShuffled } from './mergeShuffled';
+import { mergeAnswered } from './mergeShuffled';
 import type { ModelDependencies } from './ModelDependencies';
 
 export const homeTaobaoMaterialId = 3756;
@@ -18,6 +18,7 @@ export class HomeFeedModel extends ChangeNotifier {
     super();
   }
 
+  /** Fails (with `NoGoodsError`) only when no platform delivered goods for the page. */
   async load(refresh = true): Promise<readonly GoodsItem[]> {
     if (refresh) {
       this.page = 1;
@@ -27,12 +28,14 @@ export class HomeFeedModel extends ChangeNotifier {
     }
     const generation = this.refreshGeneration;
     const page = this.page;
-    const [taobao, pinduoduo, jd] = await Promise.all([
-      this.deps.tb.optimusMaterial(homeTaobaoMaterialId, page),
-      this.deps.pdd.recommend(pddTypeParams(PddType.PPGY).set('page', page)),
-      this.deps.jd.channelGoods(homeJdChannelId, page),
-    ]);
-    const merged = mergeShuffled([taobao, pinduoduo, jd], this.deps.random);
+    const merged = await mergeAnswered(
+      [
+        this.deps.tb.optimusMaterial(homeTaobaoMaterialId, page),
+        this.deps.pdd.recommend(pddTypeParams(PddType.PPGY).set('page', page)),
+        this.deps.jd.channelGoods(homeJdChannelId, page),
+      ],
+      this.deps.random,
+    );
     // A refresh started meanwhile owns the list now: this page belongs to the list it replaced.
     if (generation !== this.refreshGeneration) return this.goods;
     this.goods = refresh ? merged : [...this.goods, ...merged];

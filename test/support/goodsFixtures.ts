@@ -77,7 +77,7 @@ export function pddGoods(fields: PddGoodsFields = {}): PddGoods {
 
 export function tbGoods(fields: TbGoodsFields = {}): TbGoods {
   return new TbGoods({
-    item_id: 652108312334,
+    item_id: '652108312334',
     title: '南极人纯棉四件套 全棉床单被套 床上用品 1.8m床 简约条纹',
     user_type: 1,
     zk_final_price: '129.00',

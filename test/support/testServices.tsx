@@ -6,7 +6,9 @@ import { Navigator, type PushOptions, type RouteState } from '../../src/shell/na
 import type { GoodsItem } from '../../src/model/GoodsItem';
 import type { AppSettings } from '../../src/net/ServiceConfig';
 import { AppLauncher } from '../../src/platform/AppLauncher';
-import type { AppLifecycle, LifecycleState } from '../../src/platform/ports';
+import type { AppExit, AppLifecycle, LifecycleState } from '../../src/platform/ports';
+import { MemoryPreferences } from '../../src/platform/preferences.memory';
+import { SearchHistoryStore } from '../../src/store/SearchHistoryStore';
 import { ShareService } from '../../src/platform/ShareService';
 import { ToastService } from '../../src/platform/ToastService';
 import type { ModelDependencies } from '../../src/viewmodel/ModelDependencies';
@@ -124,7 +126,6 @@ export interface GoodsStoreBehaviour {
 export class ManualLifecycle implements AppLifecycle {
   readonly stateListeners = new Set<(state: LifecycleState) => void>();
   readonly backListeners = new Set<() => void>();
-  exits = 0;
 
   onStateChange(listener: (state: LifecycleState) => void): () => void {
     this.stateListeners.add(listener);
@@ -136,17 +137,29 @@ export class ManualLifecycle implements AppLifecycle {
     return () => this.backListeners.delete(listener);
   }
 
-  exitApp(): Promise<void> {
-    this.exits += 1;
-    return Promise.resolve();
-  }
-
   emitState(state: LifecycleState): void {
     for (const listener of [...this.stateListeners]) listener(state);
   }
 
   pressBack(): void {
     for (const listener of [...this.backListeners]) listener();
+  }
+}
+
+/** Counts the requests to leave; like a browser, it cannot close and says so to its listeners. */
+export class ManualAppExit implements AppExit {
+  exits = 0;
+  private readonly listeners = new Set<() => void>();
+
+  exitApp(): Promise<void> {
+    this.exits += 1;
+    for (const listener of [...this.listeners]) listener();
+    return Promise.resolve();
+  }
+
+  onCouldNotClose(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
   }
 }
 
@@ -159,6 +172,8 @@ export interface TestServicesOptions {
   readonly installedApps?: readonly string[];
   /** Links the link opener says it can open (all when absent). */
   readonly openableLinks?: (url: string) => boolean;
+  /** Keywords already in the search history, oldest first as stored. */
+  readonly searchHistory?: readonly string[];
 }
 
 export interface TestServices {
@@ -167,7 +182,10 @@ export interface TestServices {
   readonly events: string[];
   readonly navigator: RecordingNavigator;
   readonly goodsStore: MemoryGoodsStore;
+  /** Where the real search history store keeps its keywords. */
+  readonly preferences: MemoryPreferences;
   readonly lifecycle: ManualLifecycle;
+  readonly appExit: ManualAppExit;
   readonly toasts: string[];
   readonly sharedTexts: string[];
   readonly clipboardTexts: string[];
@@ -208,6 +226,7 @@ export function createTestServices(options: TestServicesOptions = {}): TestServi
   const navigator = new RecordingNavigator(events);
   const goodsStore = new MemoryGoodsStore(events, options.goodsStore);
   const lifecycle = new ManualLifecycle();
+  const appExit = new ManualAppExit();
   const toasts: string[] = [];
   const sharedTexts: string[] = [];
   const clipboardTexts: string[] = [];
@@ -216,11 +235,15 @@ export function createTestServices(options: TestServicesOptions = {}): TestServi
   const logLines: string[] = [];
   const installed = new Set(options.installedApps ?? []);
   const record = { systemBarStyles: 0 };
+  const preferences = new MemoryPreferences(
+    options.searchHistory ? [[SearchHistoryStore.key, JSON.stringify(options.searchHistory)]] : [],
+  );
 
   const services: AppServices = {
     settings: { ...testAppSettings, ...options.settings },
     log: (line) => logLines.push(line),
     goodsStore,
+    searchHistory: new SearchHistoryStore(preferences),
     models: new ProviderContainer(options.modelDependencies ?? missingDependencies()),
     queryClient: new QueryClient({ defaultOptions: { queries: { staleTime: Infinity, retry: false } } }),
     navigator,
@@ -262,6 +285,7 @@ export function createTestServices(options: TestServicesOptions = {}): TestServi
       },
     },
     lifecycle,
+    appExit,
     systemBars: {
       applyLightPageStyle: () => {
         record.systemBarStyles += 1;
@@ -275,7 +299,9 @@ export function createTestServices(options: TestServicesOptions = {}): TestServi
     events,
     navigator,
     goodsStore,
+    preferences,
     lifecycle,
+    appExit,
     toasts,
     sharedTexts,
     clipboardTexts,

@@ -10,6 +10,8 @@ export class FocusMemory {
   private readonly remembered = new Map<number, HTMLElement>();
   private topId: number | undefined;
   private readonly seen = new Set<number>();
+  /** Routes that were under another one since they were last on top. */
+  private readonly covered = new Set<number>();
 
   /** The routes on the stack already are not new: the app starts with them. */
   constructor(
@@ -35,29 +37,30 @@ export class FocusMemory {
     if (previous === undefined || previous === this.topId) return;
     const stillThere = routes.some((route) => route.id === previous);
     const active = this.activeElement();
-    if (stillThere && active instanceof HTMLElement && active !== document.body) {
-      this.remembered.set(previous, active);
+    if (stillThere) {
+      this.covered.add(previous);
+      if (active instanceof HTMLElement && active !== document.body) this.remembered.set(previous, active);
     }
     const live = new Set(routes.map((route) => route.id));
     for (const id of this.remembered.keys()) if (!live.has(id)) this.remembered.delete(id);
     for (const id of this.seen) if (!live.has(id)) this.seen.delete(id);
+    for (const id of this.covered) if (!live.has(id)) this.covered.delete(id);
   };
 
   /**
    * The route `routeId` is on top and touchable now, drawn in `layer`. Gives the focus back to what
-   * had it when the route was covered, or, for a route shown for the first time, to `firstFocus`.
-   * The very first route of the app takes nothing: the browser starts where it likes.
+   * had it when the route was covered; a route shown for the first time, or one whose control is
+   * gone, gets it through `firstFocus`. The app's first route takes nothing: the browser starts
+   * where it likes.
    */
   arrive(routeId: number, layer: HTMLElement, firstFocus: () => HTMLElement = () => layer): void {
     const saved = this.remembered.get(routeId);
+    const wasCovered = this.covered.has(routeId);
     this.remembered.delete(routeId);
-    if (!this.seen.has(routeId)) {
-      this.seen.add(routeId);
-      firstFocus().focus({ preventScroll: true });
-      return;
-    }
-    if (!saved) return;
-    if (saved.isConnected && layer.contains(saved)) saved.focus({ preventScroll: true });
-    else layer.focus({ preventScroll: true });
+    this.covered.delete(routeId);
+    const isNew = !this.seen.has(routeId);
+    this.seen.add(routeId);
+    if (saved?.isConnected && layer.contains(saved)) saved.focus({ preventScroll: true });
+    else if (isNew || wasCovered) firstFocus().focus({ preventScroll: true });
   }
 }

@@ -4,7 +4,6 @@ import {
   Suspense,
   useCallback,
   useEffect,
-  useId,
   useLayoutEffect,
   useMemo,
   useRef,
@@ -12,8 +11,8 @@ import {
   type ReactNode,
 } from 'react';
 import type { Navigator, RouteState } from '../../shell/navigation/Navigator';
+import { keepFocusInside } from './dialogFocus';
 import type { FocusMemory } from './FocusMemory';
-import { keepTabInside, tabbablesIn } from './focusOrder';
 import { RouteErrorBoundary } from './RouteErrorBoundary';
 import { RouteProvider, type RouteHandle } from '../../shell/navigation/RouteContext';
 import type { RouteLayer } from './RouteLayers';
@@ -41,8 +40,9 @@ const RoutePage = memo(function RoutePage({ route, router }: { route: RouteState
 const headingSelector = 'h1, h2, h3, h4, h5, h6, [role="heading"]';
 
 /**
- * The frame of every dialog route: it names the dialog (by its label, or else by its first
- * heading) and keeps the Tab key inside it. The pages below are inert while it is open.
+ * The frame of every dialog route. A titled dialog is named by the element that carries the title
+ * id it is given, any other by its first heading; Tab stays inside, and with `dismissible` a tap
+ * on the dimming layer closes it. The navigator moves the focus in and out and closes it on Escape.
  */
 const DialogContent = memo(function DialogContent({
   route,
@@ -51,38 +51,41 @@ const DialogContent = memo(function DialogContent({
   route: RouteState;
   close: () => void;
 }) {
-  const frame = useRef<HTMLDivElement>(null);
-  const headingId = useId();
-  const [labelledBy, setLabelledBy] = useState<string | undefined>(undefined);
-  const content: unknown = route.dialog?.(close);
+  const box = useRef<HTMLDivElement>(null);
+  const titleId = `route-${route.id}-title`;
+  const [headingId, setHeadingId] = useState<string | undefined>(undefined);
+  const content: unknown = route.dialog?.(close, titleId);
   const node: ReactNode = isValidElement(content) || typeof content === 'string' ? content : null;
 
   useEffect(() => {
-    const element = frame.current;
+    const element = box.current;
     if (!element) return undefined;
-    const onKeyDown = (event: KeyboardEvent) => void keepTabInside(event, element);
+    const onKeyDown = (event: KeyboardEvent) => keepFocusInside(event, element);
     element.addEventListener('keydown', onKeyDown);
     return () => element.removeEventListener('keydown', onKeyDown);
   }, []);
 
   useLayoutEffect(() => {
-    if (route.dialogLabel !== undefined) return;
-    const heading = frame.current?.querySelector(headingSelector);
+    if (route.titled) return;
+    const heading = box.current?.querySelector(headingSelector);
     if (!heading) return;
-    if (!heading.id) heading.id = headingId;
-    setLabelledBy(heading.id);
-  }, [route.dialogLabel, headingId]);
+    if (!heading.id) heading.id = titleId;
+    setHeadingId(heading.id);
+  }, [route.titled, titleId]);
 
   return (
     <>
-      <div className="NavigatorView-scrim" />
       <div
-        ref={frame}
+        className="NavigatorView-scrim"
+        aria-hidden="true"
+        onClick={route.dismissible ? close : undefined}
+      />
+      <div
+        ref={box}
         className="NavigatorView-dialog"
         role="dialog"
         aria-modal="true"
-        aria-label={route.dialogLabel}
-        aria-labelledby={route.dialogLabel === undefined ? labelledBy : undefined}
+        aria-labelledby={route.titled ? titleId : headingId}
         tabIndex={-1}
       >
         {node}
@@ -91,12 +94,13 @@ const DialogContent = memo(function DialogContent({
   );
 });
 
-/** Where the focus goes when a route first comes on screen: into a dialog, or onto the page's layer. */
+/**
+ * Where the focus goes when a route comes on screen with nothing to give it back to: onto the
+ * page's layer, or onto the dialog itself, so that a screen reader reads the dialog's name first.
+ */
 function firstFocusOf(layer: HTMLElement, isDialog: boolean): HTMLElement {
   if (!isDialog) return layer;
-  const dialog = layer.querySelector<HTMLElement>('[role="dialog"]');
-  if (!dialog) return layer;
-  return tabbablesIn(dialog)[0] ?? dialog;
+  return layer.querySelector<HTMLElement>('[role="dialog"]') ?? layer;
 }
 
 /** One route on screen: its page (or dialog), what the page knows of its route, and a fallback if it fails. */

@@ -7,6 +7,7 @@ import 'swiper/css/zoom';
 import { useRoute } from '../../shell/navigation/RouteContext';
 import { useClosePage } from '../goods/detail/useClosePage';
 import { Icon } from '../Icon';
+import { turnWithArrowKeys } from '../turnWithArrowKeys';
 import { VisuallyHidden } from '../VisuallyHidden';
 import { useElementSize } from './useElementSize';
 import { useSingleTap } from './useSingleTap';
@@ -42,13 +43,7 @@ function neighbours(index: number): number[] {
 function useArrowKeys(swiper: SwiperInstance | undefined, active: boolean): void {
   useEffect(() => {
     if (!swiper || !active) return undefined;
-    const onKeyDown = (event: KeyboardEvent) => {
-      if (event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey) return;
-      if (event.key === 'ArrowLeft') swiper.slidePrev();
-      else if (event.key === 'ArrowRight') swiper.slideNext();
-      else return;
-      event.preventDefault();
-    };
+    const onKeyDown = (event: KeyboardEvent) => turnWithArrowKeys(event, swiper);
     window.addEventListener('keydown', onKeyDown);
     return () => window.removeEventListener('keydown', onKeyDown);
   }, [swiper, active]);

@@ -16,22 +16,22 @@ export function replacePage(navigator: Navigator, page: PageName, argument?: unk
 }
 
 export interface DialogOptions {
-  /** The system back action (and the Escape key) leaves the dialog open. */
+  /** The system back action leaves the dialog open. */
   readonly refusesBack?: boolean;
-  /** What a screen reader calls the dialog; without it, the dialog's first heading names it. */
-  readonly label?: string;
+  /** The content puts the title id it is given on its title, which then names the dialog. */
+  readonly titled?: boolean;
+  /** A tap outside the dialog, on the dimming layer, closes it. */
+  readonly dismissible?: boolean;
 }
 
 /**
  * Shows a modal dialog as a route of its own, centred over the page below, which stays visible
- * under a dimming layer. Pages pushed from the dialog open above it and come back to it. The
- * dialog gets the focus, keeps Tab inside itself, closes on Escape unless it refuses the back
- * action, and gives the focus back to the control that opened it when it closes.
+ * under a dimming layer. Pages pushed from the dialog open above it and come back to it.
  */
 export function pushDialog(
   navigator: Navigator,
   name: string,
-  content: (close: () => void) => ReactNode,
+  content: (close: () => void, titleId: string) => ReactNode,
   options: DialogOptions = {},
 ): RouteState {
   return navigator.push(name, undefined, {
@@ -39,6 +39,7 @@ export function pushDialog(
     opaque: false,
     refusesBack: options.refusesBack ?? false,
     dialog: content,
-    dialogLabel: options.label,
+    titled: options.titled,
+    dismissible: options.dismissible,
   });
 }

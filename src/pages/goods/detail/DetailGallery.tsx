@@ -5,6 +5,7 @@ import 'swiper/css';
 import { edgeSwipe } from '../../../shell/navigation/edgeSwipeBack';
 import { CupertinoSpinner } from '../../browse/furniture/CupertinoSpinner';
 import { NetworkImage } from '../../NetworkImage';
+import { turnWithArrowKeys } from '../../turnWithArrowKeys';
 import { VideoPlayerView } from '../media/VideoPlayerView';
 import './DetailGallery.css';
 
@@ -31,11 +32,7 @@ export function DetailGallery({ pictures, video }: DetailGalleryProps) {
     const element = region.current;
     if (!element || !swiper) return undefined;
     const onKeyDown = (event: KeyboardEvent) => {
-      if (event.target !== element || event.altKey || event.ctrlKey || event.metaKey) return;
-      if (event.key === 'ArrowLeft') swiper.slidePrev();
-      else if (event.key === 'ArrowRight') swiper.slideNext();
-      else return;
-      event.preventDefault();
+      if (event.target === element) turnWithArrowKeys(event, swiper);
     };
     element.addEventListener('keydown', onKeyDown);
     return () => element.removeEventListener('keydown', onKeyDown);

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
-import { useServices } from '../shell/AppServices';
-import { useRouteAware } from '../shell/navigation/RouteContext';
+import { useServices } from './AppServices';
+import { useRouteAware } from './navigation/RouteContext';
 
 /**
  * Takes no space: sets the system bars to the light page style (transparent status bar with dark

@@ -41,7 +41,6 @@ export default defineConfig({
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: 'script-defer',
-      includeAssets: ['favicon.svg', 'assets/images/*.png'],
       manifest: {
         name: 'Lumora',
         short_name: 'Lumora',
@@ -57,8 +56,15 @@ export default defineConfig({
           { src: 'icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
         ],
       },
+      // The manifest and its icons are added by the plugin itself; listing them here too would
+      // put them twice into the precache list.
+      includeManifestIcons: false,
       workbox: {
-        globPatterns: ['**/*.{js,css,html,png,svg,webmanifest}'],
+        // The whole shell, the app's own pictures included, so that it starts offline after one visit.
+        globPatterns: ['**/*.{js,css,html,png,svg}'],
+        // Only the bundler's hashed files may skip revisioning; the app's pictures in
+        // assets/images keep their names across builds and need a revision to be refreshed.
+        dontCacheBustURLsMatching: /^assets\/[^/]+-[\w-]{8}\.\w+$/,
         navigateFallback: 'index.html',
         // Goods pictures come from many hosts; a visited feed still shows its pictures offline.
         runtimeCaching: [
@@ -67,7 +73,8 @@ export default defineConfig({
             handler: 'CacheFirst',
             options: {
               cacheName: 'goods-pictures',
-              expiration: { maxEntries: 600, maxAgeSeconds: 7 * 24 * 3600 },
+              // Bounded, and emptied rather than failing when the disk is full.
+              expiration: { maxEntries: 600, maxAgeSeconds: 7 * 24 * 3600, purgeOnQuotaError: true },
               cacheableResponse: { statuses: [0, 200] },
             },
           },

@@ -108,6 +108,34 @@ describe('accessibility on a phone', () => {
     await openPhotoView(page);
     expect(await seriousViolations(page)).toBe('');
   });
+
+  it('finds no serious fault on the mine tab and what it opens: history, feedback, a document, the upgrade dialog', async () => {
+    await openFromFeed(page, 'jd');
+    await page.goBack();
+    await page.getByRole('tab', { name: '我的' }).click();
+    const mine = page.locator('.MinePage');
+    await mine.locator('.GoodsCard').first().waitFor();
+    expect(await seriousViolations(page), 'mine').toBe('');
+
+    const opens: [string, string, string][] = [
+      ['浏览历史', 'history_goods_page', '.GoodsCard'],
+      ['反馈', 'feed_back_page', 'textarea'],
+      ['用户协议', 'web_page', 'iframe'],
+    ];
+    for (const [row, route, shows] of opens) {
+      await mine.getByRole('button', { name: row, exact: true }).click();
+      await page.locator(`[data-route-name="${route}"] ${shows}`).first().waitFor();
+      await settled(page);
+      expect(await seriousViolations(page), row).toBe('');
+      await page.goBack();
+      await settled(page);
+    }
+
+    await mine.getByRole('button', { name: '检查更新', exact: true }).click();
+    await page.getByRole('dialog', { name: '升级提示' }).waitFor();
+    await settled(page);
+    expect(await seriousViolations(page), 'upgrade').toBe('');
+  });
 });
 
 describe('accessibility of a first launch', () => {
@@ -231,6 +259,10 @@ describe('at desktop width, with a mouse and a keyboard', () => {
     expect(await feedLoads()).toBe(1);
     await page.locator('.homePage').getByRole('button', { name: '刷新' }).click();
     await expect.poll(feedLoads).toBe(2);
+    // The feed is replaced when the refresh has ended; a card looked for before that would go.
+    await expect
+      .poll(() => page.locator('.homePage .refreshableList-header').getAttribute('data-state'))
+      .toBe('completed');
 
     const card = await feedCard(page, 'tb');
     await card.click();

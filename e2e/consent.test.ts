@@ -1,20 +1,29 @@
 import type { Locator, Page } from 'playwright-core';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { BrowserContext } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { consentStorage } from './support/consent';
-import { appUrl, keepScreenshot, launchPhone, type Phone } from './support/phone';
+import { appUrl, keepScreenshot, launchPhone, newPhoneContext, type Phone } from './support/phone';
 
 let phone: Phone;
+let context: BrowserContext;
 let page: Page;
 let consoleLines: string[];
 
-beforeEach(async () => {
+beforeAll(async () => {
   phone = await launchPhone({ firstLaunch: true });
-  page = phone.page;
+});
+afterAll(async () => {
+  await phone.close();
+});
+// Every test is a first launch of its own.
+beforeEach(async () => {
+  context = await newPhoneContext(phone.browser, { firstLaunch: true });
+  page = await context.newPage();
   consoleLines = [];
   page.on('console', (message) => consoleLines.push(message.text()));
 });
 afterEach(async () => {
-  await phone.close();
+  await context.close();
 });
 
 const guide = (p: Page) => p.getByRole('dialog', { name: '个人信息保护指引' });

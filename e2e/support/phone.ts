@@ -21,9 +21,25 @@ export interface PhoneOptions {
   readonly desktop?: boolean;
 }
 
+/**
+ * A 390×844 touch phone's browser context (with `desktop`, a 1280×800 window with a mouse): like a
+ * fresh install, or after an earlier agreement.
+ */
+export async function newPhoneContext(browser: Browser, options: PhoneOptions = {}): Promise<BrowserContext> {
+  const desktop = options.desktop ?? false;
+  const context = await browser.newContext({
+    viewport: desktop ? { width: 1280, height: 800 } : { width: 390, height: 844 },
+    deviceScaleFactor: desktop ? 1 : 2,
+    isMobile: !desktop,
+    hasTouch: !desktop,
+    locale: 'zh-CN',
+  });
+  if (!options.firstLaunch) await startWithConsentGiven(context, inject('appOrigin'));
+  return context;
+}
+
 /** A 390×844 touch phone in Debian's Chromium, or with `desktop` a desktop window. */
 export async function launchPhone(options: PhoneOptions = {}): Promise<Phone> {
-  const desktop = options.desktop ?? false;
   const browser = await chromium.launch({
     executablePath: inject('chromiumPath'),
     args: [
@@ -33,14 +49,7 @@ export async function launchPhone(options: PhoneOptions = {}): Promise<Phone> {
       '--disable-component-update',
     ],
   });
-  const context = await browser.newContext({
-    viewport: desktop ? { width: 1280, height: 800 } : { width: 390, height: 844 },
-    deviceScaleFactor: desktop ? 1 : 2,
-    isMobile: !desktop,
-    hasTouch: !desktop,
-    locale: 'zh-CN',
-  });
-  if (!options.firstLaunch) await startWithConsentGiven(context, inject('appOrigin'));
+  const context = await newPhoneContext(browser, options);
   const page = await context.newPage();
   page.on('pageerror', (error) => {
     console.error(`page error: ${error.message}`);

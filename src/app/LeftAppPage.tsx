@@ -1,3 +1,4 @@
+import '../pages/FilledButton.css';
 import './LeftAppPage.css';
 
 export interface LeftAppPageProps {
@@ -16,7 +17,7 @@ export function LeftAppPage({ onRestart }: LeftAppPageProps) {
         <br />
         如需继续使用，请重新进入。
       </p>
-      <button type="button" className="LeftAppPage-restart" onClick={onRestart}>
+      <button type="button" className="FilledButton LeftAppPage-restart" onClick={onRestart}>
         重新进入
       </button>
     </main>

@@ -1,4 +1,13 @@
-import { memo, useCallback, useId, useRef, useState, type ComponentType, type KeyboardEvent } from 'react';
+import {
+  memo,
+  Suspense,
+  useCallback,
+  useId,
+  useRef,
+  useState,
+  type ComponentType,
+  type KeyboardEvent,
+} from 'react';
 import { KeepAliveScope } from '../pages/browse/furniture/KeepAliveWrapper';
 import { mainTabs, tabImage, type MainTab } from './mainTabs';
 import { StatusBarStyleBar } from '../shell/StatusBarStyleBar';
@@ -122,7 +131,9 @@ export function MainTabFrame({ tabs = mainTabs, onFirstFrame }: MainTabFrameProp
               aria-hidden={shown ? undefined : true}
             >
               <KeepAliveScope active={shown}>
-                <TabPage page={tab.page} />
+                <Suspense fallback={null}>
+                  <TabPage page={tab.page} />
+                </Suspense>
               </KeepAliveScope>
             </div>
           );

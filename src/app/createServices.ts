@@ -7,10 +7,12 @@ import { RequestSigner } from '../net/RequestSigner';
 import type { AppSettings } from '../net/ServiceConfig';
 import { TbService } from '../net/TbService';
 import { AppLauncher } from '../platform/AppLauncher';
+import { FeedbackService } from '../platform/FeedbackService';
 import type { Platform } from './createPlatform';
 import type { PreferencesPort } from '../platform/preferences';
 import { ShareService } from '../platform/ShareService';
 import { ToastService } from '../platform/ToastService';
+import { VersionChecker } from '../platform/VersionChecker';
 import { AppPreferences } from '../store/AppPreferences';
 import type { BoxFiles } from '../store/files/BoxFiles';
 import { GoodsStore } from '../store/GoodsStore';
@@ -71,6 +73,8 @@ export function createServices(
   const catalogue = new CatalogueService(api, settings);
   const models = new ProviderContainer({ jd, pdd, tb, catalogue, log, random: options.random });
   const navigator = new Navigator(new AppRouteObserver());
+  const locator = new ServiceLocator();
+  const preferences = new AppPreferences(storage.preferences);
   return {
     settings,
     log,
@@ -82,9 +86,9 @@ export function createServices(
     tb,
     catalogue,
     goodsStore: new GoodsStore(storage.boxFiles, () => new Date(clock())),
-    preferences: new AppPreferences(storage.preferences),
+    preferences,
     searchHistory: new SearchHistoryStore(storage.preferences),
-    locator: new ServiceLocator(),
+    locator,
     models,
     queryClient: createQueryClient(),
     navigator,
@@ -97,5 +101,8 @@ export function createServices(
     lifecycle: platform.lifecycle,
     appExit: platform.appExit,
     systemBars: platform.systemBars,
+    updates: new VersionChecker(api, settings.versionHost, platform.packageInfo, log),
+    feedbackService: () => locator.get(FeedbackService),
+    feedbackDrafts: preferences,
   };
 }

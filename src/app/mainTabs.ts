@@ -2,7 +2,10 @@ import type { ComponentType } from 'react';
 import { CategoryTabPage } from '../pages/browse/CategoryTabPage';
 import { DiscoveryPage } from '../pages/browse/DiscoveryPage';
 import { HomePage } from '../pages/browse/HomePage';
-import { MinePage } from '../pages/browse/MinePage';
+import { lazyPage } from './navigation/lazyPage';
+
+// Only the first tab is shown at start; the mine tab's code comes when the app is idle, or at the tab's first tap.
+const MinePage = lazyPage(() => import('../pages/browse/MinePage').then((module) => module.MinePage));
 
 /** One tab of the main tab frame. */
 export interface MainTab {

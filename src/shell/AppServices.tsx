@@ -3,10 +3,12 @@ import type { QueryClient } from '@tanstack/react-query';
 import type { GoodsItem } from '../model/GoodsItem';
 import type { AppSettings } from '../net/ServiceConfig';
 import type { DebugLog } from '../net/DebugLog';
+import type { FeedbackSender } from '../platform/FeedbackService';
 import type { AppLauncher } from '../platform/AppLauncher';
 import type { AppExit, AppLifecycle, ClipboardPort, LinkOpener, SystemBars } from '../platform/ports';
 import type { ShareService } from '../platform/ShareService';
 import type { ToastService } from '../platform/ToastService';
+import type { UpdateChecker } from '../platform/VersionChecker';
 import type { ChangeNotifier } from '../viewmodel/ChangeNotifier';
 import type { Provider, ProviderContainer } from '../viewmodel/providers';
 import type { Navigator } from './navigation/Navigator';
@@ -21,6 +23,13 @@ export interface FavoritesAndHistory {
   addHistory(entry: GoodsItem): Promise<void>;
   history(): GoodsItem[];
   hasHistory(): boolean;
+}
+
+/** Feedback text that could not be sent, kept for the next visit of the feedback page. */
+export interface FeedbackDrafts {
+  feedbackDraft(): string | undefined;
+  setFeedbackDraft(text: string): Promise<void>;
+  clearFeedbackDraft(): Promise<void>;
 }
 
 /** The keywords searched before, as the search pages use them. */
@@ -49,6 +58,11 @@ export interface AppServices {
   readonly lifecycle: AppLifecycle;
   readonly appExit: AppExit;
   readonly systemBars: SystemBars;
+  /** The user-started update check of the mine page. */
+  readonly updates: UpdateChecker;
+  /** The feedback service, built on the first request (the service locator's entry). */
+  readonly feedbackService: () => FeedbackSender;
+  readonly feedbackDrafts: FeedbackDrafts;
 }
 
 const ServicesContext = createContext<AppServices | null>(null);

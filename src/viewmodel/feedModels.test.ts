@@ -93,6 +93,20 @@ describe('HomeFeedModel', () => {
     expect(sandbox.logs).toContain('获取京东数据失败');
   });
 
+  it.each(['status500', 'hang', 'notJson', 'errorReply'] as const)(
+    'fails a first load whose every source answers %s, and leaves the feed empty',
+    async (kind) => {
+      const model = new HomeFeedModel(
+        sandbox.deps({ connectTimeoutMs: 300, sendTimeoutMs: 300, receiveTimeoutMs: 300 }),
+      );
+      await sandbox.fault({ service: 'top', method: 'taobao.tbk.dg.optimus.material', kind });
+      await sandbox.fault({ service: 'backend', method: 'api.pdd.goods.recommend', kind });
+      await sandbox.fault({ service: 'backend', method: 'api.jd.channel.goods', kind });
+      await expect(model.load(true)).rejects.toBeInstanceOf(NoGoodsError);
+      expect(model.goods).toEqual([]);
+    },
+  );
+
   it('fails a page on which every platform is empty, without announcing', async () => {
     const model = new HomeFeedModel(sandbox.deps());
     await model.load(true);

@@ -11,6 +11,9 @@ import { MemoryPreferences } from '../../src/platform/preferences.memory';
 import { SearchHistoryStore } from '../../src/store/SearchHistoryStore';
 import { ShareService } from '../../src/platform/ShareService';
 import { ToastService } from '../../src/platform/ToastService';
+import type { UpdateCheck } from '../../src/platform/VersionChecker';
+import type { FeedbackSender } from '../../src/platform/FeedbackService';
+import type { FeedbackDrafts } from '../../src/shell/AppServices';
 import type { ModelDependencies } from '../../src/viewmodel/ModelDependencies';
 import { ProviderContainer } from '../../src/viewmodel/providers';
 
@@ -172,8 +175,31 @@ export interface TestServicesOptions {
   readonly installedApps?: readonly string[];
   /** Links the link opener says it can open (all when absent). */
   readonly openableLinks?: (url: string) => boolean;
+  /** What the update check finds (nothing to tell when absent). */
+  readonly updateCheck?: () => Promise<UpdateCheck>;
+  /** Sends feedback; without it a send fails loudly. */
+  readonly feedback?: FeedbackSender;
   /** Keywords already in the search history, oldest first as stored. */
   readonly searchHistory?: readonly string[];
+}
+
+/** Feedback drafts in memory. */
+export class MemoryFeedbackDrafts implements FeedbackDrafts {
+  draft: string | undefined;
+
+  feedbackDraft(): string | undefined {
+    return this.draft;
+  }
+
+  setFeedbackDraft(text: string): Promise<void> {
+    this.draft = text;
+    return Promise.resolve();
+  }
+
+  clearFeedbackDraft(): Promise<void> {
+    this.draft = undefined;
+    return Promise.resolve();
+  }
 }
 
 export interface TestServices {
@@ -186,6 +212,7 @@ export interface TestServices {
   readonly preferences: MemoryPreferences;
   readonly lifecycle: ManualLifecycle;
   readonly appExit: ManualAppExit;
+  readonly feedbackDrafts: MemoryFeedbackDrafts;
   readonly toasts: string[];
   readonly sharedTexts: string[];
   readonly clipboardTexts: string[];
@@ -227,6 +254,7 @@ export function createTestServices(options: TestServicesOptions = {}): TestServi
   const goodsStore = new MemoryGoodsStore(events, options.goodsStore);
   const lifecycle = new ManualLifecycle();
   const appExit = new ManualAppExit();
+  const feedbackDrafts = new MemoryFeedbackDrafts();
   const toasts: string[] = [];
   const sharedTexts: string[] = [];
   const clipboardTexts: string[] = [];
@@ -292,6 +320,17 @@ export function createTestServices(options: TestServicesOptions = {}): TestServi
         return Promise.resolve();
       },
     },
+    updates: {
+      checkForUpdate: () => {
+        events.push('checkForUpdate');
+        return options.updateCheck?.() ?? Promise.resolve({ kind: 'silent' });
+      },
+    },
+    feedbackService: () =>
+      options.feedback ?? {
+        send: () => Promise.reject(new Error('this test gave no feedback service; pass feedback')),
+      },
+    feedbackDrafts,
   };
 
   return {
@@ -302,6 +341,7 @@ export function createTestServices(options: TestServicesOptions = {}): TestServi
     preferences,
     lifecycle,
     appExit,
+    feedbackDrafts,
     toasts,
     sharedTexts,
     clipboardTexts,

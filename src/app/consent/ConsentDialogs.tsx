@@ -10,6 +10,7 @@ import {
   reminderTitle,
   untickedToast,
 } from './consentTexts';
+import '../../pages/FilledButton.css';
 import './ConsentDialogs.css';
 
 interface DialogProps {
@@ -47,7 +48,7 @@ export function ConsentGuideDialog({ flow, close, titleId, onSwitch }: DialogPro
         <p className="ConsentDialog-text">{guideText}</p>
       </div>
       <AgreementRow flow={flow} ticked={ticked} onToggle={toggle} />
-      <button type="button" className="ConsentDialog-agree" onClick={agree}>
+      <button type="button" className="FilledButton ConsentDialog-agree" onClick={agree}>
         同意
       </button>
       <button
@@ -87,7 +88,7 @@ export function ConsentReminderDialog({ flow, close, titleId, onSwitch }: Dialog
         {reminderAfter}
       </p>
       <AgreementRow flow={flow} ticked={ticked} onToggle={toggle} />
-      <button type="button" className="ConsentDialog-agree" onClick={agree}>
+      <button type="button" className="FilledButton ConsentDialog-agree" onClick={agree}>
         同意并继续
       </button>
       <button type="button" className="ConsentDialog-secondary" onClick={() => flow.leave()}>

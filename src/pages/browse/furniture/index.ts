@@ -1,6 +1,7 @@
 export { BackToTopOverlay, type BackToTopOverlayProps } from './BackToTopOverlay';
 export { CenteredSpinner } from './CenteredSpinner';
 export { CupertinoSpinner, type CupertinoSpinnerProps } from './CupertinoSpinner';
+export { FeedLoadFailure, type FeedLoadFailureProps } from './FeedLoadFailure';
 export { FeedSkeleton } from './FeedSkeleton';
 export { FixedHeaderDelegate, type FixedHeaderDelegateProps } from './FixedHeaderDelegate';
 export { GridTiles, gridSpacing, gridTileHeightFactor, gridTileWidth } from './GridTiles';
@@ -13,5 +14,5 @@ export { RefreshButton, type RefreshButtonProps } from './RefreshButton';
 export { RefreshTrigger, useRefreshTrigger } from './RefreshTrigger';
 export { useScrollContainer } from './ScrollContainerContext';
 export { ScrollController } from './ScrollController';
-export { usePagedGoods, type PagedGoods } from './usePagedGoods';
+export { usePagedGoods, type PagedGoods, type RefreshStatus } from './usePagedGoods';
 export { useScrollController } from './useScrollController';

@@ -1,22 +1,27 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { contentSecurityPolicyPlugin } from './scripts/contentSecurityPolicy.ts';
 import { readSettingsFile, settingsPath, SettingsError } from './scripts/settingsFile.ts';
+import type { AppSettings } from './src/net/ServiceConfig.ts';
 
 const settingsModule = 'virtual:lumora-settings';
 
 /**
- * Hands the validated settings file to the app as a module. A bad file stops the build with
- * one line per field; values are never printed.
+ * Hands the validated settings file to the app as a module, and to `settings` for the other
+ * plugins. A bad file stops the build with one line per field; values are never printed.
  */
-function lumoraSettings(): Plugin {
-  const path = settingsPath();
-  let source = '';
+function lumoraSettings(): Plugin & { settings: () => AppSettings } {
+  let loaded: AppSettings | undefined;
+  const settings = (): AppSettings => {
+    if (!loaded) throw new Error('the settings are read once the configuration is resolved');
+    return loaded;
+  };
   return {
     name: 'lumora-settings',
     configResolved() {
       try {
-        source = `export default ${JSON.stringify(readSettingsFile(path))};`;
+        loaded = readSettingsFile(settingsPath());
       } catch (error) {
         if (error instanceof SettingsError) {
           console.error(error.message);
@@ -29,15 +34,18 @@ function lumoraSettings(): Plugin {
       return id === settingsModule ? `\0${settingsModule}` : undefined;
     },
     load(id) {
-      return id === `\0${settingsModule}` ? source : undefined;
+      return id === `\0${settingsModule}` ? `export default ${JSON.stringify(settings())};` : undefined;
     },
+    settings,
   };
 }
+
+const settings = lumoraSettings();
 
 export default defineConfig({
   plugins: [
     react(),
-    lumoraSettings(),
+    settings,
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: 'script-defer',
@@ -81,6 +89,7 @@ export default defineConfig({
         ],
       },
     }),
+    contentSecurityPolicyPlugin(() => settings.settings()),
   ],
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },

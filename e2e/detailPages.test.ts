@@ -1,9 +1,9 @@
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { appUrl, keepScreenshot, launchPhone, touchDrag, type Phone } from './support/phone';
+import { feedCard, openFromFeed, scrollFeedTo, topDetailPage } from './support/feed';
 import { recordSharesAndOpenedLinks, recorded } from './support/portRecorder';
 import { sandbox } from './support/sandboxControls';
-import { feedCard, openFromFeed, scrollFeedTo } from './support/feed';
 
 let phone: Phone;
 let page: Page;
@@ -25,17 +25,12 @@ afterEach(async () => {
   await page.close();
 });
 
-/** Some goods have no sales, and their detail page rightly shows no sales line: these tests take goods that have. */
-const withSales = /月销|已拼/;
-
-const topPage = (p: Page) => p.locator('.DetailPageFrame').last();
-
 describe('detail pages opened from the feed', () => {
   it.each(['jd', 'pdd', 'tb'] as const)(
     '%s: shows its blocks, shares and buys through the ports',
     async (platform) => {
-      await openFromFeed(page, platform, withSales);
-      const frame = topPage(page);
+      await openFromFeed(page, platform);
+      const frame = topDetailPage(page);
       await expect.poll(() => frame.locator('.DetailGallery-index').innerText()).toMatch(/^1\/\d+$/);
       // JD sends no detail pictures for some goods; the other two always show their gallery again.
       if (platform !== 'jd') await expect.poll(() => frame.innerText()).toContain('商品详情');
@@ -64,7 +59,7 @@ describe('detail pages opened from the feed', () => {
   );
 
   it('turns the star on and keeps it after a reload', async () => {
-    const title = await openFromFeed(page, 'jd', withSales);
+    const title = await openFromFeed(page, 'jd');
     const star = page.locator('.FavoriteButton').last();
     await star.click();
     await expect.poll(() => star.locator('img').getAttribute('src')).toContain('icon_star.png');
@@ -97,8 +92,8 @@ describe('detail pages opened from the feed', () => {
   });
 
   it('opens the photo view at the tapped detail picture and closes it with a tap', async () => {
-    await openFromFeed(page, 'pdd', withSales);
-    const pictures = topPage(page).locator('.DetailImagesSection img');
+    await openFromFeed(page, 'pdd');
+    const pictures = topDetailPage(page).locator('.DetailImagesSection img');
     await pictures.nth(1).scrollIntoViewIfNeeded();
     await pictures.nth(1).click();
     const photoView = page.locator('.PhotoViewPage');
@@ -114,7 +109,7 @@ describe('detail pages opened from the feed', () => {
   });
 
   it('closes a detail page with a swipe from the left edge, back to the feed where it was', async () => {
-    await openFromFeed(page, 'tb', withSales);
+    await openFromFeed(page, 'tb');
     const before = await page
       .locator('.homePage .refreshableList-scroller')
       .evaluate((element) => element.scrollTop);

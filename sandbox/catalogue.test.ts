@@ -137,6 +137,21 @@ describe('lists', () => {
     expect(listAt(unknown.json(), 'data', 'list')).toEqual([]);
   });
 
+  it.each([
+    [27, '家居日用', [3000000, 9000000, 11000000], undefined],
+    [29, '医药保健', [15000000], undefined],
+    [30, '图书文具', [16000000], undefined],
+    [41, '自营热销榜', undefined, 'g'],
+    [110, '自营', undefined, 'g'],
+  ])('elite channel %i lists what its tab %s promises', async (eliteId, _label, categoryIds, owner) => {
+    const answer = await box.backend('api.jd.channel.goods', { eliteId, pageIndex: 2, pageSize: 20 });
+    const list = listAt(answer.json(), 'data', 'list');
+    const categoryOf = (goods: Record<string, unknown>): number =>
+      Number(/\/images\/goods\/(\d+)\//.exec(JSON.stringify(goods.imageInfo))?.[1]);
+    if (categoryIds) for (const goods of list) expect(categoryIds).toContain(categoryOf(goods));
+    if (owner) expect(new Set(list.map((goods) => goods.owner))).toEqual(new Set([owner]));
+  });
+
   it('an unknown material id answers without result_list', async () => {
     const answer = await box.top('taobao.tbk.dg.optimus.material', {
       adzone_id: adzone(),

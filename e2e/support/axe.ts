@@ -13,10 +13,13 @@ export interface AxeCheckOptions {
   readonly disableRules?: readonly string[];
 }
 
-/** Puts axe-core into the page once; later calls find it there. */
+/**
+ * Puts axe-core into the page once; later calls find it there. It runs as the test's own script,
+ * which the app's Content-Security-Policy rightly does not govern (a script tag would be refused).
+ */
 async function injectAxe(page: Page): Promise<void> {
   const present = await page.evaluate(() => 'axe' in window);
-  if (!present) await page.addScriptTag({ content: axeSource });
+  if (!present) await page.evaluate(axeSource);
 }
 
 /** Runs axe-core over the page as it is drawn now and returns every violation it finds. */

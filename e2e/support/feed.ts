@@ -20,11 +20,18 @@ export function feedCard(page: Page, platform: Platform, hasText?: RegExp): Prom
   return scrollFeedTo(page, hasText ? cards.filter({ hasText }) : cards);
 }
 
-/** Taps the first card of the platform in the feed and waits for its detail; returns the card's title. */
-export async function openFromFeed(page: Page, platform: Platform, hasText?: RegExp): Promise<string> {
-  const card = await feedCard(page, platform, hasText);
+/**
+ * Scrolls the home feed until a card of the platform is in the page, then taps it; gives the
+ * card's title. The card must show its sales: some goods have none, and their detail page rightly
+ * shows no sales line.
+ */
+export async function openFromFeed(page: Page, platform: Platform): Promise<string> {
+  const card = await feedCard(page, platform, /月销|已拼/);
   const title = (await card.locator('.GoodsCard-column').innerText()).split('\n')[0] ?? '';
   await card.click();
   await page.locator('.DetailActionBar').waitFor();
   return title;
 }
+
+/** The detail page on top. */
+export const topDetailPage = (p: Page) => p.locator('.DetailPageFrame').last();

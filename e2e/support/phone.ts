@@ -3,11 +3,14 @@ import { join, resolve } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { inject } from 'vitest';
 import { startWithConsentGiven } from './consent';
+import { watchCspViolations, type CspViolations } from './cspViolations';
 
 export interface Phone {
   readonly browser: Browser;
   readonly context: BrowserContext;
   readonly page: Page;
+  /** What the app's Content-Security-Policy refused in any page of the phone. */
+  readonly cspViolations: CspViolations;
   close(): Promise<void>;
 }
 
@@ -50,6 +53,7 @@ export async function launchPhone(options: PhoneOptions = {}): Promise<Phone> {
     ],
   });
   const context = await newPhoneContext(browser, options);
+  const cspViolations = await watchCspViolations(context);
   const page = await context.newPage();
   page.on('pageerror', (error) => {
     console.error(`page error: ${error.message}`);
@@ -58,6 +62,7 @@ export async function launchPhone(options: PhoneOptions = {}): Promise<Phone> {
     browser,
     context,
     page,
+    cspViolations,
     close: () => browser.close(),
   };
 }

@@ -1,4 +1,4 @@
-import { categories, categoryById, categoryNodes, hotKeywords } from '../catalogue/categories.ts';
+import { categories, categoryNodes, hotKeywords, treeCategoryById } from '../catalogue/categories.ts';
 import { isJdSku, jdChannelPage } from '../catalogue/jd.ts';
 import {
   activityPage,
@@ -187,7 +187,7 @@ const methodTable: Readonly<Record<string, BackendMethod>> = {
     run: (body, env, variant) => {
       const parentId = wholeNumber(body.parent_id);
       if (parentId === undefined) return parameter('parent_id');
-      const parent = categoryById(parentId);
+      const parent = treeCategoryById(parentId);
       if (parent === undefined) return { data: null };
       const list = categoryNodes(parent).map((node) => ({
         parentId: node.parentId,

@@ -1,11 +1,11 @@
-import { useEffect, useState } from 'react';
+import { Suspense, useEffect, useState } from 'react';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { ServicesProvider, type AppServices } from '../shell/AppServices';
 import { NavigatorView } from './navigation/NavigatorView';
 import { PageName, routeNameOf } from '../shell/navigation/PageName';
 import { preloadPages } from './navigation/lazyPage';
 import type { Router } from './navigation/Router';
-import { LeftAppPage } from './LeftAppPage';
+import { lazyPage } from './navigation/lazyPage';
 import { RootFirstFrameContext } from './rootFirstFrame';
 
 export interface AppRootProps {
@@ -43,6 +43,8 @@ function usePreloadWhenIdle(): void {
   }, []);
 }
 
+const LeftAppPage = lazyPage(() => import('./LeftAppPage').then((module) => module.LeftAppPage));
+
 /** Whether the user left the app where the platform could not close it. */
 function useLeftApp(services: AppServices): boolean {
   const [left, setLeft] = useState(false);
@@ -57,7 +59,13 @@ export function AppRoot({ services, router, browserHistory, onRootFirstFrame, re
   prepareNavigator(services, router);
   usePreloadWhenIdle();
   const left = useLeftApp(services);
-  if (left) return <LeftAppPage onRestart={restart ?? reload} />;
+  if (left) {
+    return (
+      <Suspense fallback={null}>
+        <LeftAppPage onRestart={restart ?? reload} />
+      </Suspense>
+    );
+  }
   return (
     <ServicesProvider services={services}>
       <QueryClientProvider client={services.queryClient}>

@@ -12,7 +12,8 @@ import type { Platform } from './createPlatform';
 import type { PreferencesPort } from '../platform/preferences';
 import { ShareService } from '../platform/ShareService';
 import { ToastService } from '../platform/ToastService';
-import { VersionChecker } from '../platform/VersionChecker';
+import type { PackageInfo } from '../platform/ports';
+import type { UpdateChecker } from '../platform/VersionChecker';
 import { AppPreferences } from '../store/AppPreferences';
 import type { BoxFiles } from '../store/files/BoxFiles';
 import { GoodsStore } from '../store/GoodsStore';
@@ -51,6 +52,24 @@ export interface CompositionRoot extends AppServices {
   readonly searchHistory: SearchHistoryStore;
   readonly locator: ServiceLocator;
   readonly navigatorKey: AppNavigatorKey;
+}
+
+/** The update check runs only when the user asks for it, so its code comes with the first check. */
+function lazyUpdateChecker(
+  api: ApiClient,
+  versionHost: string,
+  packageInfo: PackageInfo,
+  log: DebugLog,
+): UpdateChecker {
+  let checker: Promise<UpdateChecker> | undefined;
+  return {
+    checkForUpdate: async () => {
+      checker ??= import('../platform/VersionChecker').then(
+        ({ VersionChecker }) => new VersionChecker(api, versionHost, packageInfo, log),
+      );
+      return (await checker).checkForUpdate();
+    },
+  };
 }
 
 /**
@@ -101,7 +120,7 @@ export function createServices(
     lifecycle: platform.lifecycle,
     appExit: platform.appExit,
     systemBars: platform.systemBars,
-    updates: new VersionChecker(api, settings.versionHost, platform.packageInfo, log),
+    updates: lazyUpdateChecker(api, settings.versionHost, platform.packageInfo, log),
     feedbackService: () => locator.get(FeedbackService),
     feedbackDrafts: preferences,
   };

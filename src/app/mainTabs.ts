@@ -1,11 +1,7 @@
 import type { ComponentType } from 'react';
 import { CategoryTabPage } from '../pages/browse/CategoryTabPage';
-import { DiscoveryPage } from '../pages/browse/DiscoveryPage';
 import { HomePage } from '../pages/browse/HomePage';
-import { lazyPage } from './navigation/lazyPage';
-
-// Only the first tab is shown at start; the mine tab's code comes when the app is idle, or at the tab's first tap.
-const MinePage = lazyPage(() => import('../pages/browse/MinePage').then((module) => module.MinePage));
+import { DiscoveryTab, MineTab } from './lazyTabs';
 
 /** One tab of the main tab frame. */
 export interface MainTab {
@@ -32,7 +28,7 @@ export const mainTabs: readonly MainTab[] = [
   },
   {
     label: '发现',
-    page: DiscoveryPage,
+    page: DiscoveryTab,
     icon: 'discovery_normal.png',
     selectedIcon: 'discovery_selected.png',
     iconWidth: 30,
@@ -48,7 +44,7 @@ export const mainTabs: readonly MainTab[] = [
   },
   {
     label: '我的',
-    page: MinePage,
+    page: MineTab,
     icon: 'user_normal.png',
     selectedIcon: 'user_selected.png',
     iconWidth: 24,

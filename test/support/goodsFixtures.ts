@@ -2,6 +2,7 @@ import {
   JdCoupon,
   JdCouponInfo,
   JdGoods,
+  JdGoodsPage,
   JdImageInfo,
   JdImageUrl,
   JdPriceInfo,
@@ -89,4 +90,20 @@ export function tbGoods(fields: TbGoodsFields = {}): TbGoods {
     coupon_click_url: 'https://uland.taobao.com/coupon/edetail?e=test',
     ...fields,
   });
+}
+
+/**
+ * Page `page` of a JD channel: `size` market-place goods (no self-run badge before the title)
+ * named "第{page}页{i}", each with a sku id of its own.
+ */
+export function jdChannelPage(page: number, size = 3): JdGoodsPage {
+  return new JdGoodsPage(
+    Array.from({ length: size }, (_, index) =>
+      jdGoods({
+        skuId: NumberValue.integer(page * 1000 + index),
+        skuName: `第${page}页${index}`,
+        owner: 'p',
+      }),
+    ),
+  );
 }

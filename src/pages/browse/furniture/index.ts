@@ -8,7 +8,13 @@ export { GridTiles, gridSpacing, gridTileHeightFactor, gridTileWidth } from './G
 export { KeepAliveScope, KeepAliveWrapper, type KeepAliveWrapperProps } from './KeepAliveWrapper';
 export { LinearTiles, linearTileAspectRatio, type TileListProps } from './LinearTiles';
 export { MaterialSpinner, type MaterialSpinnerProps } from './MaterialSpinner';
-export { PagedGoodsGrid, type GoodsPageSource, type PagedGoodsSnapshot } from './PagedGoodsGrid';
+export {
+  failingWhenAbsent,
+  PagedGoodsGrid,
+  type FirstPageState,
+  type GoodsPageSource,
+  type PagedGoodsSnapshot,
+} from './PagedGoodsGrid';
 export { RefreshableList, type RefreshableListProps } from './RefreshableList';
 export { RefreshButton, type RefreshButtonProps } from './RefreshButton';
 export { RefreshTrigger, useRefreshTrigger } from './RefreshTrigger';

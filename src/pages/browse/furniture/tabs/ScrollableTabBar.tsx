@@ -50,7 +50,11 @@ export function ScrollableTabBar({
       setUnderline(undefined);
       return;
     }
-    const next = { left: tab.offsetLeft + text.offsetLeft, width: text.offsetWidth };
+    const row = tab.parentElement;
+    if (!row) return;
+    // Measured against the row the underline is drawn in, whichever element positions the label.
+    const left = text.getBoundingClientRect().left - row.getBoundingClientRect().left;
+    const next = { left, width: text.offsetWidth };
     setUnderline((previous) =>
       previous?.left === next.left && previous.width === next.width ? previous : next,
     );

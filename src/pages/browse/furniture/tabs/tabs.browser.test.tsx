@@ -88,6 +88,12 @@ describe('the scrollable tab bar and swipeable tab view', () => {
     expect(getComputedStyle(underline()).backgroundColor).toBe('rgb(244, 67, 54)');
     expect(Math.abs(line.left - label.left)).toBeLessThan(1);
     expect(Math.abs(line.width - label.width)).toBeLessThan(1);
+    // Also under a label far along the row, once the bar has scrolled to it.
+    await act(() => tab('家具').click());
+    const far = tab('家具').firstElementChild!;
+    await expect
+      .poll(() => Math.abs(underline().getBoundingClientRect().left - far.getBoundingClientRect().left))
+      .toBeLessThan(1);
   });
 
   it('builds a panel only when its tab is first shown, and keeps it alive afterwards', async () => {

@@ -101,6 +101,27 @@ describe('the discovery tab', () => {
     await expect.poll(() => footer.innerText()).toBe('上拉加载');
   });
 
+  it('lets a mouse drag a row sideways without opening the tile it started on, and a click open it', async () => {
+    await openDiscovery(page);
+    const row = section(page, '9.9 包邮').locator('.discoverySection-tiles');
+    const tile = row.locator('.discoveryTile').nth(1);
+    await tile.waitFor();
+    const box = await tile.boundingBox();
+    if (!box) throw new Error('no tile');
+    // Every push adds a browser history entry at once; the detail page itself comes a little later.
+    const entries = () => page.evaluate(() => history.length);
+    const before = await entries();
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2 - 160, box.y + box.height / 2, { steps: 8 });
+    await page.mouse.up();
+    expect(await row.evaluate((element) => element.scrollLeft)).toBeGreaterThan(100);
+    expect(await entries()).toBe(before);
+    await row.locator('.discoveryTile').nth(4).click();
+    expect(await entries()).toBe(before + 1);
+    await page.locator('.DetailActionBar').waitFor();
+  });
+
   it('opens a tile’s detail page without a history entry, and a hot keyword’s results', async () => {
     await openDiscovery(page);
     const tile = section(page, '百亿补贴').locator('.discoveryTile').first();

@@ -72,7 +72,7 @@ function capacitorPlatform(): Platform {
   return {
     native: true,
     links: new SafeLinkOpener(new CapacitorLinkOpener()),
-    installedApps: new CapacitorInstalledApps(),
+    installedApps: new CapacitorInstalledApps(Capacitor.getPlatform() === 'ios' ? 'ios' : 'android'),
     shareSheet: new CapacitorShareSheet(),
     clipboard: new CapacitorClipboard(),
     // The page's own toasts look the same in the phone app as in a browser.

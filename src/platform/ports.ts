@@ -49,7 +49,7 @@ export interface PackageInfo {
 }
 
 export interface SystemBars {
-  /** Transparent status bar with dark icons, black navigation bar with light icons. */
+  /** Status and navigation bars over the white page, both with dark icons. */
   applyLightPageStyle(): Promise<void>;
 }
 

@@ -18,10 +18,10 @@ import { NodeBoxFiles } from '../../src/store/files/NodeBoxFiles';
 import { GoodsStore } from '../../src/store/GoodsStore';
 import { tempFolder } from '../../src/store/testSupport';
 import { TbDetailModel } from '../../src/viewmodel/detailModels';
+import { bestSellerPage } from '../../src/viewmodel/bestSellers';
 import { DiscoveryModel } from '../../src/viewmodel/DiscoveryModel';
 import { HomeFeedModel } from '../../src/viewmodel/HomeFeedModel';
 import { KeywordSearchModel } from '../../src/viewmodel/KeywordSearchModel';
-import { mergeAnswered } from '../../src/viewmodel/mergeShuffled';
 import type { ModelDependencies } from '../../src/viewmodel/ModelDependencies';
 import { TestServer, type ReceivedRequest } from '../support/TestServer';
 import { testSettings } from '../support/testSettings';
@@ -211,13 +211,8 @@ describe("today's replies through the view models", () => {
     expect(kinds(await new KeywordSearchModel(deps).search('保温杯', 1))).toEqual([0, 1, 2]);
   });
 
-  it('fill the mine grid as it merges its three sources', async () => {
-    const discovery = new DiscoveryModel(deps);
-    const goods = await mergeAnswered([
-      discovery.jdChannel(22, 1),
-      discovery.pddRecommend(pddTypeParams(PddType.SSRX).set('page', 1)),
-      new TbDetailModel(deps).materialGoods(1),
-    ]);
+  it("fill the mine page's best sellers", async () => {
+    const goods = await bestSellerPage(new DiscoveryModel(deps), new TbDetailModel(deps), 1);
     expect(kinds(goods)).toEqual([2, 2, 3]);
   });
 

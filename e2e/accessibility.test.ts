@@ -109,6 +109,24 @@ describe('accessibility on a phone', () => {
     expect(await seriousViolations(page)).toBe('');
   });
 
+  it('finds no serious fault on the discovery tab, a discover-more page and the JD channels', async () => {
+    await page.getByRole('tab', { name: '发现' }).click();
+    await page.locator('.discoveryTile').first().waitFor();
+    expect(await seriousViolations(page), 'discovery').toBe('');
+
+    await page.getByRole('button', { name: '历史最低 查看更多' }).click();
+    await page.locator('[data-route-name="discover_more_page"] .GoodsCard').first().waitFor();
+    await settled(page);
+    expect(await seriousViolations(page), 'discover more').toBe('');
+    await page.goBack();
+    await settled(page);
+
+    await page.getByRole('button', { name: '更多「京东」好券' }).click();
+    await page.locator('[data-route-name="jd_page"] .GoodsCard').first().waitFor();
+    await settled(page);
+    expect(await seriousViolations(page), 'JD channels').toBe('');
+  });
+
   it('finds no serious fault on the mine tab and what it opens: history, feedback, a document, the upgrade dialog', async () => {
     await openFromFeed(page, 'jd');
     await page.goBack();
@@ -271,5 +289,18 @@ describe('at desktop width, with a mouse and a keyboard', () => {
     expect(await detailLoads()).toBe(1);
     await page.locator('.DetailPageFrame').getByRole('button', { name: '刷新' }).click();
     await expect.poll(detailLoads).toBe(2);
+    await page.goBack();
+
+    // A list without a title bar of its own draws the button itself.
+    await page.getByRole('tab', { name: '发现' }).click();
+    await page.getByRole('button', { name: '历史最低 查看更多' }).click();
+    const more = page.locator('[data-route-name="discover_more_page"]');
+    await more.locator('.GoodsCard').first().waitFor();
+    const lowestPrices = async () =>
+      (await sandbox.requestsOf('api.jd.channel.goods')).filter((entry) => entry.params.eliteId === 153)
+        .length;
+    const before = await lowestPrices();
+    await more.getByRole('button', { name: '刷新' }).click();
+    await expect.poll(lowestPrices).toBe(before + 1);
   });
 });

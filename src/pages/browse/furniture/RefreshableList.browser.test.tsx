@@ -41,24 +41,27 @@ async function scrollToBottom(controller: ScrollController): Promise<void> {
 
 describe('refresh without pulling', () => {
   it.each([
-    ['inside the list', false],
-    ['outside it, given the trigger', true],
-  ])('refreshes from a refresh button %s as a pull would', async (_where, outside) => {
+    ['in a bar inside the list', 'inside'],
+    ['in a bar outside it, given the trigger', 'outside'],
+    ['of the list itself, when no bar offers one', 'own'],
+  ] as const)('refreshes from one refresh button %s as a pull would', async (_where, where) => {
     const pending = deferred();
     const onRefresh = vi.fn(() => pending.promise);
     const trigger = new RefreshTrigger();
     mounted = await mount(
       <>
-        {outside && <RefreshButton trigger={trigger} />}
+        {where === 'outside' && <RefreshButton trigger={trigger} />}
         <RefreshableList controller={new ScrollController()} onRefresh={onRefresh} trigger={trigger}>
-          {!outside && <RefreshButton />}
+          {where === 'inside' && <RefreshButton />}
           <div style={{ height: 2000 }}>content</div>
         </RefreshableList>
       </>,
     );
-    const button = mounted.host.querySelector<HTMLButtonElement>('button[aria-label="刷新"]')!;
-    await act(() => button.click());
-    await act(() => button.click());
+    const buttons = [...mounted.host.querySelectorAll<HTMLButtonElement>('button[aria-label="刷新"]')];
+    expect(buttons).toHaveLength(1);
+    expect(buttons[0]!.classList.contains('refreshableList-refresh')).toBe(where === 'own');
+    await act(() => buttons[0]!.click());
+    await act(() => buttons[0]!.click());
     expect(onRefresh).toHaveBeenCalledTimes(1);
     expect(mounted.host.querySelector('.refreshableList-header')!.textContent).toBe('刷新中...');
     await act(() => pending.resolve());

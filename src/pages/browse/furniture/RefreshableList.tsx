@@ -8,6 +8,7 @@ import {
 } from 'react';
 import { attachPullGestures } from './pullGestures';
 import { RefreshController } from './RefreshController';
+import { RefreshButton } from './RefreshButton';
 import { RefreshIndicator } from './RefreshIndicator';
 import { RefreshTrigger, RefreshTriggerContext } from './RefreshTrigger';
 import { footerLooks, headerExtent, headerLooks } from './refreshIndicatorStates';
@@ -28,8 +29,9 @@ export interface RefreshableListProps {
   readonly enablePullUp?: boolean;
   readonly className?: string;
   /**
-   * Starts the refresh from outside the list (a button over it). Inside the list, a
-   * `RefreshButton` finds the list's trigger by itself.
+   * Starts the refresh from outside the list (a button in a bar over it). Inside the list, a
+   * `RefreshButton` finds the list's trigger by itself. While no such button is drawn, a list that
+   * pulls down draws its own in its top corner, for the mouse.
    */
   readonly trigger?: RefreshTrigger;
 }
@@ -51,6 +53,7 @@ export function RefreshableList({
   const [refresh] = useState(() => new RefreshController());
   const [ownTrigger] = useState(() => new RefreshTrigger());
   const activeTrigger = trigger ?? ownTrigger;
+  const offeredElsewhere = useSyncExternalStore(activeTrigger.subscribe, () => activeTrigger.claimed);
   const [scrollElement, setScrollElement] = useState<HTMLDivElement | null>(null);
   const state = useSyncExternalStore(refresh.subscribe, () => refresh.snapshot);
   const showsFooter = enablePullUp && onLoadMore !== undefined;
@@ -91,6 +94,9 @@ export function RefreshableList({
   const settlingClass = state.settling ? ' refreshableList-settling' : '';
   return (
     <div className={className ? `refreshableList ${className}` : 'refreshableList'}>
+      {enablePullDown && !offeredElsewhere && (
+        <RefreshButton trigger={activeTrigger} tone="floating" className="refreshableList-refresh" />
+      )}
       {enablePullDown && (
         <div
           className={`refreshableList-header${settlingClass}`}

@@ -63,6 +63,16 @@ describe('detail pages opened from the feed', () => {
     const star = page.locator('.FavoriteButton').last();
     await star.click();
     await expect.poll(() => star.locator('img').getAttribute('src')).toContain('icon_star.png');
+    // The star is drawn at once and the box written a moment later; a reload before that would
+    // test a write cut short, not what the favourites keep.
+    const favourites = () =>
+      page.evaluate(async () => {
+        const root = await navigator.storage.getDirectory();
+        const folder = await root.getDirectoryHandle('lumora-boxes');
+        const file = await (await folder.getFileHandle('favorite_box.box')).getFile();
+        return new TextDecoder().decode(await file.arrayBuffer());
+      });
+    await expect.poll(favourites).toContain(title.replace(/^\s*京东自营\s*/, '').slice(0, 8));
     await page.reload();
     await page.locator('.homePage .GoodsCard').first().waitFor();
     // The first page comes back shuffled: the same entry is found again by its title.

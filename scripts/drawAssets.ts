@@ -217,63 +217,40 @@ function mark(): string {
   );
 }
 
+/** The mark scaled about its centre, on a square of the given ground (transparent without one). */
+function markOn(pixels: number, scale: number, ground?: string, corner?: number): string {
+  const rounding = corner === undefined ? '' : ` rx="${corner}"`;
+  const tile = ground === undefined ? '' : `<rect width="100" height="100"${rounding} fill="${ground}"/>`;
+  return svg(
+    pixels,
+    pixels,
+    `${tile}<g transform="translate(50 50) scale(${scale}) translate(-50 -50)">${mark()}</g>`,
+    '0 0 100 100',
+  );
+}
+
 /** The installable icon: the mark on a white tile. */
-function appIcon(pixels: number): string {
-  return svg(
-    pixels,
-    pixels,
-    `<rect width="100" height="100" rx="22" fill="${white}"/><g transform="translate(50 50) scale(0.94) translate(-50 -50)">${mark()}</g>`,
-    '0 0 100 100',
-  );
-}
+const appIcon = (pixels: number): string => markOn(pixels, 0.94, white, 22);
 
-/** Launchers crop maskable icons to any shape inside the central 80% circle; the mark stays within it. */
-function maskableIcon(pixels: number): string {
-  return svg(
-    pixels,
-    pixels,
-    `<rect width="100" height="100" fill="${white}"/><g transform="translate(50 50) scale(0.84) translate(-50 -50)">${mark()}</g>`,
-    '0 0 100 100',
-  );
-}
-
-/** The native icon: full bleed, since iOS and the launchers cut their own corners. */
-function nativeIcon(pixels: number): string {
-  return svg(
-    pixels,
-    pixels,
-    `<rect width="100" height="100" fill="${white}"/><g transform="translate(50 50) scale(0.84) translate(-50 -50)">${mark()}</g>`,
-    '0 0 100 100',
-  );
-}
+/**
+ * Full bleed, for whoever cuts the corners: launchers crop maskable icons to any shape inside the
+ * central 80% circle, iOS rounds its icons itself; the mark stays within that circle.
+ */
+const maskableIcon = (pixels: number): string => markOn(pixels, 0.84, white);
 
 /**
  * The foreground layer of Android's adaptive icon, on transparent ground. The generated icon insets
  * the layer so that the launcher's mask, a circle at its smallest, is the circle inside this square;
  * the whole mark stays within that circle.
  */
-function adaptiveForeground(pixels: number): string {
-  return svg(
-    pixels,
-    pixels,
-    `<g transform="translate(50 50) scale(0.8) translate(-50 -50)">${mark()}</g>`,
-    '0 0 100 100',
-  );
-}
+const adaptiveForeground = (pixels: number): string => markOn(pixels, 0.8);
 
 function plain(pixels: number, colour: string): string {
   return svg(pixels, pixels, `<rect width="100" height="100" fill="${colour}"/>`, '0 0 100 100');
 }
 
 /** The splash: the mark small in the middle, so that every screen's crop of the square keeps it whole. */
-function splash(pixels: number, ground: string): string {
-  return svg(
-    pixels,
-    pixels,
-    `<rect width="100" height="100" fill="${ground}"/><g transform="translate(50 50) scale(0.22) translate(-50 -50)">${mark()}</g>`,
-    '0 0 100 100',
-  );
-}
+const splash = (pixels: number, ground: string): string => markOn(pixels, 0.22, ground);
 
 function favicon(): string {
   return svg(32, 32, mark(), '10 10 80 80');
@@ -319,7 +296,7 @@ const pictures: readonly Picture[] = [
   icon('icons/icon-192.png', 192, appIcon(192)),
   icon('icons/icon-512.png', 512, appIcon(512)),
   icon('icons/maskable-512.png', 512, maskableIcon(512)),
-  nativeSource('icon-only.png', 1024, nativeIcon(1024)),
+  nativeSource('icon-only.png', 1024, maskableIcon(1024)),
   nativeSource('icon-foreground.png', 1024, adaptiveForeground(1024)),
   nativeSource('icon-background.png', 1024, plain(1024, white)),
   nativeSource('splash.png', 2732, splash(2732, white)),

@@ -312,6 +312,29 @@ describe('GoodsStore', () => {
     await holder.release();
   });
 
+  it('opens both boxes side by side: neither waits for the other to open', async () => {
+    const folder = await tempFolder();
+    const files = new NodeBoxFiles(folder);
+    const asked: string[] = [];
+    let letThrough: () => void = () => undefined;
+    const gate = new Promise<void>((open) => (letThrough = open));
+    // Every lock is held back until both have been asked for.
+    const gated = Object.assign(Object.create(files) as NodeBoxFiles, {
+      lock: async (name: string) => {
+        asked.push(name);
+        if (asked.length === 2) letThrough();
+        await gate;
+        return files.lock(name);
+      },
+    });
+    const store = new GoodsStore(gated, steppingClock());
+    await store.init();
+    expect(asked.sort()).toEqual([`${GoodsStore.favoriteBoxName}.lock`, `${GoodsStore.historyBoxName}.lock`]);
+    await store.addFavorite(jd(1));
+    expect(store.isFavorite(jd(1))).toBe(true);
+    await store.close();
+  });
+
   it('shows a change at once and keeps the stored objects live', async () => {
     const folder = await tempFolder();
     let { store } = await openStore(folder);

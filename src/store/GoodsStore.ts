@@ -76,8 +76,11 @@ export class GoodsStore {
       this.log.error(`Box store failed to initialise: ${errorText(error)}`);
       return;
     }
-    this.historyBox = await this.openBox(GoodsStore.historyBoxName);
-    this.favoriteBox = await this.openBox(GoodsStore.favoriteBoxName);
+    // Side by side: each waits mostly for the file system, and neither needs the other.
+    [this.historyBox, this.favoriteBox] = await Promise.all([
+      this.openBox(GoodsStore.historyBoxName),
+      this.openBox(GoodsStore.favoriteBoxName),
+    ]);
   }
 
   private async openBox(name: string): Promise<Box | undefined> {

@@ -142,6 +142,41 @@ describe('HomeFeedModel', () => {
     await model.load(false);
     expect((await pagesAsked())[0]).toEqual([1, 2, 1, 2]);
   });
+
+  it('sends page 1 ahead of the first load, which applies those replies instead of asking again', async () => {
+    const model = new HomeFeedModel(sandbox.deps());
+    let announcements = 0;
+    model.addListener(() => announcements++);
+    model.prefetchFirstPage();
+    await expect.poll(async () => (await pagesAsked()).flat()).toEqual([1, 1, 1]);
+    // Nothing is shown before the page's own first load.
+    expect(model.goods).toHaveLength(0);
+    expect(announcements).toBe(0);
+    const first = await model.load(true);
+    expect(first.length).toBeGreaterThan(0);
+    expect(announcements).toBe(1);
+    await model.load(false);
+    await model.load(true);
+    expect(await pagesAsked()).toEqual([
+      [1, 2, 1],
+      [1, 2, 1],
+      [1, 2, 1],
+    ]);
+  });
+
+  it('lets the first load fail as usual when every prefetched page failed', async () => {
+    for (const [service, method] of [
+      ['top', 'taobao.tbk.dg.optimus.material'],
+      ['backend', 'api.pdd.goods.recommend'],
+      ['backend', 'api.jd.channel.goods'],
+    ] as const) {
+      await sandbox.fault({ service, method, kind: 'status500' });
+    }
+    const model = new HomeFeedModel(sandbox.deps());
+    model.prefetchFirstPage();
+    await expect(model.load(true)).rejects.toBeInstanceOf(NoGoodsError);
+    expect((await model.load(true)).length).toBeGreaterThan(0);
+  });
 });
 
 describe('mergeShuffled', () => {

@@ -13,6 +13,7 @@ import { RefreshIndicator } from './RefreshIndicator';
 import { RefreshTrigger, RefreshTriggerContext } from './RefreshTrigger';
 import { footerLooks, headerExtent, headerLooks } from './refreshIndicatorStates';
 import { ScrollContainerContext } from './ScrollContainerContext';
+import { ScrollViewport, ScrollViewportContext } from './ScrollViewport';
 import type { ScrollController } from './ScrollController';
 import './RefreshableList.css';
 
@@ -51,6 +52,7 @@ export function RefreshableList({
   trigger,
 }: RefreshableListProps) {
   const [refresh] = useState(() => new RefreshController());
+  const [viewport] = useState(() => new ScrollViewport());
   const [ownTrigger] = useState(() => new RefreshTrigger());
   const activeTrigger = trigger ?? ownTrigger;
   const offeredElsewhere = useSyncExternalStore(activeTrigger.subscribe, () => activeTrigger.claimed);
@@ -81,14 +83,16 @@ export function RefreshableList({
   const attachScroller = useCallback(
     (element: HTMLDivElement) => {
       controller.attach(element);
+      const detachViewport = viewport.attach(element);
       setScrollElement(element);
       return () => {
+        detachViewport();
         // The page may have handed its controller to another list meanwhile.
         if (controller.element === element) controller.detach();
         setScrollElement(null);
       };
     },
-    [controller],
+    [controller, viewport],
   );
 
   const settlingClass = state.settling ? ' refreshableList-settling' : '';
@@ -112,9 +116,11 @@ export function RefreshableList({
         style={state.pull === 0 ? undefined : { transform: `translateY(${state.pull}px)` }}
       >
         <ScrollContainerContext.Provider value={scrollElement}>
-          <RefreshTriggerContext.Provider value={enablePullDown ? activeTrigger : undefined}>
-            {children}
-          </RefreshTriggerContext.Provider>
+          <ScrollViewportContext.Provider value={viewport}>
+            <RefreshTriggerContext.Provider value={enablePullDown ? activeTrigger : undefined}>
+              {children}
+            </RefreshTriggerContext.Provider>
+          </ScrollViewportContext.Provider>
         </ScrollContainerContext.Provider>
         {showsFooter && (
           <button

@@ -127,6 +127,34 @@ describe('accessibility on a phone', () => {
     expect(await seriousViolations(page), 'JD channels').toBe('');
   });
 
+  it('finds no serious fault on the search pages, the category tab and a sub-category page', async () => {
+    await page.getByRole('button', { name: '搜索', exact: true }).click();
+    const box = page.getByRole('searchbox', { name: '输入商品名称搜索' });
+    await expect.poll(() => box.evaluate((element) => element === document.activeElement)).toBe(true);
+    await settled(page);
+    expect(await seriousViolations(page), 'search').toBe('');
+    await page.keyboard.type('连衣裙');
+    await page.keyboard.press('Enter');
+    await page.locator('.SearchResultPage .GoodsCard').first().waitFor();
+    await settled(page);
+    expect(await seriousViolations(page), 'search results').toBe('');
+    await page.goBack();
+    await settled(page);
+
+    await page.getByRole('tab', { name: '分类' }).click();
+    await page.locator('.CategoryTabContent [role="tabpanel"]:not([inert]) .GoodsCard').first().waitFor();
+    expect(await seriousViolations(page), 'category').toBe('');
+    await page.getByRole('tab', { name: '手机' }).click();
+    await page.getByRole('button', { name: '手机壳', exact: true }).click();
+    const subPage = page.locator('.SubCategoryPage');
+    await subPage.locator('.GoodsCard').first().waitFor();
+    await settled(page);
+    expect(await seriousViolations(page), 'sub-category').toBe('');
+    await subPage.getByRole('button', { name: '全部分类' }).click();
+    await expect.poll(() => subPage.locator('.SubCategoryTabs').getAttribute('data-panel')).toBe('completed');
+    expect(await seriousViolations(page), 'all categories panel').toBe('');
+  });
+
   it('finds no serious fault on the mine tab and what it opens: history, feedback, a document, the upgrade dialog', async () => {
     await openFromFeed(page, 'jd');
     await page.goBack();

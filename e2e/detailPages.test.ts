@@ -53,7 +53,11 @@ describe('detail pages opened from the feed', () => {
           .toBeGreaterThan(0);
       } else {
         await expect.poll(async () => (await recorded(page)).opened.length).toBe(1);
-        expect((await recorded(page)).opened[0]).toMatch(/^https?:\/\/127\.0\.0\.1:\d+\/go\/(jd|pdd)\//);
+        // A JD entry without coupons is bought through its own address, with no conversion.
+        const sandboxLink = /^https?:\/\/127\.0\.0\.1:\d+\/go\/(jd|pdd)\//;
+        const opened = (await recorded(page)).opened[0] ?? '';
+        if (platform === 'jd' && opened.startsWith('https://item.jd.com/')) return;
+        expect(opened).toMatch(sandboxLink);
       }
     },
   );

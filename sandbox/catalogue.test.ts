@@ -315,6 +315,8 @@ describe('pictures', () => {
       'list',
     );
     const urls = [String(icons[0]?.icon), `${box.origin}/images/shop_badge.svg`];
+    // Some icon addresses come with blanks around them, as the real backend's do.
+    expect(icons.some((node) => String(node.icon) !== String(node.icon).trim())).toBe(true);
     const bodies = new Set<string>();
     for (const url of urls) {
       const response = await fetch(url);

@@ -189,10 +189,11 @@ const methodTable: Readonly<Record<string, BackendMethod>> = {
       if (parentId === undefined) return parameter('parent_id');
       const parent = treeCategoryById(parentId);
       if (parent === undefined) return { data: null };
-      const list = categoryNodes(parent).map((node) => ({
+      const list = categoryNodes(parent).map((node, index) => ({
         parentId: node.parentId,
         id: node.id,
-        icon: `${env.ctx.origin}/images/category/${node.id}.svg`,
+        // The real backend's icon addresses are typed in by hand and some keep blanks around them.
+        icon: `${index % 4 === 1 ? ' ' : ''}${env.ctx.origin}/images/category/${node.id}.svg${index % 3 === 1 ? ' ' : ''}`,
         keyword: node.keyword,
         name: node.name,
         prefix: node.prefix,

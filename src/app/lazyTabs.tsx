@@ -21,4 +21,10 @@ export const DiscoveryTab = lazyTab(() =>
   import('../pages/browse/DiscoveryPage').then((module) => module.DiscoveryPage),
 );
 
+// Not kept alive, so built afresh each time it is shown; its code (the swiping tab view above
+// all) is fetched once.
+export const CategoryTab = lazyTab(() =>
+  import('../pages/browse/CategoryTabPage').then((module) => module.CategoryTabPage),
+);
+
 export const MineTab = lazyTab(() => import('../pages/browse/MinePage').then((module) => module.MinePage));

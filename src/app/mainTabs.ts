@@ -1,7 +1,6 @@
 import type { ComponentType } from 'react';
-import { CategoryTabPage } from '../pages/browse/CategoryTabPage';
 import { HomePage } from '../pages/browse/HomePage';
-import { DiscoveryTab, MineTab } from './lazyTabs';
+import { CategoryTab, DiscoveryTab, MineTab } from './lazyTabs';
 
 /** One tab of the main tab frame. */
 export interface MainTab {
@@ -36,7 +35,7 @@ export const mainTabs: readonly MainTab[] = [
   },
   {
     label: '分类',
-    page: CategoryTabPage,
+    page: CategoryTab,
     icon: 'category_normal.png',
     selectedIcon: 'category_selected.png',
     iconWidth: 24,

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { parseJson } from '../model/json';
 import { TestServer } from '../../test/support/TestServer';
 import { ApiClient, ApiError } from './ApiClient';
 import { ApiInterceptor, feedbackHash } from './ApiInterceptor';
@@ -70,6 +71,16 @@ describe('ApiClient with the envelope interceptor', () => {
     server.json({ code: 200, data: 1 });
     expect((await client.get(`${server.origin}/v`)).data).toEqual({ code: 200, data: 1 });
   });
+
+  it.each(['auto', 'text'] as const)(
+    'keeps a U+FEFF inside a reply read as %s, and reads past a byte-order mark before it',
+    async (responseType) => {
+      server.reply({ body: '\ufeff{"goods_sign":"\ufeffsign"}' });
+      const { data } = await client.get(`${server.origin}/v`, undefined, { responseType });
+      const text = typeof data === 'string' ? data : JSON.stringify(data);
+      expect(parseJson(text)).toEqual({ goods_sign: '\ufeffsign' });
+    },
+  );
 
   it('fails when a body declared as JSON is not JSON', async () => {
     server.reply({ body: '<html>' });

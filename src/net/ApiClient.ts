@@ -212,6 +212,8 @@ export class ApiClient {
       timer = arm(this.options.receiveTimeoutMs, 'receive');
       let text: string;
       try {
+        // A U+FEFF before the body is the byte-order mark of its encoding, and JSON readers may skip
+        // it; text() drops it as the Encoding standard says. Every U+FEFF inside the body is kept.
         text = await reply.text();
       } catch (error) {
         if (timedOut) throw new ApiError('timeout', `receive time-out while reading ${request.url}`);

@@ -60,6 +60,9 @@ export class FocusMemory {
     this.covered.delete(routeId);
     const isNew = !this.seen.has(routeId);
     this.seen.add(routeId);
+    // A page that put the focus somewhere of its own (a search box) keeps it there.
+    const active = this.activeElement();
+    if (isNew && active instanceof HTMLElement && active !== layer && layer.contains(active)) return;
     if (saved?.isConnected && layer.contains(saved)) saved.focus({ preventScroll: true });
     else if (isNew || wasCovered) firstFocus().focus({ preventScroll: true });
   }

@@ -1,7 +1,8 @@
-import { StrictMode, useState } from 'react';
+import { StrictMode, useEffect, useRef, useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
-import { testRouter } from '../../../test/support/testRouter';
+import { TestRoutePage, testRouter } from '../../../test/support/testRouter';
+import { Router } from './Router';
 import {
   createTestServices,
   inAct,
@@ -474,6 +475,30 @@ describe('focus and keys', () => {
     await expect.poll(() => document.activeElement).toBe(secondOpener);
     await goBackInBrowser();
     await expect.poll(() => document.activeElement).toBe(opener);
+  });
+
+  /** A search page's box, which takes the focus as soon as it is drawn. */
+  function FocusingSearchBox() {
+    const box = useRef<HTMLInputElement>(null);
+    useEffect(() => box.current?.focus(), []);
+    return <input ref={box} type="search" aria-label="搜索" />;
+  }
+
+  it('leaves the focus where a page that opens puts it itself', async () => {
+    const test = createTestServices();
+    const router = new Router();
+    router.define('root_page', () => <TestRoutePage name="root_page" />, 'slideFromRight');
+    router.define('search_page', () => <FocusingSearchBox />, 'slideFromRight');
+    test.navigator.useRegistry(router);
+    test.navigator.push('root_page');
+    rendered = await renderWithServices(
+      <NavigatorView navigator={test.navigator} router={router} browserHistory={false} />,
+      test.services,
+    );
+    await inAct(() => void test.navigator.push('search_page'));
+    await expect.poll(() => document.activeElement?.getAttribute('type')).toBe('search');
+    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+    expect(document.activeElement?.getAttribute('type')).toBe('search');
   });
 
   it('closes the photo view and a dialog with Escape, but neither a page nor a dialog that refuses', async () => {

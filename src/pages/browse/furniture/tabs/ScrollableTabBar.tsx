@@ -44,17 +44,17 @@ export function ScrollableTabBar({
   const placedOnce = useRef(false);
 
   const placeUnderline = useCallback(() => {
-    const tab = tabs.current[selected];
-    const text = tab?.firstElementChild;
-    if (!tab || !(text instanceof HTMLElement)) {
+    const text = tabs.current[selected]?.firstElementChild;
+    const row = text?.parentElement?.parentElement;
+    if (!(text instanceof HTMLElement) || !row) {
       setUnderline(undefined);
       return;
     }
-    const row = tab.parentElement;
-    if (!row) return;
-    // Measured against the row the underline is drawn in, whichever element positions the label.
-    const left = text.getBoundingClientRect().left - row.getBoundingClientRect().left;
-    const next = { left, width: text.offsetWidth };
+    // Measured against the row of tabs, which scrolls together with the underline.
+    const next = {
+      left: text.getBoundingClientRect().left - row.getBoundingClientRect().left,
+      width: text.offsetWidth,
+    };
     setUnderline((previous) =>
       previous?.left === next.left && previous.width === next.width ? previous : next,
     );

@@ -80,20 +80,22 @@ async function open(names: readonly string[] = labels) {
 describe('the scrollable tab bar and swipeable tab view', () => {
   it('marks the selected label red with a red underline under it', async () => {
     await open();
-    const first = tab('女装');
-    expect(getComputedStyle(first).color).toBe('rgb(244, 67, 54)');
+    const underLabel = (name: string) => {
+      const line = underline().getBoundingClientRect();
+      const label = tab(name).firstElementChild!.getBoundingClientRect();
+      return Math.abs(line.left - label.left) < 1 && Math.abs(line.width - label.width) < 1;
+    };
+    expect(getComputedStyle(tab('女装')).color).toBe('rgb(244, 67, 54)');
     expect(getComputedStyle(tab('内衣')).color).toBe('rgb(0, 0, 0)');
-    const line = underline().getBoundingClientRect();
-    const label = first.firstElementChild!.getBoundingClientRect();
     expect(getComputedStyle(underline()).backgroundColor).toBe('rgb(244, 67, 54)');
-    expect(Math.abs(line.left - label.left)).toBeLessThan(1);
-    expect(Math.abs(line.width - label.width)).toBeLessThan(1);
+    expect(underLabel('女装')).toBe(true);
+    await act(() => tab('美妆').click());
+    expect(getComputedStyle(tab('美妆')).color).toBe('rgb(244, 67, 54)');
+    expect(getComputedStyle(tab('女装')).color).toBe('rgb(0, 0, 0)');
+    await expect.poll(() => underLabel('美妆')).toBe(true);
     // Also under a label far along the row, once the bar has scrolled to it.
     await act(() => tab('家具').click());
-    const far = tab('家具').firstElementChild!;
-    await expect
-      .poll(() => Math.abs(underline().getBoundingClientRect().left - far.getBoundingClientRect().left))
-      .toBeLessThan(1);
+    await expect.poll(() => underLabel('家具')).toBe(true);
   });
 
   it('builds a panel only when its tab is first shown, and keeps it alive afterwards', async () => {

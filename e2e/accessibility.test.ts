@@ -104,6 +104,14 @@ describe('accessibility on a phone', () => {
     expect(await seriousViolations(page)).toBe('');
   });
 
+  it('finds no serious fault on a detail page whose detail failed', async () => {
+    await sandbox.fault({ service: 'jd', kind: 'status500' });
+    await (await feedCard(page, 'jd')).click();
+    await page.getByRole('alert').waitFor();
+    await settled(page);
+    expect(await seriousViolations(page)).toBe('');
+  });
+
   it('finds no serious fault in the photo view', async () => {
     await openPhotoView(page);
     expect(await seriousViolations(page)).toBe('');

@@ -15,8 +15,10 @@ export interface DetailPageFrameProps {
   readonly title: string;
   /** The page's blocks, top to bottom. */
   readonly children: ReactNode;
-  /** The platform's bar at the foot of the page. */
-  readonly actionBar: ReactNode;
+  /** The platform's bar at the foot of the page; none while the detail is on its way. */
+  readonly actionBar?: ReactNode;
+  /** The detail is on its way: the blocks stand in for it from the card's own record. */
+  readonly loading?: boolean;
   readonly onRefresh: () => Promise<unknown>;
   /** Given, the list also loads more on a pull-up. */
   readonly onLoadMore?: () => Promise<unknown>;
@@ -49,12 +51,19 @@ function ScrollFadingControls({
  * below it, and over them the fading title bar and the round back button. The gallery starts
  * under the status bar; the sides and the foot keep clear of the screen's insets.
  */
-export function DetailPageFrame({ title, children, actionBar, onRefresh, onLoadMore }: DetailPageFrameProps) {
+export function DetailPageFrame({
+  title,
+  children,
+  actionBar,
+  loading = false,
+  onRefresh,
+  onLoadMore,
+}: DetailPageFrameProps) {
   const controller = useScrollController();
   const fade = useScrollFade(controller);
   const [refresh] = useState(() => new RefreshTrigger());
   return (
-    <main className="DetailPageFrame">
+    <main className="DetailPageFrame" aria-busy={loading || undefined}>
       <div className="DetailPageFrame-column">
         {/*
          * Drawn over the blocks and at the foot, but first for the keyboard: the way back and the

@@ -90,19 +90,8 @@ interface OpenPage {
   readonly cdp: CDPSession;
 }
 
-/**
- * A fresh phone (no service worker) with the probe installed, at `url`. `cacheOff` turns the HTTP
- * cache off through the DevTools network agent, which costs the page something of its own: the
- * agent keeps a weak reference to every resource, and every garbage collection then has to clear
- * them, several times more slowly with thousands of pictures. The long scroll, whose pictures all
- * have addresses of their own anyway, runs without it.
- */
-async function openPhone(
-  browser: Browser,
-  url: string,
-  throttled: boolean,
-  cacheOff = true,
-): Promise<OpenPage> {
+/** A fresh phone (no cache, no service worker) with the probe installed, at `url`. */
+async function openPhone(browser: Browser, url: string, throttled: boolean): Promise<OpenPage> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 3,
@@ -116,10 +105,8 @@ async function openPhone(
   const page = await context.newPage();
   page.on('pageerror', (error) => console.error(`page error: ${error.message}`));
   const cdp = await context.newCDPSession(page);
-  if (cacheOff) {
-    await cdp.send('Network.enable');
-    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-  }
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   if (throttled) await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
   await page.addInitScript({ content: pageScript(installProbe, `.GoodsCard, .${floorRowClass}`) });
   await page.goto(url);
@@ -218,7 +205,7 @@ interface ScrollFigures {
 
 /** Loads a long feed without slowdown, then scrolls it top to end at a steady speed, slowed down. */
 async function measureScroll(browser: Browser, appOrigin: string): Promise<ScrollFigures> {
-  const { context, page, cdp } = await openPhone(browser, appOrigin, false, false);
+  const { context, page, cdp } = await openPhone(browser, appOrigin, false);
   try {
     await firstCardMs(page);
     const scroller = page.locator('.homePage .refreshableList-scroller');
@@ -394,7 +381,7 @@ async function main(): Promise<void> {
       ]);
     }
     console.log(
-      `${rounds} rounds, CPU slowed ${slowdown}×, 390×844 touch, a fresh context per load, cache off for the loads; medians (range)\n`,
+      `${rounds} rounds, CPU slowed ${slowdown}×, 390×844 touch, cache off, a fresh context per load; medians (range)\n`,
     );
     console.log(table(['measure', 'app', 'floor', 'ratio', 'goal', ''], rows));
     if (scroll) {

@@ -180,11 +180,21 @@ describe('pushing and popping', () => {
 });
 
 describe('the swipe from the left edge', () => {
-  function drag(target: Element, points: readonly Point[]): void {
-    const [first, ...rest] = points;
+  /**
+   * Drags through the points. With `rest`, the finger stays still a moment before it lifts, so the
+   * release is decided by the distance alone: events sent back to back move at whatever speed the
+   * machine happens to have, and a busy machine can make them look like a fling.
+   */
+  async function drag(target: Element, points: readonly Point[], rest = false): Promise<void> {
+    const [first, ...others] = points;
+    const last = points.at(-1)!;
     dispatchTouch(target, 'touchstart', first!);
-    for (const point of rest) dispatchTouch(target, 'touchmove', point);
-    dispatchTouch(target, 'touchend', points.at(-1)!);
+    for (const point of others) dispatchTouch(target, 'touchmove', point);
+    if (rest) {
+      await new Promise((resolve) => setTimeout(resolve, 150));
+      dispatchTouch(target, 'touchmove', last);
+    }
+    dispatchTouch(target, 'touchend', last);
   }
 
   async function pageOnTop(): Promise<TestServices> {
@@ -241,7 +251,7 @@ describe('the swipe from the left edge', () => {
     ],
   ])('leaves the page open when it %s', async (_case, points) => {
     const test = await pageOnTop();
-    await inAct(() => drag(scrollerOf('jd_page'), points));
+    await inAct(() => drag(scrollerOf('jd_page'), points, true));
     await finishTransitions();
     expect(names(test)).toEqual(['root_page', 'jd_page']);
     expect(offset(layer('jd_page')).x).toBe(0);

@@ -11,6 +11,8 @@ import { createServices } from './createServices';
 import { PageName, routeNameOf } from '../shell/navigation/PageName';
 import { startUp } from './startUp';
 import { homeFeedProvider } from '../viewmodel/providers';
+import { JdGoods } from '../model/jd';
+import { NumberValue } from '../model/NumberValue';
 
 const folders: string[] = [];
 afterEach(() => {
@@ -52,6 +54,7 @@ async function start(stored: [string, string][], boxFolder?: string) {
     boxFiles: new NodeBoxFiles(folder),
   });
   const router = await startUp(root);
+  await root.goodsStore.whenOpen();
   return { root, router, analytics };
 }
 
@@ -79,7 +82,7 @@ describe('start-up', () => {
     expect(root.navigatorKey.currentNavigator).toBe(root.navigator);
   });
 
-  it("sends the home feed's first requests before the boxes have opened", async () => {
+  it("shows the root and sends the home feed's first requests before the boxes have opened", async () => {
     const folder = mkdtempSync(join(tmpdir(), 'lumora-start-'));
     folders.push(folder);
     const files = new NodeBoxFiles(folder);
@@ -92,10 +95,11 @@ describe('start-up', () => {
       },
     });
     const sent: string[] = [];
+    const analytics: string[][] = [];
     const root = createServices(
       testAppSettings,
-      platformRecording([]),
-      { preferences: new MemoryPreferences([]), boxFiles: slowFiles },
+      platformRecording(analytics),
+      { preferences: new MemoryPreferences([['user_agreement', 'true']]), boxFiles: slowFiles },
       {
         clientOptions: {
           fetch: (input) => {
@@ -105,16 +109,23 @@ describe('start-up', () => {
         },
       },
     );
-    const started = startUp(root);
+    const router = await startUp(root);
+    expect(router.paths).toHaveLength(14);
     await expect.poll(() => sent.length).toBe(3);
     expect(sent.filter((url) => url.startsWith(testAppSettings.topGatewayUrl))).toHaveLength(1);
     // The backend requests carry the feedback stamp: the interceptor was in place before them.
     const backend = sent.filter((url) => url.startsWith(testAppSettings.backendRouterUrl));
     expect(backend).toHaveLength(2);
     expect(backend.every((url) => url.includes('hash_string='))).toBe(true);
-    openBoxes();
-    await started;
     expect(root.models.read(homeFeedProvider).goods).toHaveLength(0);
+    // Meanwhile a tap has recorded an entry; it reaches the box once the box is open.
+    const recorded = root.goodsStore.addHistory(new JdGoods({ skuId: NumberValue.of(7, false) }));
+    expect(analytics).toHaveLength(0);
+    openBoxes();
+    await recorded;
+    expect(root.goodsStore.history()).toHaveLength(1);
+    // The analytics start still follows the boxes' opening.
+    expect(analytics).toHaveLength(1);
   });
 
   it('still starts when the boxes cannot be opened, with one console line per box', async () => {

@@ -18,6 +18,11 @@ export function startAnalytics(root: CompositionRoot): void {
 /**
  * The start-up sequence, in its fixed order; it resolves when the app root may be shown. Only
  * the analytics start waits for consent.
+ *
+ * The root is shown while the goods store opens its boxes: the first frame needs nothing from
+ * them, and on a slow phone opening them costs a good part of a second. The store makes its
+ * writes wait for the boxes and tells its readers when they are open; the analytics start still
+ * follows the boxes' opening, as before.
  */
 export async function startUp(root: CompositionRoot): Promise<Router> {
   root.locator.registerLazySingleton(
@@ -39,8 +44,8 @@ export async function startUp(root: CompositionRoot): Promise<Router> {
   // page still applies them at its first load, after that frame.
   root.models.read(homeFeedProvider).prefetchFirstPage();
 
-  await root.goodsStore.init();
-
-  if (root.preferences.get(AppPreferences.userAgreementKey) === true) startAnalytics(root);
+  void root.goodsStore.init().then(() => {
+    if (root.preferences.get(AppPreferences.userAgreementKey) === true) startAnalytics(root);
+  });
   return router;
 }

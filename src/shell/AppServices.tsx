@@ -14,8 +14,13 @@ import type { Provider, ProviderContainer } from '../viewmodel/providers';
 import type { LateSingleton } from './LateSingleton';
 import type { Navigator } from './navigation/Navigator';
 
-/** What the screens need of the goods store. */
+/**
+ * What the screens need of the goods store. The app is shown before the store has opened its
+ * files: the lists read as empty until `whenOpen` resolves, so a screen that shows them waits for
+ * it; writes may be asked for at any time.
+ */
 export interface FavoritesAndHistory {
+  whenOpen(): Promise<void>;
   isFavorite(entry: GoodsItem): boolean;
   addFavorite(entry: GoodsItem): Promise<void>;
   removeFavorite(entry: GoodsItem): void;

@@ -335,6 +335,86 @@ describe('GoodsStore', () => {
     await store.close();
   });
 
+  describe('while the boxes open', () => {
+    /** A store whose boxes open only when the test says so, over a folder that may hold boxes. */
+    function slowStore(folder: string) {
+      const files = new NodeBoxFiles(folder);
+      let letOpen: () => void = () => undefined;
+      const gate = new Promise<void>((open) => (letOpen = open));
+      const slow = Object.assign(Object.create(files) as NodeBoxFiles, {
+        lock: async (name: string) => {
+          await gate;
+          return files.lock(name);
+        },
+      });
+      const store = new GoodsStore(slow, steppingClock(), { warn: vi.fn(), error: vi.fn() });
+      void store.init();
+      return { store, open: letOpen };
+    }
+
+    it('reads as empty until open, then tells its readers and lists what the files hold', async () => {
+      const folder = await tempFolder();
+      const { store: earlier } = await openStore(folder);
+      await earlier.addFavorite(jd(1));
+      await earlier.addHistory(pdd('p'));
+      await earlier.close();
+
+      const { store, open } = slowStore(folder);
+      let told = false;
+      const whenOpen = store.whenOpen().then(() => (told = true));
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect([told, store.hasFavorites(), store.hasHistory(), store.isFavorite(jd(1))]).toEqual([
+        false,
+        false,
+        false,
+        false,
+      ]);
+      open();
+      await whenOpen;
+      expect([store.hasFavorites(), store.hasHistory(), store.isFavorite(jd(1))]).toEqual([true, true, true]);
+      await store.close();
+    });
+
+    it('makes the writes asked for meanwhile in their order once open, the star showing them at once', async () => {
+      const folder = await tempFolder();
+      const { store, open } = slowStore(folder);
+      const [a, b, c] = [jd(1), pdd('b'), tb(3)];
+      const writes = [store.addFavorite(a), store.addFavorite(b), store.addHistory(c), store.addHistory(a)];
+      store.removeFavorite(b);
+      expect([store.isFavorite(a), store.isFavorite(b), store.isFavorite(c)]).toEqual([true, false, false]);
+      expect(store.favorites()).toEqual([]);
+      open();
+      await Promise.all(writes);
+      expect(keysOf(store, store.favorites())).toEqual(['1']);
+      expect(keysOf(store, store.history())).toEqual(['1', '3']);
+      await store.close();
+
+      const { store: reopened } = await openStore(folder);
+      expect(keysOf(reopened, reopened.favorites())).toEqual(['1']);
+      expect(keysOf(reopened, reopened.history())).toEqual(['1', '3']);
+      await reopened.close();
+    });
+
+    it('settles a waiting write as it would have settled after opening', async () => {
+      const folder = await tempFolder();
+      const { store, open } = slowStore(folder);
+      const unstorable = store.addFavorite(new PddGoods({ goods_name: 'no sign' }));
+      open();
+      await expect(unstorable).rejects.toThrow(/without its goods id/);
+      await store.close();
+
+      // A box held by someone else stays not open: the write that waited for it changes nothing.
+      const holder = await new NodeBoxFiles(folder).lock(`${GoodsStore.favoriteBoxName}.lock`);
+      const held = slowStore(folder);
+      const favourite = held.store.addFavorite(jd(1));
+      held.open();
+      await expect(favourite).resolves.toBeUndefined();
+      expect(held.store.isFavorite(jd(1))).toBe(false);
+      await held.store.close();
+      await holder.release();
+    });
+  });
+
   it('shows a change at once and keeps the stored objects live', async () => {
     const folder = await tempFolder();
     let { store } = await openStore(folder);

@@ -39,6 +39,10 @@ function savedAtOf(value: unknown): string | undefined {
 /**
  * The favourites and the browsing history: two boxes of at most `capacity` goods entries each.
  * Entries are the boxes' live objects; changing one shows at once and is saved when it is stored again.
+ *
+ * The app is shown while the boxes open. Until then the lists read as empty (readers that need
+ * them wait for `whenOpen`), writes wait their turn and are made in order once the boxes are
+ * open, and the star already shows what a waiting favourite write will make of it.
  */
 export class GoodsStore {
   static readonly capacity = 100;
@@ -50,6 +54,10 @@ export class GoodsStore {
   private initializing: Promise<void> | undefined;
   private favoriteBox: Box | undefined;
   private historyBox: Box | undefined;
+  /** While the boxes open: the writes asked for meanwhile, in order. */
+  private waitingWrites: (() => void)[] | undefined;
+  /** While the boxes open: what each waiting favourite write makes of its entry's star. */
+  private readonly waitingStars = new Map<string, boolean>();
 
   constructor(
     private readonly files: BoxFiles,
@@ -63,8 +71,31 @@ export class GoodsStore {
 
   /** Opens both boxes. Never rejects: a box that fails to open is logged and stays not open. */
   init(): Promise<void> {
-    this.initializing ??= this.openBoxes();
+    if (!this.initializing) {
+      this.waitingWrites = [];
+      this.initializing = this.openBoxes().finally(() => this.runWaitingWrites());
+    }
     return this.initializing;
+  }
+
+  /** Resolves once the boxes have opened (or failed to) and the writes that waited have begun. */
+  whenOpen(): Promise<void> {
+    return this.initializing ?? Promise.resolve();
+  }
+
+  private runWaitingWrites(): void {
+    const writes = this.waitingWrites ?? [];
+    this.waitingWrites = undefined;
+    // Each write shows in the box the moment it begins, so the stars are the box's again.
+    this.waitingStars.clear();
+    for (const write of writes) write();
+  }
+
+  /** Makes the write now, or in its turn once the boxes are open while they are opening. */
+  private inTurn(write: () => Promise<void>): Promise<void> {
+    const waiting = this.waitingWrites;
+    if (!waiting) return write();
+    return new Promise((resolve, reject) => waiting.push(() => write().then(resolve, reject)));
   }
 
   private async openBoxes(): Promise<void> {
@@ -104,7 +135,8 @@ export class GoodsStore {
 
   isFavorite(entry: GoodsItem): boolean {
     const key = goodsStoreKey(entry);
-    return key !== undefined && this.favoriteBox?.get(key) instanceof GoodsItem;
+    if (key === undefined) return false;
+    return this.waitingStars.get(key) ?? this.favoriteBox?.get(key) instanceof GoodsItem;
   }
 
   hasFavorites(): boolean {
@@ -115,12 +147,12 @@ export class GoodsStore {
     return this.history().length > 0;
   }
 
-  /** Newest first; empty while the box is not open. */
+  /** Newest first; empty while the box is not open (`whenOpen` tells when it is). */
   favorites(): GoodsItem[] {
     return this.entriesOf(this.favoriteBox);
   }
 
-  /** Newest first; empty while the box is not open. */
+  /** Newest first; empty while the box is not open (`whenOpen` tells when it is). */
   history(): GoodsItem[] {
     return this.entriesOf(this.historyBox);
   }
@@ -133,7 +165,12 @@ export class GoodsStore {
    * Adds the entry to the favourites unless it is there already (keeping its time); resolves once
    * it is in the file. The star can redraw at once: `isFavorite` is true from the call on.
    */
-  async addFavorite(entry: GoodsItem): Promise<void> {
+  addFavorite(entry: GoodsItem): Promise<void> {
+    this.starWhileWaiting(entry, true);
+    return this.inTurn(() => this.addFavoriteNow(entry));
+  }
+
+  private async addFavoriteNow(entry: GoodsItem): Promise<void> {
     const box = this.favoriteBox;
     if (!box) return;
     const key = this.keyToStore(entry);
@@ -145,7 +182,11 @@ export class GoodsStore {
    * Puts the entry first in the history. An entry already there gets the new time and is written
    * again, so that the order holds after a restart; nothing else is removed then.
    */
-  async addHistory(entry: GoodsItem): Promise<void> {
+  addHistory(entry: GoodsItem): Promise<void> {
+    return this.inTurn(() => this.addHistoryNow(entry));
+  }
+
+  private async addHistoryNow(entry: GoodsItem): Promise<void> {
     const box = this.historyBox;
     if (!box) return;
     const key = this.keyToStore(entry);
@@ -156,6 +197,17 @@ export class GoodsStore {
 
   /** Removes the entry from the favourites at once; the write happens in the background. */
   removeFavorite(entry: GoodsItem): void {
+    this.starWhileWaiting(entry, false);
+    if (this.waitingWrites) this.waitingWrites.push(() => this.removeFavoriteNow(entry));
+    else this.removeFavoriteNow(entry);
+  }
+
+  private starWhileWaiting(entry: GoodsItem, favorite: boolean): void {
+    const key = goodsStoreKey(entry);
+    if (this.waitingWrites && key !== undefined) this.waitingStars.set(key, favorite);
+  }
+
+  private removeFavoriteNow(entry: GoodsItem): void {
     const box = this.favoriteBox;
     const key = goodsStoreKey(entry);
     if (!box || key === undefined) return;

@@ -79,6 +79,10 @@ export class MemoryGoodsStore implements FavoritesAndHistory {
     return this.favoriteList.includes(entry);
   }
 
+  whenOpen(): Promise<void> {
+    return this.behaviour.whenOpen?.() ?? Promise.resolve();
+  }
+
   addFavorite(entry: GoodsItem): Promise<void> {
     this.favoriteCalls.push(entry);
     this.events.push('addFavorite');
@@ -123,6 +127,8 @@ export class MemoryGoodsStore implements FavoritesAndHistory {
 export interface GoodsStoreBehaviour {
   readonly addHistory?: (entry: GoodsItem) => Promise<void>;
   readonly addFavorite?: (entry: GoodsItem) => Promise<void>;
+  /** When the store counts as open; at once when absent. */
+  readonly whenOpen?: () => Promise<void>;
 }
 
 /** App lifecycle whose events the test sends. */

@@ -22,10 +22,12 @@ async function openMine(
   arrange: (test: TestServices) => Promise<void> = () => Promise.resolve(),
   update?: UpdateCheck,
   modelDependencies?: ModelDependencies,
+  whenOpen?: () => Promise<void>,
 ) {
   const test = createTestServices({
     updateCheck: update && (() => Promise.resolve(update)),
     modelDependencies,
+    goodsStore: { whenOpen },
   });
   await arrange(test);
   test.navigator.push('root_page');
@@ -88,6 +90,22 @@ describe('MinePage', () => {
     } else {
       expect([lastPush(test)?.name, lastPush(test)?.argument]).toEqual(expected.push);
     }
+  });
+
+  it('answers a tap on a stored list once the store has opened its files', async () => {
+    let open: () => void = () => undefined;
+    const opened = new Promise<void>((resolve) => (open = resolve));
+    const { test, row } = await openMine(undefined, undefined, undefined, () => opened);
+    const pushesBefore = test.navigator.pushes.length;
+    await inAct(() => row('我的收藏').click());
+    // The files held a favourite; the store knows it only once open.
+    await test.goodsStore.addFavorite(jdGoods());
+    expect([test.toasts, test.navigator.pushes.length]).toEqual([[], pushesBefore]);
+    await inAct(() => open());
+    expect([lastPush(test)?.name, lastPush(test)?.argument]).toEqual([
+      'history_goods_page',
+      HistoryType.FAVORITE_DATA,
+    ]);
   });
 
   it.each([

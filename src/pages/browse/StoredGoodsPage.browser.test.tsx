@@ -46,3 +46,27 @@ it.each([
     await expect.poll(() => cardTitles().length).toBe(afterReturn);
   },
 );
+
+it('waits for the store to open its files before it reads them', async () => {
+  let open: () => void = () => undefined;
+  const opened = new Promise<void>((resolve) => (open = resolve));
+  const test = createTestServices({ goodsStore: { whenOpen: () => opened } });
+  const rendered = await renderWithServices(
+    onRoute(test, 'history_goods_page', <StoredGoodsPage type={HistoryType.HISTORY_DATA} />),
+    test.services,
+    { width: 390, height: 844 },
+  );
+  // The history the files hold, known to the store only once it has opened them.
+  await test.goodsStore.addHistory(jdGoods());
+  await new Promise((resolve) => setTimeout(resolve, 100));
+  expect([rendered.container.querySelector('[role="progressbar"]') !== null, cards(rendered)]).toEqual([
+    true,
+    0,
+  ]);
+  await inAct(() => open());
+  await expect.poll(() => cards(rendered)).toBe(1);
+});
+
+function cards(rendered: { container: HTMLElement }): number {
+  return rendered.container.querySelectorAll('.GoodsCard').length;
+}

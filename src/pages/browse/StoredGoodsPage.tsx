@@ -36,7 +36,8 @@ export function StoredGoodsPage({ type }: StoredGoodsPageProps) {
     () => setGoods(favorites ? goodsStore.favorites() : goodsStore.history()),
     [favorites, goodsStore],
   );
-  useAfterFirstFrame(read);
+  // A page restored at start-up may come before the store has read its files.
+  useAfterFirstFrame(() => void goodsStore.whenOpen().then(read));
 
   return (
     <RouteResumeListener onResume={favorites ? read : undefined}>

@@ -18,9 +18,12 @@ function openDocument(title: string, name: DocumentName) {
 /** The stored lists never open empty: an empty box is told by a toast instead. */
 function openStored(type: HistoryType, empty: string) {
   return ({ navigator, goodsStore, toast }: AppServices) => {
-    const any = type === HistoryType.FAVORITE_DATA ? goodsStore.hasFavorites() : goodsStore.hasHistory();
-    if (any) pushPage(navigator, PageName.history_goods_page, type);
-    else toast.toast(empty);
+    // A tap in the first moments of the app may come before the store has read its files.
+    void goodsStore.whenOpen().then(() => {
+      const any = type === HistoryType.FAVORITE_DATA ? goodsStore.hasFavorites() : goodsStore.hasHistory();
+      if (any) pushPage(navigator, PageName.history_goods_page, type);
+      else toast.toast(empty);
+    });
   };
 }
 

@@ -192,6 +192,22 @@ describe('favourite button', () => {
     expect(test.goodsStore.favoriteCalls[0]).toBe(pdd);
   });
 
+  it('draws the star again once the store has opened its files', async () => {
+    let open: () => void = () => undefined;
+    const opened = new Promise<void>((resolve) => (open = resolve));
+    const goods = tbGoods();
+    const { test, part } = await renderBar(<TbActionBar goods={goods} />, {
+      goodsStore: { whenOpen: () => opened },
+    });
+    const pressed = () => part('.FavoriteButton')!.getAttribute('aria-pressed');
+    expect(pressed()).toBe('false');
+    // What the files hold becomes known as the store opens; nothing tells the star but the opening.
+    await test.goodsStore.addFavorite(goods);
+    expect(pressed()).toBe('false');
+    open();
+    await expect.poll(pressed).toBe('true');
+  });
+
   it('shows the empty star again when the store refused the entry', async () => {
     const { test, part } = await renderBar(<TbActionBar goods={tbGoods()} />, {
       goodsStore: { addFavorite: () => Promise.reject(new Error('disk full')) },

@@ -1,4 +1,4 @@
-import { useReducer } from 'react';
+import { useEffect, useReducer } from 'react';
 import { useServices } from '../../../shell/AppServices';
 import type { GoodsItem } from '../../../model/GoodsItem';
 import { ActionBarButton } from './ActionBarButton';
@@ -7,11 +7,22 @@ import { actionBarPicture } from './actionBarPicture';
 /**
  * The star of a detail action bar. The store changes its key set the moment it is called, so
  * the button redraws at once and shows the store's own answer instead of keeping a copy of it.
+ * A page opened while the store is still opening draws the star again once it is open.
  */
 export function FavoriteButton({ goods }: { readonly goods: GoodsItem }) {
   const store = useServices().goodsStore;
   const [, redraw] = useReducer((draws: number) => draws + 1, 0);
   const favorite = store.isFavorite(goods);
+
+  useEffect(() => {
+    let shown = true;
+    void store.whenOpen().then(() => {
+      if (shown) redraw();
+    });
+    return () => {
+      shown = false;
+    };
+  }, [store]);
 
   const toggle = () => {
     if (favorite) store.removeFavorite(goods);

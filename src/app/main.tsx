@@ -19,7 +19,7 @@ async function main(): Promise<void> {
   const [platform, storage] = await Promise.all([loadPlatform(), loadDeviceStorage()]);
   keepNativeScale(platform.native);
   const root = createServices(settings, platform, storage);
-  const router = await startUp(root);
+  const router = startUp(root);
   const container = document.getElementById('root');
   if (!container) throw new Error('the page has no #root element');
   createRoot(container).render(

@@ -53,7 +53,7 @@ async function start(stored: [string, string][], boxFolder?: string) {
     preferences,
     boxFiles: new NodeBoxFiles(folder),
   });
-  const router = await startUp(root);
+  const router = startUp(root);
   await root.goodsStore.whenOpen();
   return { root, router, analytics };
 }
@@ -109,7 +109,7 @@ describe('start-up', () => {
         },
       },
     );
-    const router = await startUp(root);
+    const router = startUp(root);
     expect(router.paths).toHaveLength(14);
     await expect.poll(() => sent.length).toBe(3);
     expect(sent.filter((url) => url.startsWith(testAppSettings.topGatewayUrl))).toHaveLength(1);

@@ -16,7 +16,7 @@ export function startAnalytics(root: CompositionRoot): void {
 }
 
 /**
- * The start-up sequence, in its fixed order; it resolves when the app root may be shown. Only
+ * The start-up sequence, in its fixed order; when it returns, the app root may be shown. Only
  * the analytics start waits for consent.
  *
  * The root is shown while the goods store opens its boxes: the first frame needs nothing from
@@ -24,7 +24,7 @@ export function startAnalytics(root: CompositionRoot): void {
  * writes wait for the boxes and tells its readers when they are open; the analytics start still
  * follows the boxes' opening, as before.
  */
-export async function startUp(root: CompositionRoot): Promise<Router> {
+export function startUp(root: CompositionRoot): Router {
   root.locator.registerLazySingleton(
     FeedbackService,
     () => new FeedbackService(root.settings.feedbackOrigin, root.log),

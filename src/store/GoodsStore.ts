@@ -95,7 +95,7 @@ export class GoodsStore {
   private inTurn(write: () => Promise<void>): Promise<void> {
     const waiting = this.waitingWrites;
     if (!waiting) return write();
-    return new Promise((resolve, reject) => waiting.push(() => write().then(resolve, reject)));
+    return new Promise((resolve, reject) => waiting.push(() => void write().then(resolve, reject)));
   }
 
   private async openBoxes(): Promise<void> {

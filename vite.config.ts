@@ -2,6 +2,7 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { contentSecurityPolicyPlugin } from './scripts/contentSecurityPolicy.ts';
+import { startChunks } from './scripts/startChunks.ts';
 import { readSettingsFile, settingsPath, SettingsError } from './scripts/settingsFile.ts';
 import type { AppSettings } from './src/net/ServiceConfig.ts';
 
@@ -90,6 +91,8 @@ export default defineConfig({
       },
     }),
     contentSecurityPolicyPlugin(() => settings.settings()),
+    // React's renderer is imported once start-up has sent its first requests.
+    startChunks((id) => /[\\/]node_modules[\\/]react-dom[\\/]client\.js$/.test(id)),
   ],
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },

@@ -54,6 +54,23 @@ describe('the home feed', () => {
     await keepScreenshot(page, 'home-feed');
   });
 
+  it('starts from scripts the browser compiles as they arrive, and names its icon once the feed is drawn', async () => {
+    const html = await (await fetch(appUrl('/'))).text();
+    const scripts = [...html.matchAll(/<(?:script|link)[^>]+(?:src|href)="([^"]+\.js)"/g)].map(
+      (m) => m[1] ?? '',
+    );
+    expect(html).toMatch(/<link rel="modulepreload"[^>]+href="[^"]+\.js"/);
+    expect(scripts.length).toBeGreaterThanOrEqual(2);
+    for (const script of scripts.filter((name) => name.startsWith('/assets/'))) {
+      expect((await (await fetch(appUrl(script))).text()).startsWith('//# allFunctionsCalledOnLoad\n')).toBe(
+        true,
+      );
+    }
+    expect(html).not.toContain('rel="icon"');
+    await openHome(page);
+    await expect.poll(() => page.locator('link[rel="icon"]').getAttribute('href')).toBe('/favicon.svg');
+  });
+
   it('appends the next page on pull-up and starts over on pull-down', async () => {
     await openHome(page);
     await scrollHomeTo(page, 'bottom');

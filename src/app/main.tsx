@@ -1,5 +1,4 @@
 import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
 import settings from 'virtual:lumora-settings';
 import { loadDeviceStorage, loadPlatform } from './createPlatform';
 import { AppRoot } from './AppRoot';
@@ -15,11 +14,24 @@ function keepNativeScale(native: boolean): void {
   if (viewport && !viewport.content.includes('user-scalable')) viewport.content += ', user-scalable=no';
 }
 
+/**
+ * The tab's icon, once the first screen is drawn: a browser fetches and draws the icon a page
+ * names as soon as the page has loaded, on the thread that draws the first screen.
+ */
+function showFavicon(): void {
+  const icon = document.createElement('link');
+  icon.rel = 'icon';
+  icon.type = 'image/svg+xml';
+  icon.href = `${import.meta.env.BASE_URL}favicon.svg`;
+  document.head.append(icon);
+}
+
 async function main(): Promise<void> {
   const [platform, storage] = await Promise.all([loadPlatform(), loadDeviceStorage()]);
   keepNativeScale(platform.native);
   const root = createServices(settings, platform, storage);
   const router = startUp(root);
+  const { createRoot } = await import('react-dom/client');
   const container = document.getElementById('root');
   if (!container) throw new Error('the page has no #root element');
   createRoot(container).render(
@@ -27,7 +39,10 @@ async function main(): Promise<void> {
       <AppRoot
         services={root}
         router={router}
-        onRootFirstFrame={() => void checkConsent(consentCheckOf(root))}
+        onRootFirstFrame={() => {
+          showFavicon();
+          void checkConsent(consentCheckOf(root));
+        }}
       />
     </StrictMode>,
   );

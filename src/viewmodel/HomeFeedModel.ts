@@ -1,7 +1,7 @@
 import type { GoodsItem } from '../model/GoodsItem';
 import { PddType, pddTypeParams } from '../model/tags';
 import { ChangeNotifier } from './ChangeNotifier';
-import { mergeAnswered, type PlatformReply } from './mergeShuffled';
+import { mergeAnswered, mergeSettled, type PlatformReply } from './mergeShuffled';
 import type { ModelDependencies } from './ModelDependencies';
 
 export const homeTaobaoMaterialId = 3756;
@@ -15,6 +15,10 @@ export class HomeFeedModel extends ChangeNotifier {
   private refreshGeneration = 0;
   /** The first page's requests, sent before the home page could ask; its first load takes them. */
   private prefetched: readonly Promise<PlatformReply>[] | undefined;
+  /** How each of those requests ended, once it has. */
+  private prefetchedOutcomes: (PromiseSettledResult<PlatformReply> | undefined)[] = [];
+  /** Whether the page on show is the prefetched one, applied by `applyArrivedFirstPage`. */
+  private appliedAtOnce = false;
 
   constructor(private readonly deps: ModelDependencies) {
     super();
@@ -26,9 +30,43 @@ export class HomeFeedModel extends ChangeNotifier {
    */
   prefetchFirstPage(): void {
     if (this.prefetched || this.refreshGeneration > 0) return;
-    this.prefetched = this.requestPage(1);
+    const prefetched = this.requestPage(1);
+    this.prefetched = prefetched;
+    const outcomes: (PromiseSettledResult<PlatformReply> | undefined)[] = prefetched.map(() => undefined);
+    this.prefetchedOutcomes = outcomes;
     // Their failures are the first load's to handle; until then they are not unhandled.
-    for (const reply of this.prefetched) reply.catch(() => undefined);
+    prefetched.forEach((reply, index) => {
+      reply.then(
+        (value) => (outcomes[index] = { status: 'fulfilled', value }),
+        (reason: unknown) => (outcomes[index] = { status: 'rejected', reason }),
+      );
+    });
+  }
+
+  /**
+   * The home page's first load when the prefetched replies are all in by the time the page is
+   * first drawn: applies them at once, so that the page's first frame shows them, and tells
+   * whether it did (also when asked again before any other load). When a reply is still out, or
+   * the page would have no goods, nothing changes: the first load then takes the replies as usual.
+   */
+  applyArrivedFirstPage(): boolean {
+    if (this.appliedAtOnce) return true;
+    const outcomes = this.prefetchedOutcomes;
+    if (!this.prefetched || outcomes.some((outcome) => outcome === undefined)) return false;
+    let merged: GoodsItem[];
+    try {
+      merged = mergeSettled(outcomes as PromiseSettledResult<PlatformReply>[], this.deps.random);
+    } catch {
+      return false;
+    }
+    this.prefetched = undefined;
+    this.prefetchedOutcomes = [];
+    this.page = 1;
+    this.refreshGeneration++;
+    this.appliedAtOnce = true;
+    this.goods = merged;
+    this.notifyListeners();
+    return true;
   }
 
   private requestPage(page: number): Promise<PlatformReply>[] {
@@ -41,8 +79,12 @@ export class HomeFeedModel extends ChangeNotifier {
 
   /** Fails (with `NoGoodsError`) only when no platform delivered goods for the page. */
   async load(refresh = true): Promise<readonly GoodsItem[]> {
+    this.appliedAtOnce = false;
     const prefetched = refresh ? this.prefetched : undefined;
-    if (refresh) this.prefetched = undefined;
+    if (refresh) {
+      this.prefetched = undefined;
+      this.prefetchedOutcomes = [];
+    }
     if (refresh) {
       this.page = 1;
       this.refreshGeneration++;

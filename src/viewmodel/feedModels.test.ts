@@ -164,6 +164,54 @@ describe('HomeFeedModel', () => {
     ]);
   });
 
+  it('applies the prefetched page at once when all its replies are in, and asks for nothing more', async () => {
+    await sandbox.fault({
+      service: 'top',
+      method: 'taobao.tbk.dg.optimus.material',
+      kind: 'delay',
+      delayMs: 300,
+    });
+    const model = new HomeFeedModel(sandbox.deps());
+    let announcements = 0;
+    model.addListener(() => announcements++);
+    model.prefetchFirstPage();
+    await expect.poll(async () => (await pagesAsked()).flat()).toEqual([1, 1, 1]);
+    // Taobao's reply is still out: nothing changes, and the first load will take the replies.
+    expect([model.applyArrivedFirstPage(), model.goods.length, announcements]).toEqual([false, 0, 0]);
+    await expect.poll(() => model.applyArrivedFirstPage(), { timeout: 3000 }).toBe(true);
+    expect(model.goods.some((goods) => goods instanceof TbGoods)).toBe(true);
+    expect([model.page, announcements, model.applyArrivedFirstPage(), announcements]).toEqual([
+      1,
+      1,
+      true,
+      1,
+    ]);
+    await model.load(false);
+    expect(model.applyArrivedFirstPage()).toBe(false);
+    expect(await pagesAsked()).toEqual([
+      [1, 2],
+      [1, 2],
+      [1, 2],
+    ]);
+  });
+
+  it('leaves a prefetched page without goods to the first load, which fails as usual', async () => {
+    for (const [service, method] of [
+      ['top', 'taobao.tbk.dg.optimus.material'],
+      ['backend', 'api.pdd.goods.recommend'],
+      ['backend', 'api.jd.channel.goods'],
+    ] as const) {
+      await sandbox.fault({ service, method, kind: 'status500' });
+    }
+    const model = new HomeFeedModel(sandbox.deps());
+    model.prefetchFirstPage();
+    await expect.poll(async () => (await pagesAsked()).flat()).toEqual([1, 1, 1]);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(model.applyArrivedFirstPage()).toBe(false);
+    await expect(model.load(true)).rejects.toBeInstanceOf(NoGoodsError);
+    expect((await pagesAsked()).flat()).toEqual([1, 1, 1]);
+  });
+
   it('lets the first load fail as usual when every prefetched page failed', async () => {
     for (const [service, method] of [
       ['top', 'taobao.tbk.dg.optimus.material'],

@@ -69,7 +69,14 @@ export async function mergeAnswered(
   sources: readonly Promise<PlatformReply>[],
   random: () => number = Math.random,
 ): Promise<GoodsItem[]> {
-  const settled = await Promise.allSettled(sources);
+  return mergeSettled(await Promise.allSettled(sources), random);
+}
+
+/** `mergeAnswered` for sources that have all settled already. */
+export function mergeSettled(
+  settled: readonly PromiseSettledResult<PlatformReply>[],
+  random: () => number = Math.random,
+): GoodsItem[] {
   const failures: unknown[] = [];
   const merged: GoodsItem[] = [];
   for (const outcome of settled) {

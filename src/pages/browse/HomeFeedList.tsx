@@ -15,6 +15,8 @@ const tileKey = (_goods: GoodsItem, index: number) => index;
 
 /** The home feed's goods; it starts the first load and redraws only when the goods list changes. */
 export function HomeFeedList({ model }: { readonly model: HomeFeedModel }) {
+  // Replies that are in by the first render are shown in the first frame, with nothing to wait for.
+  const [loadedAtOnce] = useState(() => model.applyArrivedFirstPage());
   const goods = useWatch(model, (feed) => feed.goods);
   const online = useOnline();
   const [firstLoadFailed, setFirstLoadFailed] = useState(false);
@@ -29,8 +31,8 @@ export function HomeFeedList({ model }: { readonly model: HomeFeedModel }) {
     // Once per list, also when development mode runs effects twice.
     if (started.current) return;
     started.current = true;
-    loadFirstPage();
-  }, [loadFirstPage]);
+    if (!loadedAtOnce) loadFirstPage();
+  }, [loadFirstPage, loadedAtOnce]);
 
   const failed = firstLoadFailed && goods.length === 0;
   useEffect(() => {

@@ -1,3 +1,4 @@
+import { Profiler } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { jdGoods, pddGoods, tbGoods } from '../../../test/support/goodsFixtures';
 import { createTestServices, renderWithServices, unmountAll } from '../../../test/support/testServices';
@@ -5,6 +6,7 @@ import { JdGoodsPage } from '../../model/jd';
 import { PddGoodsPage } from '../../model/pdd';
 import { TbMaterialResult } from '../../model/tb';
 import type { ModelDependencies } from '../../viewmodel/ModelDependencies';
+import { homeFeedProvider } from '../../viewmodel/providers';
 import { HomePage } from './HomePage';
 
 /** The three feed sources; each page of the feed fails on every platform while `failing` holds. */
@@ -88,5 +90,61 @@ describe('the home feed after a failed first load', () => {
     await expect.poll(() => sources.loads).toBe(2);
     await expect.poll(() => retryButton(container)).toBeDefined();
     expect(cards(container)).toHaveLength(0);
+  });
+});
+
+describe('the home feed whose first page was asked for at start-up', () => {
+  it('shows the page in its first frame when the replies are in by then, and asks for nothing more', async () => {
+    const sources = new FeedSources();
+    sources.failing = false;
+    const test = createTestServices({ modelDependencies: sources.dependencies });
+    const model = test.services.models.read(homeFeedProvider);
+    model.prefetchFirstPage();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const firstCommit: string[] = [];
+    const { container } = await renderWithServices(
+      <Profiler
+        id="home"
+        onRender={() => {
+          if (firstCommit.length > 0) return;
+          const shown = document.querySelector('.homePage');
+          firstCommit.push(shown?.querySelector('.feedSkeleton') ? 'skeleton' : '');
+          firstCommit.push(`${shown?.querySelectorAll('.GoodsCard').length ?? 0} cards`);
+        }}
+      >
+        <HomePage />
+      </Profiler>,
+      test.services,
+      { width: 390, height: 844 },
+    );
+    expect(firstCommit).toEqual(['', '3 cards']);
+    expect(cards(container)).toHaveLength(3);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(sources.loads).toBe(1);
+  });
+
+  it('shows the skeleton first while a reply is still out, then the page from those replies', async () => {
+    const sources = new FeedSources();
+    sources.failing = false;
+    let answerTaobao: () => void = () => undefined;
+    const taobaoAnswered = new Promise<void>((resolve) => (answerTaobao = resolve));
+    const dependencies = sources.dependencies;
+    const slowTaobao = {
+      ...dependencies,
+      tb: {
+        optimusMaterial: async () => {
+          sources.loads += 1;
+          await taobaoAnswered;
+          return new TbMaterialResult([tbGoods()]);
+        },
+      },
+    } as unknown as ModelDependencies;
+    const test = createTestServices({ modelDependencies: slowTaobao });
+    test.services.models.read(homeFeedProvider).prefetchFirstPage();
+    const { container } = await renderWithServices(<HomePage />, test.services, { width: 390, height: 844 });
+    expect(container.querySelector('.feedSkeleton')).not.toBeNull();
+    answerTaobao();
+    await expect.poll(() => cards(container).length).toBe(3);
+    expect(sources.loads).toBe(1);
   });
 });

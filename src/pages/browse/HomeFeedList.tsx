@@ -28,10 +28,11 @@ export function HomeFeedList({ model }: { readonly model: HomeFeedModel }) {
   }, [model]);
 
   useEffect(() => {
-    // Once per list, also when development mode runs effects twice.
-    if (started.current) return;
+    // Once per list, also when development mode runs effects twice; not at all when the first
+    // render has shown the first page already.
+    if (started.current || loadedAtOnce) return;
     started.current = true;
-    if (!loadedAtOnce) loadFirstPage();
+    loadFirstPage();
   }, [loadFirstPage, loadedAtOnce]);
 
   const failed = firstLoadFailed && goods.length === 0;

@@ -54,7 +54,18 @@ const layerFence = [
 }));
 
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', 'android', 'ios', 'sandbox-data', 'test-artifacts', 'coverage'] },
+  {
+    ignores: [
+      'dist',
+      'node_modules',
+      'android',
+      'ios',
+      'sandbox-data',
+      'sandbox/.picture-cache',
+      'test-artifacts',
+      'coverage',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommendedTypeChecked,
   {

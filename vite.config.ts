@@ -1,22 +1,27 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { contentSecurityPolicyPlugin } from './scripts/contentSecurityPolicy.ts';
 import { readSettingsFile, settingsPath, SettingsError } from './scripts/settingsFile.ts';
+import type { AppSettings } from './src/net/ServiceConfig.ts';
 
 const settingsModule = 'virtual:lumora-settings';
 
 /**
- * Hands the validated settings file to the app as a module. A bad file stops the build with
- * one line per field; values are never printed.
+ * Hands the validated settings file to the app as a module, and to `settings` for the other
+ * plugins. A bad file stops the build with one line per field; values are never printed.
  */
-function lumoraSettings(): Plugin {
-  const path = settingsPath();
-  let source = '';
+function lumoraSettings(): Plugin & { settings: () => AppSettings } {
+  let loaded: AppSettings | undefined;
+  const settings = (): AppSettings => {
+    if (!loaded) throw new Error('the settings are read once the configuration is resolved');
+    return loaded;
+  };
   return {
     name: 'lumora-settings',
     configResolved() {
       try {
-        source = `export default ${JSON.stringify(readSettingsFile(path))};`;
+        loaded = readSettingsFile(settingsPath());
       } catch (error) {
         if (error instanceof SettingsError) {
           console.error(error.message);
@@ -29,19 +34,21 @@ function lumoraSettings(): Plugin {
       return id === settingsModule ? `\0${settingsModule}` : undefined;
     },
     load(id) {
-      return id === `\0${settingsModule}` ? source : undefined;
+      return id === `\0${settingsModule}` ? `export default ${JSON.stringify(settings())};` : undefined;
     },
+    settings,
   };
 }
+
+const settings = lumoraSettings();
 
 export default defineConfig({
   plugins: [
     react(),
-    lumoraSettings(),
+    settings,
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: 'script-defer',
-      includeAssets: ['favicon.svg', 'assets/images/*.png'],
       manifest: {
         name: 'Lumora',
         short_name: 'Lumora',
@@ -57,8 +64,15 @@ export default defineConfig({
           { src: 'icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
         ],
       },
+      // The manifest and its icons are added by the plugin itself; listing them here too would
+      // put them twice into the precache list.
+      includeManifestIcons: false,
       workbox: {
-        globPatterns: ['**/*.{js,css,html,png,svg,webmanifest}'],
+        // The whole shell, the app's own pictures included, so that it starts offline after one visit.
+        globPatterns: ['**/*.{js,css,html,png,svg}'],
+        // Only the bundler's hashed files may skip revisioning; the app's pictures in
+        // assets/images keep their names across builds and need a revision to be refreshed.
+        dontCacheBustURLsMatching: /^assets\/[^/]+-[\w-]{8}\.\w+$/,
         navigateFallback: 'index.html',
         // Goods pictures come from many hosts; a visited feed still shows its pictures offline.
         runtimeCaching: [
@@ -67,13 +81,15 @@ export default defineConfig({
             handler: 'CacheFirst',
             options: {
               cacheName: 'goods-pictures',
-              expiration: { maxEntries: 600, maxAgeSeconds: 7 * 24 * 3600 },
+              // Bounded, and emptied rather than failing when the disk is full.
+              expiration: { maxEntries: 600, maxAgeSeconds: 7 * 24 * 3600, purgeOnQuotaError: true },
               cacheableResponse: { statuses: [0, 200] },
             },
           },
         ],
       },
     }),
+    contentSecurityPolicyPlugin(() => settings.settings()),
   ],
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { appUrl, keepScreenshot, launchPhone, touchDrag, type Phone } from './support/phone';
+import { openFromFeed, topDetailPage } from './support/feed';
 import { recordSharesAndOpenedLinks, recorded } from './support/portRecorder';
 import { sandbox } from './support/sandboxControls';
 
@@ -24,32 +25,12 @@ afterEach(async () => {
   await page.close();
 });
 
-type Platform = 'jd' | 'pdd' | 'tb';
-
-/** Scrolls the feed until a card of the platform is in the page, then taps it. */
-async function openFromFeed(p: Page, platform: Platform): Promise<string> {
-  const card = p.locator(`.homePage .GoodsCard[data-platform="${platform}"]`).first();
-  for (let step = 0; step < 40 && (await card.count()) === 0; step++) {
-    await p.locator('.homePage .refreshableList-scroller').evaluate((element) => {
-      element.scrollTop += 400;
-    });
-    await p.waitForTimeout(50);
-  }
-  await card.scrollIntoViewIfNeeded();
-  const title = (await card.locator('.GoodsCard-column').innerText()).split('\n')[0] ?? '';
-  await card.click();
-  await p.locator('.DetailActionBar').waitFor();
-  return title;
-}
-
-const topPage = (p: Page) => p.locator('.DetailPageFrame').last();
-
 describe('detail pages opened from the feed', () => {
   it.each(['jd', 'pdd', 'tb'] as const)(
     '%s: shows its blocks, shares and buys through the ports',
     async (platform) => {
       await openFromFeed(page, platform);
-      const frame = topPage(page);
+      const frame = topDetailPage(page);
       await expect.poll(() => frame.locator('.DetailGallery-index').innerText()).toMatch(/^1\/\d+$/);
       // JD sends no detail pictures for some goods; the other two always show their gallery again.
       if (platform !== 'jd') await expect.poll(() => frame.innerText()).toContain('商品详情');
@@ -72,7 +53,11 @@ describe('detail pages opened from the feed', () => {
           .toBeGreaterThan(0);
       } else {
         await expect.poll(async () => (await recorded(page)).opened.length).toBe(1);
-        expect((await recorded(page)).opened[0]).toMatch(/^https?:\/\/127\.0\.0\.1:\d+\/go\/(jd|pdd)\//);
+        // A JD entry without coupons is bought through its own address, with no conversion.
+        const sandboxLink = /^https?:\/\/127\.0\.0\.1:\d+\/go\/(jd|pdd)\//;
+        const opened = (await recorded(page)).opened[0] ?? '';
+        if (platform === 'jd' && opened.startsWith('https://item.jd.com/')) return;
+        expect(opened).toMatch(sandboxLink);
       }
     },
   );
@@ -121,7 +106,7 @@ describe('detail pages opened from the feed', () => {
 
   it('opens the photo view at the tapped detail picture and closes it with a tap', async () => {
     await openFromFeed(page, 'pdd');
-    const pictures = topPage(page).locator('.DetailImagesSection img');
+    const pictures = topDetailPage(page).locator('.DetailImagesSection img');
     await pictures.nth(1).scrollIntoViewIfNeeded();
     await pictures.nth(1).click();
     const photoView = page.locator('.PhotoViewPage');

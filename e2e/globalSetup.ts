@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { TestProject } from 'vitest/node';
 import { build } from 'vite';
+import { GoodsPictures } from '../sandbox/goodsPictures.ts';
 import { startSandbox, type RunningSandbox } from '../sandbox/server.ts';
 import { sandboxSettings } from '../scripts/settingsFile.ts';
 import { requireChromium } from '../scripts/chromium.ts';
@@ -30,6 +31,8 @@ export default async function setup(project: TestProject): Promise<() => Promise
   const settingsFile = join(work, 'lumora.settings.json');
   writeFileSync(settingsFile, JSON.stringify(settings));
 
+  // Drawn once per machine; the feed's first screen would otherwise wait for its pictures' drawing.
+  new GoodsPictures().prepareAll();
   const sandbox: RunningSandbox = await startSandbox({ settings, dataDir: join(work, 'sandbox-data') });
 
   const outDir = join(work, 'dist');

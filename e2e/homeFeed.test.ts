@@ -25,6 +25,13 @@ const visibleCards = (p: Page) => p.locator('.homePage .GoodsCard');
 const feedPages = async (): Promise<number[]> =>
   (await sandbox.requestsOf('taobao.tbk.dg.optimus.material')).map((entry) => entry.page ?? -1);
 
+/** One platform failing no longer fails the feed: the next `count` loads fail on all three. */
+async function failWholeFeed(count: number): Promise<void> {
+  await sandbox.fault({ service: 'top', method: 'taobao.tbk.dg.optimus.material', kind: 'status500', count });
+  await sandbox.fault({ service: 'backend', method: 'api.pdd.goods.recommend', kind: 'status500', count });
+  await sandbox.fault({ service: 'backend', method: 'api.jd.channel.goods', kind: 'status500', count });
+}
+
 async function openHome(p: Page): Promise<void> {
   await p.goto(appUrl('/'));
   await visibleCards(p).first().waitFor();
@@ -91,33 +98,42 @@ describe('the home feed', () => {
     expect(await feedPages()).toEqual([1]);
   });
 
-  it('keeps the skeleton sweeping while the feed fails, and shows cards once it answers', async () => {
+  it('shows "加载失败" with "重试" after a failed first load; pull-down still works; the retry sweeps and loads', async () => {
+    await failWholeFeed(2);
+    await page.goto(appUrl('/'));
+    const failure = page.locator('.homePage .feedLoadFailure');
+    const skeleton = page.locator('.feedSkeleton');
+    const header = page.locator('.homePage .refreshableList-header');
+    await failure.waitFor();
+    expect(await failure.innerText()).toContain('加载失败');
+    expect(await failure.innerText()).not.toContain('网络不可用');
+    expect(await skeleton.count()).toBe(0);
+    await keepScreenshot(page, 'home-load-failed');
+
+    await touchDrag(page, { x: 200, y: 250 }, { x: 200, y: 600 }, { steps: 16 });
+    await expect.poll(feedPages).toEqual([1, 1]);
+    await expect.poll(() => header.innerText()).toContain('刷新失败');
+    expect(await failure.isVisible()).toBe(true);
+    await expect.poll(() => header.innerText()).toContain('下拉刷新');
+
+    // The retry shows the sweeping skeleton while its page is on the way.
     await sandbox.fault({
       service: 'top',
       method: 'taobao.tbk.dg.optimus.material',
-      kind: 'status500',
-      count: 2,
+      kind: 'delay',
+      delayMs: 1500,
     });
-    await page.goto(appUrl('/'));
-    const skeleton = page.locator('.feedSkeleton');
+    await page.getByRole('button', { name: '重试' }).click();
     await skeleton.waitFor();
     const sweeps = await page.evaluate(
       () => document.getAnimations().filter((animation) => animation.playState === 'running').length,
     );
     expect(sweeps).toBeGreaterThan(0);
     await keepScreenshot(page, 'home-skeleton');
-    await touchDrag(page, { x: 200, y: 250 }, { x: 200, y: 600 }, { steps: 16 });
-    await expect.poll(feedPages).toEqual([1, 1]);
-    expect(await skeleton.isVisible()).toBe(true);
-    await expect
-      .poll(() => page.locator('.homePage .refreshableList-header').innerText())
-      .toContain('刷新失败');
-    await expect
-      .poll(() => page.locator('.homePage .refreshableList-header').innerText())
-      .toContain('下拉刷新');
-    await touchDrag(page, { x: 200, y: 250 }, { x: 200, y: 600 }, { steps: 16 });
     await visibleCards(page).first().waitFor();
     expect(await skeleton.count()).toBe(0);
+    expect(await failure.count()).toBe(0);
+    expect(await feedPages()).toEqual([1, 1, 1]);
   });
 
   it('opens the detail route of a tapped card and records it in the history box', async () => {

@@ -1,3 +1,4 @@
+import jpeg from 'jpeg-js';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { freePort } from './server.ts';
 import { at, listAt, startTestSandbox, type TestSandbox } from './testSupport.ts';
@@ -60,6 +61,42 @@ describe('searches', () => {
   });
 });
 
+describe('Taobao item ids', () => {
+  const itemInfo = async (ids: string) =>
+    listAt(
+      (await box.top('taobao.tbk.item.info.get', { num_iids: ids })).json(),
+      'tbk_item_info_get_response',
+      'results',
+      'n_tbk_item',
+    );
+
+  it('come as opaque texts in searches and as either form in material lists, as the gateway sends them', async () => {
+    const [searched] = await tbSearch('保温杯');
+    expect(String(searched?.item_id)).toMatch(/^[0-9A-Za-z]{26}-[0-9A-Za-z]{18}$/);
+    const kinds = new Set<string>();
+    for (let page = 1; page <= 4; page++) {
+      const answer = await box.top('taobao.tbk.dg.optimus.material', {
+        adzone_id: adzone(),
+        material_id: '3756',
+        page_no: String(page),
+      });
+      const entries = listAt(answer.json(), 'tbk_dg_optimus_material_response', 'result_list', 'map_data');
+      for (const entry of entries) kinds.add(typeof entry.item_id);
+    }
+    expect(kinds).toEqual(new Set(['number', 'string']));
+  });
+
+  it('ask item info in either form, echoed; an altered opaque id is refused', async () => {
+    const [searched] = await tbSearch('保温杯');
+    const opaque = String(searched?.item_id);
+    const [item] = await itemInfo(opaque);
+    expect(item?.num_iid).toBe(opaque);
+    const altered = `${opaque.slice(0, -1)}${opaque.endsWith('a') ? 'b' : 'a'}`;
+    const refused = await box.top('taobao.tbk.item.info.get', { num_iids: altered });
+    expect(refused.json()).toHaveProperty('error_response');
+  });
+});
+
 describe('lists', () => {
   it.each([
     [
@@ -98,6 +135,21 @@ describe('lists', () => {
     }
     const unknown = await box.backend('api.jd.channel.goods', { eliteId: 9999, pageIndex: 1, pageSize: 20 });
     expect(listAt(unknown.json(), 'data', 'list')).toEqual([]);
+  });
+
+  it.each([
+    [27, '家居日用', [3000000, 9000000, 11000000], undefined],
+    [29, '医药保健', [15000000], undefined],
+    [30, '图书文具', [16000000], undefined],
+    [41, '自营热销榜', undefined, 'g'],
+    [110, '自营', undefined, 'g'],
+  ])('elite channel %i lists what its tab %s promises', async (eliteId, _label, categoryIds, owner) => {
+    const answer = await box.backend('api.jd.channel.goods', { eliteId, pageIndex: 2, pageSize: 20 });
+    const list = listAt(answer.json(), 'data', 'list');
+    const categoryOf = (goods: Record<string, unknown>): number =>
+      Number(/\/images\/goods\/(\d+)\//.exec(JSON.stringify(goods.imageInfo))?.[1]);
+    if (categoryIds) for (const goods of list) expect(categoryIds).toContain(categoryOf(goods));
+    if (owner) expect(new Set(list.map((goods) => goods.owner))).toEqual(new Set([owner]));
   });
 
   it('an unknown material id answers without result_list', async () => {
@@ -191,18 +243,70 @@ describe('links', () => {
 });
 
 describe('pictures', () => {
-  it('every picture of a goods entry resolves to an SVG', async () => {
+  async function goodsPictureUrls(): Promise<string[]> {
     const [pddEntry] = await pddSearch('面膜');
     const detail = at(
       (await box.backend('api.pdd.goods.detail', { goods_sign: String(pddEntry?.goods_sign) })).json(),
       'data',
     );
-    const jdEntry = listAt(
+    const jdEntries = listAt(
       (await box.backend('api.jd.channel.goods', { eliteId: 28, pageIndex: 1, pageSize: 20 })).json(),
       'data',
       'list',
-    )[0];
+    );
+    const jdEntry = jdEntries[0];
+    // Some JD goods have no detail pictures; the first few surely hold some that do.
+    const detailImages: string[] = [];
+    for (const entry of jdEntries.slice(0, 5)) {
+      const answer = await box.jd('jd.union.open.goods.bigfield.query', {
+        goodsReq: { skuIds: [entry.skuId] },
+      });
+      const queryResult = at(answer.json(), 'jd_union_open_goods_bigfield_query_responce', 'queryResult');
+      const [bigField] = listAt(JSON.parse(String(queryResult)), 'data');
+      const pictures = bigField?.detailImages;
+      if (typeof pictures === 'string') detailImages.push(...pictures.split(',').filter(Boolean));
+    }
     const [tbEntry] = await tbSearch('面膜');
+    return [
+      ...listAt(detail, 'goods_gallery_urls').map(String),
+      String(at(detail, 'goods_image_url')),
+      String(at(jdEntry, 'imageInfo', 'whiteImage')),
+      ...listAt(jdEntry, 'imageInfo', 'imageList').map((image) => String(image.url)),
+      ...detailImages,
+      `http:${String(tbEntry?.pict_url)}`,
+    ];
+  }
+
+  it("every picture of a goods entry is a JPEG of a photograph's size and weight", async () => {
+    const urls = await goodsPictureUrls();
+    const bodies = new Set<string>();
+    let tall = 0;
+    for (const url of urls) {
+      const response = await fetch(url);
+      expect(response.status, url).toBe(200);
+      expect(response.headers.get('content-type')).toBe('image/jpeg');
+      expect(response.headers.get('cache-control')).toBe('public, max-age=86400');
+      expect(response.headers.get('timing-allow-origin')).toBe('*');
+      const bytes = Buffer.from(await response.arrayBuffer());
+      expect([...bytes.subarray(0, 3)], url).toEqual([0xff, 0xd8, 0xff]);
+      expect(bytes.length, url).toBeGreaterThan(30_000);
+      const { width, height } = jpeg.decode(bytes, { useTArray: true });
+      expect(width, url).toBeGreaterThanOrEqual(750);
+      if (height > width) tall++;
+      bodies.add(bytes.toString('base64'));
+    }
+    // JD's detail pictures are long ones; the rest are square, of a few drawings per category.
+    expect(tall).toBeGreaterThan(0);
+    expect(bodies.size).toBeGreaterThan(1);
+    const again = await fetch(urls[0] ?? '');
+    expect(
+      Buffer.from(await again.arrayBuffer()).equals(
+        Buffer.from(await (await fetch(urls[0] ?? '')).arrayBuffer()),
+      ),
+    ).toBe(true);
+  });
+
+  it("the app's own artwork stays SVG: category icons and the shop badge", async () => {
     const icons = listAt(
       (
         await box.backend('api.goods.classification.seconds', { parent_id: 5000000 }, { unsigned: true })
@@ -210,27 +314,18 @@ describe('pictures', () => {
       'data',
       'list',
     );
-    const urls = [
-      ...listAt(detail, 'goods_gallery_urls').map(String),
-      String(at(detail, 'goods_image_url')),
-      String(at(jdEntry, 'imageInfo', 'whiteImage')),
-      ...listAt(jdEntry, 'imageInfo', 'imageList').map((image) => String(image.url)),
-      `http:${String(tbEntry?.pict_url)}`,
-      String(icons[0]?.icon),
-      `${box.origin}/images/shop_badge.svg`,
-    ];
+    const urls = [String(icons[0]?.icon), `${box.origin}/images/shop_badge.svg`];
+    // Some icon addresses come with blanks around them, as the real backend's do.
+    expect(icons.some((node) => String(node.icon) !== String(node.icon).trim())).toBe(true);
     const bodies = new Set<string>();
     for (const url of urls) {
       const response = await fetch(url);
       expect(response.status, url).toBe(200);
       expect(response.headers.get('content-type')).toBe('image/svg+xml');
-      expect(response.headers.get('cache-control')).toBe('public, max-age=86400');
       const svg = await response.text();
       expect(svg.startsWith('<svg xmlns="http://www.w3.org/2000/svg"')).toBe(true);
       bodies.add(svg);
     }
-    expect(bodies.size).toBeGreaterThan(urls.length / 2);
-    const again = await fetch(urls[0] ?? '');
-    expect(await again.text()).toBe(await (await fetch(urls[0] ?? '')).text());
+    expect(bodies.size).toBe(urls.length);
   });
 });

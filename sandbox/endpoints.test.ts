@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { at, md5Hex, startTestSandbox, type TestSandbox } from './testSupport.ts';
+import { at, listAt, md5Hex, startTestSandbox, type TestSandbox } from './testSupport.ts';
 
 let box: TestSandbox;
 beforeAll(async () => {
@@ -73,13 +73,16 @@ describe('feedback', () => {
     expect(answer.status).toBe(status);
     expect(answer.text).not.toContain(box.settings.feedbackSalt);
     const lines = feedbackLines();
+    const received = listAt((await box.get('/__sandbox/feedback')).json()).map((entry) => entry.feedback);
     if (status === 200) {
       expect(answer.json()).toEqual({ code: 200, message: 'success' });
       expect(lines).toHaveLength(before + 1);
       expect(JSON.parse(lines.at(-1) ?? '{}')).toMatchObject({ feedback: form.feedback });
+      expect(received.at(-1)).toBe(form.feedback);
     } else {
       expect(at(answer.json(), 'code')).toBe(403);
       expect(lines).toHaveLength(before);
+      expect(received).not.toContain(form.feedback);
     }
   });
 });
@@ -90,6 +93,17 @@ describe('documents and version', () => {
     expect(answer.type).toBe('text/plain;charset=utf-8');
     expect(answer.json()).toEqual({ version: '1.0.1', url: `${box.origin}/download.html` });
     expect((await box.get('/download.html')).status).toBe(200);
+  });
+
+  it('publishes the version a test sets, until reset', async () => {
+    await box.post('/__sandbox/version', { version: '2.0.0', url: 'https://example.invalid/app' });
+    expect((await box.get('/version/Lumora_version.txt')).json()).toEqual({
+      version: '2.0.0',
+      url: 'https://example.invalid/app',
+    });
+    expect((await box.post('/__sandbox/version', { version: 2 })).status).toBe(400);
+    await box.reset();
+    expect(at((await box.get('/version/Lumora_version.txt')).json(), 'version')).toBe('1.0.1');
   });
 
   it.each([

@@ -1,4 +1,5 @@
 import { resolve } from 'node:path';
+import { GoodsPictures } from './goodsPictures.ts';
 import { startSandbox } from './server.ts';
 import { fieldsListeningOn, loadSettingsFile, settingsPath } from './settings.ts';
 
@@ -9,6 +10,12 @@ if (!checked.ok) {
 }
 
 const dataDir = resolve(process.env.LUMORA_SANDBOX_DATA || 'sandbox-data');
+
+const pictures = new GoodsPictures();
+if (!pictures.prepared) {
+  console.log('Drawing the goods pictures once (a few seconds; they are kept for later runs)…');
+  pictures.prepareAll();
+}
 
 let sandbox: Awaited<ReturnType<typeof startSandbox>>;
 try {

@@ -18,7 +18,7 @@ body{margin:0;padding:16px 18px 32px;font-family:-apple-system,"PingFang SC","No
 h1{font-size:20px;text-align:center;margin:8px 0 16px}
 h2{font-size:16px;margin:20px 0 6px}
 p,li{margin:6px 0;text-align:justify}
-.note{color:#888;font-size:13px;text-align:center}
+.note{color:#757575;font-size:13px;text-align:center}
 .card{margin:40px auto;max-width:360px;padding:24px;border-radius:12px;background:#fff6f2;text-align:center}
 .button{display:inline-block;margin-top:16px;padding:10px 28px;border-radius:20px;background:#ff5a36;color:#fff;text-decoration:none}
 </style>
@@ -46,7 +46,7 @@ const userAgreement = page(
 <h2>五、协议变更</h2>
 <p>我们可能适时修订本协议，修订后的协议将在应用内公布。如您继续使用 Lumora，即视为接受修订后的协议。</p>
 <h2>六、联系我们</h2>
-<p>如您对本协议有任何疑问，可通过应用内“意见反馈”与我们联系。</p>`,
+<p>如您对本协议有任何疑问，可通过“我的”页面中的“反馈”与我们联系。</p>`,
 );
 
 const privacyPolicy = page(
@@ -57,7 +57,7 @@ const privacyPolicy = page(
 <h2>一、我们收集的信息</h2>
 <ul>
 <li>设备信息：设备型号、操作系统版本，用于适配与统计应用崩溃；</li>
-<li>浏览记录与收藏：仅保存在您的设备本地，用于“足迹”和“收藏”功能；</li>
+<li>浏览记录与收藏：仅保存在您的设备本地，用于“浏览历史”和“我的收藏”功能；</li>
 <li>反馈内容：您主动提交的意见反馈文字。</li>
 </ul>
 <h2>二、我们如何使用信息</h2>
@@ -65,11 +65,11 @@ const privacyPolicy = page(
 <h2>三、第三方服务</h2>
 <p>当您点击商品领券时，将跳转至京东、拼多多或淘宝等第三方平台，该平台对您信息的处理适用其自身的隐私政策。本应用接入了统计分析服务，用于了解功能使用情况。</p>
 <h2>四、信息的存储与删除</h2>
-<p>您可以在“我的”页面中清除浏览记录与收藏；卸载应用后，保存在本地的数据将一并删除。</p>
+<p>浏览记录与收藏只保存在您的设备上，我们的服务器不保存它们。卸载应用或清除应用数据后，这些记录将一并删除。</p>
 <h2>五、未成年人保护</h2>
 <p>若您是未满十四周岁的未成年人，请在监护人的陪同下阅读本政策并使用本应用。</p>
 <h2>六、联系我们</h2>
-<p>如您对本政策有任何疑问，可通过应用内“意见反馈”与我们联系，我们将在十五个工作日内答复。</p>`,
+<p>如您对本政策有任何疑问，可通过“我的”页面中的“反馈”与我们联系，我们将在十五个工作日内答复。</p>`,
 );
 
 const videoCourse = page(
@@ -79,7 +79,7 @@ const videoCourse = page(
 <h2>第一步：找到心仪好物</h2>
 <p>在首页浏览精选商品，或在顶部搜索框输入关键词，例如“连衣裙”“零食”。</p>
 <h2>第二步：领取优惠券</h2>
-<p>进入商品详情页，查看券后价，点击“领券购买”，Lumora 会自动为您跳转到对应平台的领券页面。</p>
+<p>进入商品详情页，查看券后价，点击“立即领券”，Lumora 会为您跳转到对应平台的领券页面。</p>
 <h2>第三步：下单立省</h2>
 <p>领券成功后直接下单，结算时优惠自动抵扣。淘宝商品也可以复制口令，打开手机淘宝即可领取。</p>
 <p class="note">小提示：优惠券数量有限，看到好价请尽快领取。</p>`,

@@ -31,6 +31,10 @@ const glyphs: readonly string[] = [
   '<path d="M18 58l8-22h48l8 22v18H18z"/><circle cx="32" cy="78" r="8"/><circle cx="68" cy="78" r="8"/>',
   // laptop
   '<rect x="22" y="22" width="56" height="40" rx="4"/><path d="M10 68h80l-6 10H16z"/>',
+  // pill bottle and capsule
+  '<rect x="26" y="18" width="34" height="12" rx="3"/><rect x="22" y="30" width="42" height="58" rx="8"/><rect x="30" y="48" width="26" height="18" fill-opacity=".45"/><rect x="62" y="52" width="30" height="14" rx="7" transform="rotate(-35 77 59)"/>',
+  // open book
+  '<path d="M12 26c14-6 28-6 36 2v60c-8-8-22-8-36-2z"/><path d="M88 26c-14-6-28-6-36 2v60c8-8 22-8 36-2z" fill-opacity=".75"/>',
 ];
 
 const giftGlyph =

@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { PublishedVersion, ReceivedFeedback } from './boards.ts';
 import { chinaDayStart } from './catalogue/common.ts';
 import { KeywordBook } from './catalogue/keywords.ts';
 import { FaultBoard, parseFault, type Fault } from './faults.ts';
@@ -18,6 +19,7 @@ import {
 } from './http.ts';
 import { isVideoPath, loadSampleVideo, videoReply } from './media.ts';
 import { documentReply, downloadPage, goPage } from './pages.ts';
+import { GoodsPictures } from './goodsPictures.ts';
 import { pictureAt } from './pictures.ts';
 import { RequestLog } from './requestLog.ts';
 import type { Environment, ServiceCall } from './service.ts';
@@ -39,6 +41,8 @@ export interface SandboxOptions {
   readonly host?: string;
   /** The clock coupon dates count from; tests fix it so replies do not change at midnight. */
   readonly now?: () => number;
+  /** Where the drawn goods pictures are kept between runs; a folder beside the sandbox when absent. */
+  readonly pictureCache?: string;
 }
 
 export interface RunningSandbox {
@@ -48,7 +52,8 @@ export interface RunningSandbox {
   close(): Promise<void>;
 }
 
-const pictureHeaders = { 'Cache-Control': 'public, max-age=86400' };
+// Picture hosts let any page time their pictures' painting, as the shops' image hosts do.
+const pictureHeaders = { 'Cache-Control': 'public, max-age=86400', 'Timing-Allow-Origin': '*' };
 const htmlType = 'text/html;charset=utf-8';
 
 function originOf(address: AddressInfo): string {
@@ -89,7 +94,10 @@ export async function startSandbox(options: SandboxOptions): Promise<RunningSand
   const book = new KeywordBook(dataDir);
   const faults = new FaultBoard();
   const log = new RequestLog(settings);
+  const published = new PublishedVersion();
+  const received = new ReceivedFeedback();
   const video = await loadSampleVideo();
+  const goodsPictures = new GoodsPictures(options.pictureCache);
   const held = new Set<ServerResponse>();
   const delayed = new Map<ServerResponse, NodeJS.Timeout>();
 
@@ -168,28 +176,49 @@ export async function startSandbox(options: SandboxOptions): Promise<RunningSand
     }
   };
 
-  const controls = async (req: IncomingMessage, path: string): Promise<Reply> => {
-    if (path === '/__sandbox/log') {
-      // Parameters are kept as received, so the plain writer is the right one here.
-      return req.method === 'GET'
-        ? textReply(JSON.stringify(log.list()), 200, jsonType)
-        : methodNotAllowed('GET');
+  // Lists are sent as kept, so the plain writer is the right one here.
+  const listReply = (req: IncomingMessage, list: unknown): Reply =>
+    req.method === 'GET' ? textReply(JSON.stringify(list), 200, jsonType) : methodNotAllowed('GET');
+
+  /** The JSON body of a control request; undefined when it is not JSON. */
+  const jsonBody = async (req: IncomingMessage): Promise<{ value: unknown } | undefined> => {
+    try {
+      return { value: JSON.parse((await readBody(req)).toString('utf8')) as unknown };
+    } catch {
+      return undefined;
     }
+  };
+  const notJsonObject = (): Reply => jsonReply({ ok: false, error: 'expected a JSON object' }, 400);
+
+  const controls = async (req: IncomingMessage, path: string): Promise<Reply> => {
+    if (path === '/__sandbox/log') return listReply(req, log.list());
+    if (path === '/__sandbox/feedback') return listReply(req, received.list());
     if (path === '/__sandbox/reset') {
       if (req.method !== 'POST') return methodNotAllowed('POST');
       faults.clear();
       log.clear();
+      published.reset();
+      received.clear();
       releaseHeld();
+      return jsonReply({ ok: true });
+    }
+    if (path === '/__sandbox/version') {
+      if (req.method !== 'POST') return methodNotAllowed('POST');
+      const body = await jsonBody(req);
+      if (!body) return notJsonObject();
+      const fields = typeof body.value === 'object' && body.value !== null ? body.value : {};
+      const { version, url } = fields as Record<string, unknown>;
+      if (typeof version !== 'string' || (url !== undefined && typeof url !== 'string')) {
+        return jsonReply({ ok: false, error: 'expected {"version": text, "url"?: text}' }, 400);
+      }
+      published.set(version, url);
       return jsonReply({ ok: true });
     }
     if (path === '/__sandbox/fault') {
       if (req.method !== 'POST') return methodNotAllowed('POST');
-      let raw: unknown;
-      try {
-        raw = JSON.parse((await readBody(req)).toString('utf8'));
-      } catch {
-        return jsonReply({ ok: false, error: 'expected a JSON object' }, 400);
-      }
+      const body = await jsonBody(req);
+      if (!body) return notJsonObject();
+      const raw = body.value;
       const parsed = parseFault(raw);
       if (!parsed.ok) return jsonReply({ ok: false, error: parsed.error }, 400);
       faults.add(parsed.fault);
@@ -217,6 +246,9 @@ export async function startSandbox(options: SandboxOptions): Promise<RunningSand
     }
     if (isVideoPath(path)) return video === undefined ? notFound() : videoReply(video, req.headers.range);
     if (path.startsWith('/images/')) {
+      const photo = goodsPictures.pictureAt(path.slice('/images/'.length));
+      if (photo !== undefined)
+        return { status: 200, contentType: 'image/jpeg', body: photo, headers: pictureHeaders };
       const svg = pictureAt(path.slice('/images/'.length));
       if (svg !== undefined)
         return { status: 200, contentType: 'image/svg+xml', body: svg, headers: pictureHeaders };
@@ -237,6 +269,8 @@ export async function startSandbox(options: SandboxOptions): Promise<RunningSand
       ctx: { origin: requestOrigin(req, listenerOrigin), dayStart: chinaDayStart(now()) },
       book,
       dataDir,
+      published,
+      feedback: received,
     };
     if (path.startsWith('/__sandbox/')) {
       send(res, await controls(req, path));

@@ -1,3 +1,4 @@
+import type { PublishedVersion, ReceivedFeedback } from './boards.ts';
 import type { KeywordBook } from './catalogue/keywords.ts';
 import type { Context } from './catalogue/common.ts';
 import type { Reply } from './http.ts';
@@ -15,6 +16,8 @@ export interface Environment {
   readonly ctx: Context;
   readonly book: KeywordBook;
   readonly dataDir: string;
+  readonly published: PublishedVersion;
+  readonly feedback: ReceivedFeedback;
 }
 
 /**

@@ -50,7 +50,11 @@ function toUrl(value: unknown): URL | undefined {
   }
 }
 
-const isWeb = (url: URL): boolean => url.protocol === 'http:' || url.protocol === 'https:';
+// The app refuses plain http anywhere but on this machine, and so does the sandbox: both read
+// the same file and must agree on it line for line.
+const loopbackNames = new Set(['127.0.0.1', 'localhost', '[::1]']);
+const isSecureOrLocal = (url: URL): boolean =>
+  url.protocol === 'https:' || (url.protocol === 'http:' && loopbackNames.has(url.hostname));
 
 const hexOf =
   (length: number): Check =>
@@ -61,30 +65,37 @@ const pathAddress =
   (path: string): Check =>
   (value) => {
     const url = toUrl(value);
-    return url !== undefined && isWeb(url) && url.pathname === path && url.search === '' && url.hash === '';
+    return (
+      url !== undefined &&
+      isSecureOrLocal(url) &&
+      url.pathname === path &&
+      url.search === '' &&
+      url.hash === ''
+    );
   };
 
 const bareOrigin: Check = (value) => {
   const url = toUrl(value);
-  return url !== undefined && isWeb(url) && url.origin === value;
+  return url !== undefined && isSecureOrLocal(url) && url.origin === value;
 };
 
-const originForm = 'an absolute address of scheme and host only, no path and no final slash';
+const httpNote = '(plain http only on 127.0.0.1, localhost or [::1])';
+const originForm = `an absolute https address of scheme and host only, no path and no final slash ${httpNote}`;
 
 const fields: readonly Field[] = [
   {
     name: 'jdRouterUrl',
-    form: 'an absolute address whose path is "/routerjson"',
+    form: `an absolute https address whose path is "/routerjson" ${httpNote}`,
     check: pathAddress('/routerjson'),
   },
   {
     name: 'topGatewayUrl',
-    form: 'an absolute address whose path is "/router/rest"',
+    form: `an absolute https address whose path is "/router/rest" ${httpNote}`,
     check: pathAddress('/router/rest'),
   },
   {
     name: 'backendRouterUrl',
-    form: 'an absolute address whose path is "/businese/router/" (with the final slash)',
+    form: `an absolute https address whose path is "/businese/router/" with the final slash ${httpNote}`,
     check: pathAddress('/businese/router/'),
   },
   { name: 'feedbackOrigin', form: originForm, check: bareOrigin },
@@ -114,10 +125,10 @@ const fields: readonly Field[] = [
   { name: 'versionHost', form: originForm, check: bareOrigin },
   {
     name: 'shopBadgeUrl',
-    form: 'an absolute http or https address',
+    form: `an absolute https address ${httpNote}`,
     check: (v) => {
       const url = toUrl(v);
-      return url !== undefined && isWeb(url);
+      return url !== undefined && isSecureOrLocal(url);
     },
   },
 ];

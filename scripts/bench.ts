@@ -1,28 +1,78 @@
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+import { parseArgs } from 'node:util';
 import { gzipSync } from 'node:zlib';
-import { chromium } from 'playwright-core';
+import react from '@vitejs/plugin-react';
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 import { build } from 'vite';
+import { startWithConsentGiven } from '../e2e/support/consent.ts';
 import { freePortRun } from '../e2e/support/freePorts.ts';
 import { serveFolder } from '../e2e/support/staticServer.ts';
+import { GoodsPictures } from '../sandbox/goodsPictures.ts';
 import { startSandbox } from '../sandbox/server.ts';
+import { firstPageRequests } from './bench/firstPageRequests.ts';
+import { floorRowClass, writeFloorPage } from './bench/floorPage.ts';
+import { installProbe, watchDetailPictures, type TapRecord } from './bench/probes.ts';
+import { median, milliseconds, table } from './bench/statistics.ts';
 import { requireChromium } from './chromium.ts';
 import { sandboxSettings } from './settingsFile.ts';
 
 /**
- * `npm run bench`: builds the app against a sandbox of its own and measures what a user feels:
- * the time to the first goods card, how many cards a long feed keeps in the page, whether
- * scrolling it blocks the main thread, and how much JavaScript the first screen loads.
+ * `npm run bench`: builds the app against a sandbox of its own and measures it as a slow phone
+ * feels it (the CPU slowed down 4 times through the DevTools protocol, the cache off, a fresh
+ * browser context per load), each measure beside a floor of what no app can beat, in rounds that
+ * take turns so that a busy machine burdens both sides alike:
+ *
+ * - start → first goods card painted, against a page without libraries that sends the same
+ *   three first requests and paints one text row per entry;
+ * - initial JavaScript, against a build of React, react-dom and react-virtual alone;
+ * - a steady scroll from the top to the end of a 2,000-entry feed: the long tasks;
+ * - tap on a card → its detail page painted with the entry's picture, against tap → next frame.
  */
 
-const targetEntries = 2000;
+const options = parseArgs({
+  options: { rounds: { type: 'string', default: '7' }, 'skip-scroll': { type: 'boolean', default: false } },
+}).values;
+/** Seven or more for figures that count; fewer only while working on one thing. */
+const rounds = Math.max(1, Number(options.rounds));
+const slowdown = 4;
+const feedEntries = 2000;
+/** A steady reading scroll, in CSS pixels per millisecond (3,000 px a second). */
+const scrollSpeed = 3;
+const longTaskLimitMs = 50;
+const goals = { firstCard: 2.0, initialScript: 1.5, detail: 1.5 };
+
 const root = resolve(import.meta.dirname, '..');
+const linearRowHeight = 390 / 2.2;
+
+const platforms = [
+  { name: 'JD', attribute: 'jd' },
+  { name: 'Pinduoduo', attribute: 'pdd' },
+  { name: 'Taobao', attribute: 'tb' },
+] as const;
+type PlatformName = (typeof platforms)[number]['name'];
+
+/** A function the page runs as it is, with `__name` (which the TypeScript loader may add) harmless. */
+function pageScript<A>(run: (argument: A) => void, argument: A): string {
+  return `var __name = (target) => target; (${run.toString()})(${JSON.stringify(argument)});`;
+}
 
 async function buildApp(settingsFile: string, outDir: string): Promise<void> {
   process.env.LUMORA_SETTINGS = settingsFile;
   process.env.NODE_ENV = 'production';
   await build({ root, mode: 'production', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+}
+
+async function buildBareReact(outDir: string): Promise<void> {
+  await build({
+    root: join(import.meta.dirname, 'bench', 'bare-react'),
+    configFile: false,
+    mode: 'production',
+    logLevel: 'warn',
+    plugins: [react()],
+    build: { outDir, emptyOutDir: true, target: 'es2022' },
+  });
 }
 
 /** Gzipped size of the scripts the first screen loads: the entry and what it preloads. */
@@ -34,93 +84,314 @@ function initialScriptBytes(outDir: string): { files: number; gzipped: number } 
   return { files: paths.length, gzipped };
 }
 
-function row(label: string, value: string): string {
-  return `| ${label.padEnd(44)} | ${value.padStart(14)} |`;
+interface OpenPage {
+  readonly context: BrowserContext;
+  readonly page: Page;
+  readonly cdp: CDPSession;
 }
+
+/** A fresh phone (no cache, no service worker) with the probe installed, at `url`. */
+async function openPhone(browser: Browser, url: string, throttled: boolean): Promise<OpenPage> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    serviceWorkers: 'block',
+  });
+  // A later launch: the consent dialog would cover the feed that is measured.
+  await startWithConsentGiven(context, url);
+  const page = await context.newPage();
+  page.on('pageerror', (error) => console.error(`page error: ${error.message}`));
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  if (throttled) await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+  await page.addInitScript({ content: pageScript(installProbe, `.GoodsCard, .${floorRowClass}`) });
+  await page.goto(url);
+  return { context, page, cdp };
+}
+
+async function firstCardMs(page: Page): Promise<number> {
+  await page.waitForFunction(() => window.benchProbe.firstCardPainted !== undefined, null, {
+    timeout: 60000,
+  });
+  return page.evaluate(() => window.benchProbe.firstCardPainted ?? Number.NaN);
+}
+
+/** Waits until the page has fetched nothing new for a while: the idle-time preloads are done. */
+async function settle(page: Page, quietMs = 1000, limitMs = 20000): Promise<void> {
+  const started = Date.now();
+  let count = -1;
+  let quietSince = Date.now();
+  while (Date.now() - started < limitMs) {
+    const now = await page.evaluate(() => performance.getEntriesByType('resource').length);
+    if (now !== count) {
+      count = now;
+      quietSince = Date.now();
+    } else if (Date.now() - quietSince >= quietMs) {
+      return;
+    }
+    await page.waitForTimeout(200);
+  }
+}
+
+async function tapAt(page: Page, x: number, y: number): Promise<TapRecord> {
+  await page.evaluate(() => {
+    window.benchProbe.tap = undefined;
+  });
+  await page.touchscreen.tap(x, y);
+  await page.waitForFunction(() => window.benchProbe.tap?.nextFrame !== undefined, null, { timeout: 10000 });
+  return page.evaluate(() => ({ ...(window.benchProbe.tap as TapRecord) }));
+}
+
+/** The centre of a card of the platform that lies wholly in view, scrolling down until there is one. */
+async function cardInView(page: Page, attribute: string): Promise<{ x: number; y: number }> {
+  for (let attempt = 0; attempt < 40; attempt++) {
+    const found = await page.evaluate((platform) => {
+      const bar = document.querySelector('.MainTabFrame-bar')?.getBoundingClientRect().top ?? innerHeight;
+      for (const card of document.querySelectorAll(`.homePage .GoodsCard[data-platform="${platform}"]`)) {
+        const box = card.getBoundingClientRect();
+        if (box.top >= 0 && box.bottom <= bar)
+          return { x: box.left + box.width / 2, y: box.top + box.height / 2 };
+      }
+      return undefined;
+    }, attribute);
+    if (found) return found;
+    await page.evaluate(() => {
+      const scroller = document.querySelector('.homePage .refreshableList-scroller');
+      if (scroller) scroller.scrollTop += 300;
+    });
+    await page.waitForTimeout(300);
+  }
+  throw new Error(`no ${attribute} card came into view`);
+}
+
+interface DetailTimes {
+  readonly nextFrame: number;
+  readonly painted: number;
+}
+
+/**
+ * One tap on a card: the end of the first frame after it (whatever the app managed to draw by
+ * then) and the paint of the detail page's picture. A page drawn whole at once paints its
+ * picture in that first frame or the one after; one that waits for the network does not.
+ */
+async function measureDetail(page: Page, attribute: string): Promise<DetailTimes> {
+  const card = await cardInView(page, attribute);
+  await tapAt(page, card.x, card.y);
+  await page.waitForFunction(() => window.benchProbe.tap?.painted !== undefined, null, { timeout: 20000 });
+  const tap = await page.evaluate(() => ({ ...(window.benchProbe.tap as TapRecord) }));
+  await page.evaluate(() => history.back());
+  await page.waitForFunction(() => !document.querySelector('[data-route-name$="_goods_detail_page"]'), null, {
+    timeout: 20000,
+  });
+  await page.waitForTimeout(300);
+  return {
+    nextFrame: (tap.nextFrame ?? Number.NaN) - tap.at,
+    painted: (tap.painted ?? Number.NaN) - tap.at,
+  };
+}
+
+interface ScrollFigures {
+  readonly entries: number;
+  readonly pulls: number;
+  readonly longTasks: readonly number[];
+  readonly durationMs: number;
+  readonly frameMedianMs: number;
+  readonly mostCards: number;
+}
+
+/** Loads a long feed without slowdown, then scrolls it top to end at a steady speed, slowed down. */
+async function measureScroll(browser: Browser, appOrigin: string): Promise<ScrollFigures> {
+  const { context, page, cdp } = await openPhone(browser, appOrigin, false);
+  try {
+    await firstCardMs(page);
+    const scroller = page.locator('.homePage .refreshableList-scroller');
+    let pulls = 0;
+    let entries = 0;
+    while (entries < feedEntries && pulls < 60) {
+      await scroller.evaluate((element) => {
+        element.scrollTop = element.scrollHeight;
+      });
+      await page.locator('.homePage .refreshableList-footer').click();
+      pulls++;
+      await page.waitForFunction(
+        () => !document.querySelector('.homePage .refreshableList-footer[aria-busy="true"]'),
+      );
+      const height = await scroller.evaluate((element) => element.scrollHeight);
+      entries = Math.round(height / linearRowHeight);
+    }
+    await scroller.evaluate((element) => {
+      element.scrollTop = 0;
+    });
+    await settle(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+    await page.evaluate(() => {
+      window.benchProbe.longTasks.length = 0;
+    });
+    const run = await scroller.evaluate(async (element, speed) => {
+      const frames: number[] = [];
+      let mostCards = 0;
+      const start = performance.now();
+      let last = start;
+      const end = element.scrollHeight - element.clientHeight;
+      while (element.scrollTop < end - 1) {
+        const now = await new Promise<number>((done) => requestAnimationFrame(done));
+        frames.push(now - last);
+        last = now;
+        element.scrollTop = Math.min(end, (now - start) * speed);
+        mostCards = Math.max(mostCards, element.querySelectorAll('.GoodsCard').length);
+      }
+      return { durationMs: performance.now() - start, frames, mostCards };
+    }, scrollSpeed);
+    const longTasks = await page.evaluate(() => [...window.benchProbe.longTasks]);
+    return {
+      entries,
+      pulls,
+      longTasks,
+      durationMs: run.durationMs,
+      frameMedianMs: median(run.frames),
+      mostCards: run.mostCards,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+interface RoundFigures {
+  readonly appFirstCard: number[];
+  readonly floorFirstCard: number[];
+  readonly details: Map<PlatformName, DetailTimes[]>;
+}
+
+async function measureRounds(
+  browser: Browser,
+  appOrigin: string,
+  servedFolder: string,
+  settings: ReturnType<typeof sandboxSettings>,
+): Promise<RoundFigures> {
+  const figures: RoundFigures = { appFirstCard: [], floorFirstCard: [], details: new Map() };
+  for (let round = 0; round < rounds; round++) {
+    const floorPath = writeFloorPage(servedFolder, `floor-${round}`, await firstPageRequests(settings));
+    const loadFloor = async (): Promise<void> => {
+      const { context, page } = await openPhone(browser, `${appOrigin}${floorPath}`, true);
+      figures.floorFirstCard.push(await firstCardMs(page));
+      await context.close();
+    };
+    const loadApp = async (): Promise<void> => {
+      const { context, page } = await openPhone(browser, appOrigin, true);
+      try {
+        figures.appFirstCard.push(await firstCardMs(page));
+        await settle(page);
+        await page.evaluate(pageScript(watchDetailPictures, '.DetailGallery'));
+        for (const platform of platforms) {
+          const times = await measureDetail(page, platform.attribute);
+          figures.details.set(platform.name, [...(figures.details.get(platform.name) ?? []), times]);
+        }
+      } finally {
+        await context.close();
+      }
+    };
+    // Turn about, so that neither side always runs first.
+    if (round % 2 === 0) {
+      await loadApp();
+      await loadFloor();
+    } else {
+      await loadFloor();
+      await loadApp();
+    }
+    process.stderr.write(`round ${round + 1} of ${rounds} done\n`);
+  }
+  return figures;
+}
+
+const ratioText = (ratio: number): string => `${ratio.toFixed(2)}×`;
+const verdict = (ratio: number, goal: number): string => (ratio <= goal ? 'met' : 'MISSED');
 
 async function main(): Promise<void> {
   const work = mkdtempSync(join(tmpdir(), 'lumora-bench-'));
   const settings = sandboxSettings('127.0.0.1', await freePortRun(3));
   const settingsFile = join(work, 'settings.json');
   writeFileSync(settingsFile, JSON.stringify(settings));
+  new GoodsPictures().prepareAll();
   const sandbox = await startSandbox({ settings, dataDir: join(work, 'sandbox-data') });
   const outDir = join(work, 'dist');
   await buildApp(settingsFile, outDir);
+  const bareDir = join(work, 'bare-react');
+  await buildBareReact(bareDir);
   const app = await serveFolder(outDir);
   const browser = await chromium.launch({
     executablePath: requireChromium(),
     args: ['--disable-gpu', '--disable-background-networking', '--no-first-run'],
   });
   try {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-    });
-    const page = await context.newPage();
-    await page.addInitScript(() => {
-      const longTasks: number[] = [];
-      new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) longTasks.push(entry.duration);
-      }).observe({ type: 'longtask', buffered: true });
-      (window as unknown as { longTasks: number[] }).longTasks = longTasks;
-    });
-    await page.goto(app.origin);
-    await page.locator('.GoodsCard').first().waitFor({ state: 'visible' });
-    const firstCardMs = await page.evaluate(() => performance.now());
+    const figures = await measureRounds(browser, app.origin, outDir, settings);
+    process.stderr.write(options['skip-scroll'] ? 'scroll skipped\n' : 'scrolling the long feed…\n');
+    const scroll = options['skip-scroll'] ? undefined : await measureScroll(browser, app.origin);
+    const appScripts = initialScriptBytes(outDir);
+    const bareScripts = initialScriptBytes(bareDir);
 
-    const scroller = page.locator('.homePage .refreshableList-scroller');
-    let pulls = 0;
-    let entries = 0;
-    while (entries < targetEntries && pulls < 60) {
-      await scroller.evaluate((element) => {
-        element.scrollTop = element.scrollHeight;
-      });
-      const footer = page.locator('.homePage .refreshableList-footer');
-      await footer.click();
-      pulls++;
-      await page.waitForFunction(
-        () => !document.querySelector('.homePage .refreshableList-footer[aria-busy="true"]'),
-      );
-      const height = await scroller.evaluate((element) => element.scrollHeight);
-      entries = Math.round(height / (390 / 2.2));
+    const firstCardRatio = median(figures.appFirstCard) / median(figures.floorFirstCard);
+    const scriptRatio = appScripts.gzipped / bareScripts.gzipped;
+    const kib = (bytes: number): string => `${(bytes / 1024).toFixed(1)} KiB`;
+    const rows: string[][] = [
+      [
+        'start → first goods card painted',
+        milliseconds(figures.appFirstCard),
+        `${milliseconds(figures.floorFirstCard)}, plain page`,
+        ratioText(firstCardRatio),
+        `≤ ${goals.firstCard.toFixed(1)}×`,
+        verdict(firstCardRatio, goals.firstCard),
+      ],
+      [
+        'initial JavaScript, gzipped',
+        `${kib(appScripts.gzipped)} (${appScripts.files} files)`,
+        `${kib(bareScripts.gzipped)}, bare React build`,
+        ratioText(scriptRatio),
+        `≤ ${goals.initialScript.toFixed(1)}×`,
+        verdict(scriptRatio, goals.initialScript),
+      ],
+    ];
+    if (scroll) {
+      const longest = Math.max(0, ...scroll.longTasks);
+      const overLimit = scroll.longTasks.filter((duration) => duration > longTaskLimitMs).length;
+      rows.push([
+        `steady scroll through ${scroll.entries} entries`,
+        `${overLimit} long tasks over ${longTaskLimitMs} ms, longest ${longest.toFixed(0)} ms`,
+        '—',
+        '—',
+        `none over ${longTaskLimitMs} ms`,
+        overLimit === 0 ? 'met' : 'MISSED',
+      ]);
     }
-
-    await page.evaluate(() => {
-      (window as unknown as { longTasks: number[] }).longTasks.length = 0;
-    });
-    // A steady scroll as a finger would give it: about 1,400 px a second, one step per frame.
-    await scroller.evaluate((element) => {
-      element.scrollTop = 0;
-    });
-    const started = Date.now();
-    const maxCards = await scroller.evaluate(async (element) => {
-      let most = 0;
-      for (let step = 0; step < 600; step++) {
-        element.scrollTop += 24;
-        await new Promise<void>((done) => requestAnimationFrame(() => done()));
-        most = Math.max(most, document.querySelectorAll('.homePage .GoodsCard').length);
-      }
-      return most;
-    });
-    const scrollMs = Date.now() - started;
-    const longTasks = await page.evaluate(() => (window as unknown as { longTasks: number[] }).longTasks);
-    const scripts = initialScriptBytes(outDir);
-
-    console.log('| measure                                      |          value |');
-    console.log('|----------------------------------------------|----------------|');
-    console.log(row('start to first goods card', `${firstCardMs.toFixed(0)} ms`));
-    console.log(row(`feed entries after ${pulls} pull-ups`, `${entries}`));
-    console.log(row('most goods cards in the DOM while scrolling', `${maxCards}`));
-    console.log(row(`long tasks while scrolling (${scrollMs} ms)`, `${longTasks.length}`));
-    console.log(row('longest of them', `${Math.max(0, ...longTasks).toFixed(0)} ms`));
+    for (const platform of platforms) {
+      const times = figures.details.get(platform.name) ?? [];
+      const painted = times.map((time) => time.painted);
+      const nextFrame = times.map((time) => time.nextFrame);
+      const ratio = median(painted) / median(nextFrame);
+      rows.push([
+        `tap → ${platform.name} detail painted`,
+        milliseconds(painted),
+        `${milliseconds(nextFrame)}, tap → next frame`,
+        ratioText(ratio),
+        `≤ ${goals.detail.toFixed(1)}×`,
+        verdict(ratio, goals.detail),
+      ]);
+    }
     console.log(
-      row(
-        `initial JavaScript, gzipped (${scripts.files} files)`,
-        `${(scripts.gzipped / 1024).toFixed(1)} KiB`,
-      ),
+      `${rounds} rounds, CPU slowed ${slowdown}×, 390×844 touch, cache off, a fresh context per load; medians (range)\n`,
     );
+    console.log(table(['measure', 'app', 'floor', 'ratio', 'goal', ''], rows));
+    if (scroll) {
+      console.log(
+        `\nscroll: ${scroll.pulls} pull-ups, ${(scrollSpeed * 1000).toFixed(0)} px/s for ${(scroll.durationMs / 1000).toFixed(1)} s, ` +
+          `${scroll.longTasks.length} long tasks in all, median frame ${scroll.frameMedianMs.toFixed(1)} ms, ` +
+          `at most ${scroll.mostCards} cards in the page`,
+      );
+    }
+    if (rounds < 7) console.log(`\nonly ${rounds} rounds: figures that count take at least 7`);
   } finally {
     await browser.close();
     await new Promise<void>((done) => app.server.close(() => done()));

@@ -7,11 +7,14 @@ import { chromiumMissing, findChromium } from './chromium.ts';
 /**
  * Draws Lumora's own pictures: every icon is an SVG written here and rendered by Chromium, so
  * the artwork lives as reviewable code and re-running the script gives the same files.
- * `npx tsx scripts/drawAssets.ts`
+ * `npx tsx scripts/drawAssets.ts`; `npm run assets` also turns the native sources in assets/
+ * into the Android and iOS icons and splash screens of every density.
  */
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const publicDir = join(root, 'public');
+/** Sources of the native projects' icons and splash screens (the layout @capacitor/assets reads). */
+const nativeDir = join(root, 'assets');
 
 const brand = '#F44336';
 const price = '#C23041';
@@ -21,8 +24,10 @@ const gold = '#FFA000';
 const white = '#FFFFFF';
 
 interface Picture {
-  /** Path under public/. */
+  /** Path under `folder`. */
   readonly file: string;
+  /** public/ (the web app's pictures) unless given. */
+  readonly folder?: string;
   /** Logical size in CSS pixels. */
   readonly width: number;
   readonly height: number;
@@ -212,25 +217,40 @@ function mark(): string {
   );
 }
 
-/** The installable icon: the mark on a white tile. */
-function appIcon(pixels: number): string {
+/** The mark scaled about its centre, on a square of the given ground (transparent without one). */
+function markOn(pixels: number, scale: number, ground?: string, corner?: number): string {
+  const rounding = corner === undefined ? '' : ` rx="${corner}"`;
+  const tile = ground === undefined ? '' : `<rect width="100" height="100"${rounding} fill="${ground}"/>`;
   return svg(
     pixels,
     pixels,
-    `<rect width="100" height="100" rx="22" fill="${white}"/><g transform="translate(50 50) scale(0.94) translate(-50 -50)">${mark()}</g>`,
+    `${tile}<g transform="translate(50 50) scale(${scale}) translate(-50 -50)">${mark()}</g>`,
     '0 0 100 100',
   );
 }
 
-/** Launchers crop maskable icons to any shape inside the central 80% circle; the mark stays within it. */
-function maskableIcon(pixels: number): string {
-  return svg(
-    pixels,
-    pixels,
-    `<rect width="100" height="100" fill="${white}"/><g transform="translate(50 50) scale(0.84) translate(-50 -50)">${mark()}</g>`,
-    '0 0 100 100',
-  );
+/** The installable icon: the mark on a white tile. */
+const appIcon = (pixels: number): string => markOn(pixels, 0.94, white, 22);
+
+/**
+ * Full bleed, for whoever cuts the corners: launchers crop maskable icons to any shape inside the
+ * central 80% circle, iOS rounds its icons itself; the mark stays within that circle.
+ */
+const maskableIcon = (pixels: number): string => markOn(pixels, 0.84, white);
+
+/**
+ * The foreground layer of Android's adaptive icon, on transparent ground. The generated icon insets
+ * the layer so that the launcher's mask, a circle at its smallest, is the circle inside this square;
+ * the whole mark stays within that circle.
+ */
+const adaptiveForeground = (pixels: number): string => markOn(pixels, 0.8);
+
+function plain(pixels: number, colour: string): string {
+  return svg(pixels, pixels, `<rect width="100" height="100" fill="${colour}"/>`, '0 0 100 100');
 }
+
+/** The splash: the mark small in the middle, so that every screen's crop of the square keeps it whole. */
+const splash = (pixels: number, ground: string): string => markOn(pixels, 0.22, ground);
 
 function favicon(): string {
   return svg(32, 32, mark(), '10 10 80 80');
@@ -248,6 +268,10 @@ function image(name: string, width: number, height: number, drawing: string): Pi
 
 function icon(file: string, pixels: number, drawing: string): Picture {
   return { file, width: pixels, height: pixels, scale: 1, svg: drawing };
+}
+
+function nativeSource(file: string, pixels: number, drawing: string): Picture {
+  return { file, folder: nativeDir, width: pixels, height: pixels, scale: 1, svg: drawing };
 }
 
 const pictures: readonly Picture[] = [
@@ -272,6 +296,11 @@ const pictures: readonly Picture[] = [
   icon('icons/icon-192.png', 192, appIcon(192)),
   icon('icons/icon-512.png', 512, appIcon(512)),
   icon('icons/maskable-512.png', 512, maskableIcon(512)),
+  nativeSource('icon-only.png', 1024, maskableIcon(1024)),
+  nativeSource('icon-foreground.png', 1024, adaptiveForeground(1024)),
+  nativeSource('icon-background.png', 1024, plain(1024, white)),
+  nativeSource('splash.png', 2732, splash(2732, white)),
+  nativeSource('splash-dark.png', 2732, splash(2732, '#121212')),
 ];
 
 function page(body: string): string {
@@ -303,9 +332,9 @@ function pngSize(data: Buffer): { width: number; height: number } {
 
 /** A review page: each picture at 1× on light and dark, magnified, and in the places the app uses it. */
 function contactSheet(files: readonly Picture[]): string {
-  const src = (file: string): string => `../public/${file}`;
   const cells = files
     .map((p) => {
+      const src = (file: string): string => `../${p.folder === nativeDir ? 'assets' : 'public'}/${file}`;
       const shown = p.scale === 1 ? Math.min(p.width, 96) : p.width;
       const zoom = p.scale === 1 ? 1 : 3;
       return (
@@ -366,7 +395,7 @@ async function main(): Promise<void> {
       if (size.width !== picture.width * picture.scale || size.height !== picture.height * picture.scale) {
         throw new Error(`${picture.file} came out ${size.width}×${size.height}, not the size drawn for`);
       }
-      const path = join(publicDir, picture.file);
+      const path = join(picture.folder ?? publicDir, picture.file);
       mkdirSync(dirname(path), { recursive: true });
       writeFileSync(path, data);
       total += data.length;

@@ -2,16 +2,41 @@ import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { inject } from 'vitest';
+import { startWithConsentGiven } from './consent';
+import { watchCspViolations, type CspViolations } from './cspViolations';
 
 export interface Phone {
   readonly browser: Browser;
   readonly context: BrowserContext;
   readonly page: Page;
+  /** What the app's Content-Security-Policy refused in any page of the phone. */
+  readonly cspViolations: CspViolations;
   close(): Promise<void>;
 }
 
+export interface PhoneOptions {
+  /**
+   * A fresh profile, as on the very first launch: the consent dialog comes up. Without it the
+   * phone starts as after an earlier agreement, so no dialog covers the app.
+   */
+  readonly firstLaunch?: boolean;
+}
+
+/** A 390×844 touch phone's browser context: like a fresh install, or after an earlier agreement. */
+export async function newPhoneContext(browser: Browser, options: PhoneOptions = {}): Promise<BrowserContext> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  });
+  if (!options.firstLaunch) await startWithConsentGiven(context, inject('appOrigin'));
+  return context;
+}
+
 /** A 390×844 touch phone in Debian's Chromium. */
-export async function launchPhone(): Promise<Phone> {
+export async function launchPhone(options: PhoneOptions = {}): Promise<Phone> {
   const browser = await chromium.launch({
     executablePath: inject('chromiumPath'),
     args: [
@@ -21,13 +46,8 @@ export async function launchPhone(): Promise<Phone> {
       '--disable-component-update',
     ],
   });
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-  });
+  const context = await newPhoneContext(browser, options);
+  const cspViolations = await watchCspViolations(context);
   const page = await context.newPage();
   page.on('pageerror', (error) => {
     console.error(`page error: ${error.message}`);
@@ -36,6 +56,7 @@ export async function launchPhone(): Promise<Phone> {
     browser,
     context,
     page,
+    cspViolations,
     close: () => browser.close(),
   };
 }

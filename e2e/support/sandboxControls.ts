@@ -19,6 +19,18 @@ export const sandbox = {
   async log(): Promise<LoggedRequest[]> {
     return (await (await control('log')).json()) as LoggedRequest[];
   },
+  /** What the version file publishes until the next reset. */
+  async publishVersion(version: string, url?: string): Promise<void> {
+    await control('version', {
+      method: 'POST',
+      body: JSON.stringify({ version, url }),
+      headers: { 'content-type': 'application/json' },
+    });
+  },
+  /** The feedback the endpoint accepted since the last reset. */
+  async receivedFeedback(): Promise<{ time: string; feedback: string }[]> {
+    return (await (await control('feedback')).json()) as { time: string; feedback: string }[];
+  },
   async reset(): Promise<void> {
     await control('reset', { method: 'POST' });
   },

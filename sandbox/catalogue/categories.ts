@@ -199,23 +199,67 @@ const sources: readonly Source[] = [
   },
 ];
 
-export const categories: readonly Category[] = sources.map((source, index) => ({
-  id: source.id,
-  index,
-  name: source.name,
-  brands: words(source.brands),
-  nouns: nouns(source.nouns),
-  points: words(source.points),
-  sizes: words(source.sizes),
-  jdLevels: source.jdLevels,
-  colour: source.colour,
-}));
+/** Kinds of goods only JD's elite channels list; the backend's category tree does not have them. */
+const jdOnlySources: readonly Source[] = [
+  {
+    id: 15000000,
+    name: '医药保健',
+    brands: '康源 益生堂 仁和堂 安心 养元坊 健之选',
+    nouns:
+      '维生素C片:19:99 鱼油软胶囊:59:259 蛋白粉:99:399 钙片:29:159 口罩:9:49 医用棉签:5:29 体温计:19:99 益生菌:59:259 艾灸贴:19:79',
+    points: '成人 家用 独立包装 温和 进口 中老年 儿童 每日 便携 大包装',
+    sizes: '60粒 100片 2瓶装 30袋 50只装 1盒 礼盒装',
+    jdLevels: ['医药保健', '营养健康'],
+    colour: '#3aa57a',
+  },
+  {
+    id: 16000000,
+    name: '图书文具',
+    brands: '墨香 学而 书山 晨光里 青藤 文心阁',
+    nouns:
+      '中性笔:5:29 笔记本:9:49 绘本:19:99 练字帖:9:39 文件夹:9:39 彩色铅笔:15:69 儿童读物:19:89 书包:59:259 台历:9:39',
+    points: '学生 办公 加厚 大容量 正版 速干 护眼 儿童 经典 套装',
+    sizes: '12支装 5本装 A5 B5 全套6册 36色 单本',
+    jdLevels: ['图书', '文具'],
+    colour: '#6d7bd4',
+  },
+];
 
-export function categoryAt(index: number): Category | undefined {
-  return categories[index];
+function categoryOf(source: Source, index: number): Category {
+  return {
+    id: source.id,
+    index,
+    name: source.name,
+    brands: words(source.brands),
+    nouns: nouns(source.nouns),
+    points: words(source.points),
+    sizes: words(source.sizes),
+    jdLevels: source.jdLevels,
+    colour: source.colour,
+  };
 }
 
+/** The backend's first-level categories, which every platform's lists draw from. */
+export const categories: readonly Category[] = sources.map(categoryOf);
+
+/** Listed after the backend's categories, so their positions in goods ids never clash. */
+export const jdOnlyCategories: readonly Category[] = jdOnlySources.map((source, index) =>
+  categoryOf(source, categories.length + index),
+);
+
+const everyCategory: readonly Category[] = [...categories, ...jdOnlyCategories];
+
+export function categoryAt(index: number): Category | undefined {
+  return everyCategory[index];
+}
+
+/** Any category, also one only JD lists (for goods pictures). */
 export function categoryById(id: number): Category | undefined {
+  return everyCategory.find((category) => category.id === id);
+}
+
+/** A first-level category of the backend's tree. */
+export function treeCategoryById(id: number): Category | undefined {
   return categories.find((category) => category.id === id);
 }
 

@@ -96,6 +96,31 @@ export function readTbItemId(id: number): TbKey | undefined {
   };
 }
 
+/**
+ * Taobao's id of today for an item id: an opaque text of letters, digits and "-". The digits id
+ * sits in base 62 right after the "-"; the rest is noise made from it, so a changed text is
+ * refused rather than read as a near id.
+ */
+export function tbOpenId(id: number): string {
+  return `${openIdNoise(`head:${id}`, 26)}-${toBase62(id, 7)}${openIdNoise(`tail:${id}`, 11)}`;
+}
+
+export function readTbOpenId(text: string): number | undefined {
+  const match = /^[0-9A-Za-z]{26}-([0-9A-Za-z]{7})[0-9A-Za-z]{11}$/.exec(text);
+  const id = match?.[1] === undefined ? undefined : fromBase62(match[1]);
+  return id !== undefined && tbOpenId(id) === text ? id : undefined;
+}
+
+function openIdNoise(seed: string, length: number): string {
+  let text = '';
+  let state = hash32(`tb-open:${seed}`);
+  for (let i = 0; i < length; i++) {
+    text += base62[state % 62];
+    state = hash32(`tb-open:${seed}:${state}`);
+  }
+  return text;
+}
+
 export interface PddKey extends GoodsKey {
   readonly keyword: string | undefined;
 }

@@ -1,5 +1,5 @@
 import { float, type JsonOut, type JsonRecord } from '../jsonWriter.ts';
-import { categories, categoryAt, type Category } from './categories.ts';
+import { categories, categoryAt, jdOnlyCategories, type Category } from './categories.ts';
 import { baseGoods, cheapTopYuan, dayMs, pagePositions, type BaseGoods, type Context } from './common.ts';
 import { jdSku, readJdSku } from './ids.ts';
 import { Draw, hash32 } from './random.ts';
@@ -7,38 +7,41 @@ import { Draw, hash32 } from './random.ts';
 interface EliteChannel {
   readonly id: number;
   readonly name: string;
-  /** Category names the channel draws from; all when absent. */
+  /** Category names the channel draws from; the backend's categories when absent. */
   readonly only?: readonly string[];
   /** The 9.9 channel: prices low enough that a coupon brings them under ten yuan. */
   readonly cheap?: boolean;
+  /** Goods JD sells itself, and no market-place shop. */
+  readonly selfRun?: boolean;
 }
 
+// The position in this list is part of every sku, so new channels go at the end.
 const eliteChannels: readonly EliteChannel[] = [
   { id: 1, name: '好券商品' },
   { id: 2, name: '精选卖场' },
   { id: 10, name: '9.9包邮', cheap: true },
   { id: 15, name: '京东配送' },
-  { id: 22, name: '实时热销榜' },
+  { id: 22, name: '实时热销' },
   { id: 23, name: '为你推荐' },
   { id: 24, name: '数码家电', only: ['手机', '电脑'] },
   { id: 25, name: '超市', only: ['食品', '百货', '水果'] },
   { id: 26, name: '母婴玩具', only: ['母婴'] },
-  { id: 27, name: '家电', only: ['电脑', '手机', '车品'] },
-  { id: 28, name: '美妆', only: ['美妆'] },
-  { id: 29, name: '家居日用', only: ['百货', '家纺', '家具'] },
-  { id: 30, name: '服饰', only: ['女装', '男装', '内衣'] },
-  { id: 31, name: '运动户外', only: ['鞋包', '男装'] },
-  { id: 32, name: '鞋包', only: ['鞋包'] },
-  { id: 33, name: '食品', only: ['食品'] },
-  { id: 34, name: '生鲜', only: ['水果', '食品'] },
-  { id: 40, name: '高收益榜' },
-  { id: 41, name: '自营热卖榜' },
+  { id: 27, name: '家居日用', only: ['百货', '家纺', '家具'] },
+  { id: 28, name: '美妆穿搭', only: ['美妆', '女装', '男装', '内衣', '鞋包'] },
+  { id: 29, name: '医药保健', only: ['医药保健'] },
+  { id: 30, name: '图书文具', only: ['图书文具'] },
+  { id: 31, name: '今日必推' },
+  { id: 32, name: '京东好物' },
+  { id: 33, name: '京东秒杀' },
+  { id: 34, name: '拼购商品' },
+  { id: 40, name: '精选热销榜' },
+  { id: 41, name: '自营热销榜', selfRun: true },
   { id: 108, name: '秒杀进行中' },
   { id: 109, name: '新品首发' },
-  { id: 110, name: '自营' },
-  { id: 112, name: '爆品' },
+  { id: 110, name: '自营', selfRun: true },
+  { id: 112, name: '京东爆品' },
   { id: 125, name: '首购商品' },
-  { id: 129, name: '高佣商品' },
+  { id: 129, name: '精选好物' },
   { id: 153, name: '历史最低价' },
   { id: 341, name: '3C新品', only: ['手机', '电脑'] },
 ];
@@ -48,7 +51,9 @@ const positionsPerList = 10_000;
 function channelCategories(channel: EliteChannel): readonly Category[] {
   const only = channel.only;
   const named =
-    only === undefined ? categories : categories.filter((category) => only.includes(category.name));
+    only === undefined
+      ? categories
+      : [...categories, ...jdOnlyCategories].filter((category) => only.includes(category.name));
   if (channel.cheap !== true) return named;
   return named.filter((category) => category.nouns.some((noun) => noun.low <= cheapTopYuan));
 }
@@ -56,6 +61,7 @@ function channelCategories(channel: EliteChannel): readonly Category[] {
 interface JdParts {
   readonly sku: number;
   readonly base: BaseGoods;
+  readonly channel: EliteChannel;
 }
 
 function partsOf(sku: number): JdParts | undefined {
@@ -64,7 +70,7 @@ function partsOf(sku: number): JdParts | undefined {
   const category = categoryAt(key.category);
   const channel = eliteChannels[Math.floor(key.serial / positionsPerList)];
   if (category === undefined || channel === undefined) return undefined;
-  return { sku, base: baseGoods(`jd:${sku}`, category, undefined, channel.cheap === true) };
+  return { sku, base: baseGoods(`jd:${sku}`, category, undefined, channel.cheap === true), channel };
 }
 
 const pictureBase = (ctx: Context, parts: JdParts): string =>
@@ -72,11 +78,12 @@ const pictureBase = (ctx: Context, parts: JdParts): string =>
 
 function imageList(ctx: Context, parts: JdParts): JsonOut[] {
   const count = 3 + (hash32(`jd-pictures:${parts.sku}`) % 3);
-  return Array.from({ length: count }, (_, i) => ({ url: `${pictureBase(ctx, parts)}-${i + 1}.svg` }));
+  return Array.from({ length: count }, (_, i) => ({ url: `${pictureBase(ctx, parts)}-${i + 1}.jpg` }));
 }
 
 /** "g" for goods JD sells itself, "p" for shops on its market place. */
-const ownerOf = (sku: number): 'g' | 'p' => (hash32(`jd-owner:${sku}`) % 100 < 45 ? 'g' : 'p');
+const ownerOf = ({ sku, channel }: JdParts): 'g' | 'p' =>
+  channel.selfRun === true || hash32(`jd-owner:${sku}`) % 100 < 45 ? 'g' : 'p';
 
 const yuan = (fen: number): JsonOut => float(fen / 100);
 
@@ -125,7 +132,7 @@ export function jdListGoods(sku: number, ctx: Context): JsonRecord | undefined {
   if (parts === undefined) return undefined;
   const { base } = parts;
   const draw = new Draw(`jd-list:${sku}`);
-  const owner = ownerOf(sku);
+  const owner = ownerOf(parts);
   const lowestFen = draw.chance(0.7) ? base.priceFen : base.priceFen - Math.round(base.priceFen * 0.05);
   const hasCoupons = draw.chance(0.75);
   const couponPart = hasCoupons ? coupons(draw, ctx, parts, lowestFen) : undefined;
@@ -133,7 +140,7 @@ export function jdListGoods(sku: number, ctx: Context): JsonRecord | undefined {
   const comments = draw.chance(0.1) ? 0 : draw.chance(0.35) ? draw.int(10_000, 900_000) : draw.int(1, 9999);
   return {
     materialUrl: `item.jd.com/${sku}.html`,
-    imageInfo: { whiteImage: `${pictureBase(ctx, parts)}-w.svg`, imageList: imageList(ctx, parts) },
+    imageInfo: { whiteImage: `${pictureBase(ctx, parts)}-w.jpg`, imageList: imageList(ctx, parts) },
     skuName: base.title,
     priceInfo: {
       lowestPrice: yuan(lowestFen),
@@ -201,11 +208,11 @@ export function jdBigField(sku: number, ctx: Context): JsonRecord | undefined {
   if (parts === undefined) return undefined;
   const { base } = parts;
   const draw = new Draw(`jd-big:${sku}`);
-  const owner = ownerOf(sku);
+  const owner = ownerOf(parts);
   const detailCount = draw.int(3, 6);
   const detailPictures = Array.from(
     { length: detailCount },
-    (_, i) => `${pictureBase(ctx, parts)}-d${i + 1}.svg`,
+    (_, i) => `${pictureBase(ctx, parts)}-d${i + 1}.jpg`,
   );
   const noDetail = draw.chance(0.2);
   const [cid1Name, cid2Name] = base.category.jdLevels;

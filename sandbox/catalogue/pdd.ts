@@ -30,7 +30,7 @@ function partsOf(sign: string): PddParts | undefined {
 const pictureName = (sign: string): string => `pdd-${hash32(`pdd-picture:${sign}`).toString(36)}`;
 
 const picture = (ctx: Context, parts: PddParts, n: number): string =>
-  `${ctx.origin}/images/goods/${parts.base.category.id}/${pictureName(parts.sign)}-${n}.svg`;
+  `${ctx.origin}/images/goods/${parts.base.category.id}/${pictureName(parts.sign)}-${n}.jpg`;
 
 function salesTip(sales: number): string {
   if (sales >= 100_000) return '10万+';

@@ -1,7 +1,7 @@
 import type { JsonOut, JsonRecord } from '../jsonWriter.ts';
 import { categories, categoryAt, categoryForKeyword } from './categories.ts';
 import { baseGoods, pagePositions, yuanText, type BaseGoods, type Context } from './common.ts';
-import { readTbItemId, tbItemId } from './ids.ts';
+import { readTbItemId, readTbOpenId, tbItemId, tbOpenId } from './ids.ts';
 import type { KeywordBook } from './keywords.ts';
 import { Draw, hash32 } from './random.ts';
 
@@ -32,7 +32,7 @@ function partsOf(id: number, book: KeywordBook): TbParts | undefined {
 const bare = (ctx: Context, path: string): string => `//${new URL(ctx.origin).host}${path}`;
 
 const picture = (ctx: Context, parts: TbParts, n: number): string =>
-  bare(ctx, `/images/goods/${parts.base.category.id}/tb-${parts.id}-${n}.svg`);
+  bare(ctx, `/images/goods/${parts.base.category.id}/tb-${parts.id}-${n}.jpg`);
 
 function nickOf(parts: TbParts): string {
   return parts.userType === 1 ? parts.base.shopName : `${parts.base.brand}小店`;
@@ -43,10 +43,14 @@ interface ListOptions {
   readonly couponRequired: boolean;
   /** The gateway sends coupon_amount as a number in some replies and as digits in others. */
   readonly amountAsText: boolean;
+  /** Item ids are opaque texts in today's replies; older replies carried the digits as a number. */
+  readonly openIds: boolean;
 }
 
 function listEntry(parts: TbParts, ctx: Context, options: ListOptions): JsonRecord {
   const { base, id } = parts;
+  // Links name the item the way the entry does.
+  const shownId = options.openIds ? tbOpenId(id) : String(id);
   const draw = new Draw(`tb-list:${id}`);
   const hasCoupon = options.couponRequired || draw.chance(0.9);
   const amounts = [3, 5, 10, 15, 20, 30, 50].filter((yuan) => yuan * 100 * 2 <= base.priceFen);
@@ -57,14 +61,14 @@ function listEntry(parts: TbParts, ctx: Context, options: ListOptions): JsonReco
     coupon_amount: options.amountAsText ? String(amount) : amount,
     shop_title: draw.chance(0.9) ? base.shopName : undefined,
     coupon_start_fee: yuanText(startFee),
-    item_id: id,
+    item_id: options.openIds ? shownId : id,
     user_type: parts.userType,
     zk_final_price: yuanText(base.priceFen),
     title: base.title,
     volume: base.monthlySales,
-    coupon_click_url: amount === 0 ? '' : bare(ctx, `/go/tb/${id}?coupon=1`),
+    coupon_click_url: amount === 0 ? '' : bare(ctx, `/go/tb/${shownId}?coupon=1`),
     pict_url: picture(ctx, parts, 0),
-    coupon_share_url: bare(ctx, `/go/tb/${id}?share=1`),
+    coupon_share_url: bare(ctx, `/go/tb/${shownId}?share=1`),
     nick: nickOf(parts),
   };
 }
@@ -87,7 +91,11 @@ export function materialPage(
   if (index < 0) return undefined;
   const listKey = `tb-material:${materialId}`;
   const { positions, total } = pagePositions(listKey, page, 20);
-  const options = { couponRequired: false, amountAsText: amountAsText(listKey, page) };
+  const options = {
+    couponRequired: false,
+    amountAsText: amountAsText(listKey, page),
+    openIds: !amountAsText(`${listKey}:ids`, page),
+  };
   const entries: JsonOut[] = [];
   for (const position of positions) {
     const category = categories[hash32(`${listKey}:${position}`) % categories.length];
@@ -108,7 +116,7 @@ export function searchPage(keyword: string, page: number, ctx: Context, book: Ke
   const bucket = book.remember(keyword);
   const listKey = `tb-search:${keyword}`;
   const { positions, total } = pagePositions(listKey, page, 20);
-  const options = { couponRequired: true, amountAsText: amountAsText(listKey, page) };
+  const options = { couponRequired: true, amountAsText: amountAsText(listKey, page), openIds: true };
   const asked = categoryForKeyword(keyword);
   const entries: JsonOut[] = [];
   for (const position of positions) {
@@ -131,8 +139,16 @@ const provinces = [
   '浙江 义乌',
 ];
 
-/** The item-info record of one id, agreeing with its list entry. */
-export function itemInfo(id: number, ctx: Context, book: KeywordBook): JsonRecord | undefined {
+/**
+ * The item-info record of one id, agreeing with its list entry; `asked` is the id as the request
+ * named it, which the record echoes (an opaque text stays that text).
+ */
+export function itemInfo(
+  id: number,
+  asked: string | number,
+  ctx: Context,
+  book: KeywordBook,
+): JsonRecord | undefined {
   const parts = partsOf(id, book);
   if (parts === undefined) return undefined;
   const { base } = parts;
@@ -140,7 +156,7 @@ export function itemInfo(id: number, ctx: Context, book: KeywordBook): JsonRecor
   const reserveFen = Math.round((base.priceFen * draw.int(120, 200)) / 10_000) * 100;
   return {
     cat_name: base.category.name,
-    num_iid: id,
+    num_iid: asked,
     title: base.title,
     pict_url: picture(ctx, parts, 0),
     small_images: draw.chance(0.8)
@@ -168,9 +184,11 @@ export function sharePassword(
 ): { model: string; simple: string } {
   const draw = new Draw(`tb-password:${url}`);
   const code = draw.letters('ABCDEFGHJKLMNPQRSTUVWXYZabcdefghijkmnopqrstuvwxyz23456789', 11);
-  const idText = /\/go\/tb\/(\d{12})/.exec(url)?.[1];
-  const parts = idText === undefined ? undefined : partsOf(Number(idText), book);
+  const idText = /\/go\/tb\/([0-9A-Za-z-]+)/.exec(url)?.[1];
+  const id =
+    idText === undefined ? undefined : /^\d{12}$/.test(idText) ? Number(idText) : readTbOpenId(idText);
+  const parts = id === undefined ? undefined : partsOf(id, book);
   const title = parts?.base.title ?? '淘宝好物推荐';
-  const link = `${ctx.origin}/go/tb/${parts?.id ?? 'share'}?tpwd=${code}`;
+  const link = `${ctx.origin}/go/tb/${parts === undefined ? 'share' : (idText ?? 'share')}?tpwd=${code}`;
   return { model: `${draw.int(1, 9)}￥${code}￥ ${link} ${title}`, simple: `￥${code}￥` };
 }

@@ -1,4 +1,4 @@
-import { categories, categoryById, categoryNodes, hotKeywords } from '../catalogue/categories.ts';
+import { categories, categoryNodes, hotKeywords, treeCategoryById } from '../catalogue/categories.ts';
 import { isJdSku, jdChannelPage } from '../catalogue/jd.ts';
 import {
   activityPage,
@@ -187,12 +187,13 @@ const methodTable: Readonly<Record<string, BackendMethod>> = {
     run: (body, env, variant) => {
       const parentId = wholeNumber(body.parent_id);
       if (parentId === undefined) return parameter('parent_id');
-      const parent = categoryById(parentId);
+      const parent = treeCategoryById(parentId);
       if (parent === undefined) return { data: null };
-      const list = categoryNodes(parent).map((node) => ({
+      const list = categoryNodes(parent).map((node, index) => ({
         parentId: node.parentId,
         id: node.id,
-        icon: `${env.ctx.origin}/images/category/${node.id}.svg`,
+        // The real backend's icon addresses are typed in by hand and some keep blanks around them.
+        icon: `${index % 4 === 1 ? ' ' : ''}${env.ctx.origin}/images/category/${node.id}.svg${index % 3 === 1 ? ' ' : ''}`,
         keyword: node.keyword,
         name: node.name,
         prefix: node.prefix,

@@ -36,11 +36,10 @@ export function feedbackCall(url: URL, raw: Buffer, env: Environment): ServiceCa
       if (!proven) return refused();
       const feedback = form.feedback ?? '';
       if (feedback.trim() === '') return jsonReply({ code: 400, message: '反馈内容为空' }, 400);
+      const time = new Date().toISOString();
       mkdirSync(env.dataDir, { recursive: true });
-      appendFileSync(
-        join(env.dataDir, 'feedback.jsonl'),
-        `${JSON.stringify({ time: new Date().toISOString(), feedback })}\n`,
-      );
+      appendFileSync(join(env.dataDir, 'feedback.jsonl'), `${JSON.stringify({ time, feedback })}\n`);
+      env.feedback.add(feedback, time);
       return jsonReply({ code: variant === 'wrongType' ? '200' : 200, message: 'success' });
     },
     errorReply: refused,

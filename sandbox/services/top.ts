@@ -1,4 +1,5 @@
 import { replyId } from '../catalogue/common.ts';
+import { readTbOpenId } from '../catalogue/ids.ts';
 import { itemInfo, materialPage, searchPage, sharePassword } from '../catalogue/tb.ts';
 import { jsonReply, wholeNumber, type Reply } from '../http.ts';
 import type { JsonOut, JsonRecord } from '../jsonWriter.ts';
@@ -105,12 +106,15 @@ const methodTable: Readonly<Record<string, Method>> = {
   'taobao.tbk.item.info.get': (params, env, variant, requestId) => {
     const text = params.num_iids ?? '';
     if (text === '') return missing(requestId, 'num_iids');
-    const ids = text.split(',').map((part) => part.trim());
-    if (ids.length > mostItems || !ids.every((id) => /^\d{1,16}$/.test(id)))
-      return invalid(requestId, 'num_iids');
+    const asked = text.split(',').map((part) => part.trim());
+    // Digits, or today's opaque ids; each item echoes the id in the form it was asked by.
+    const ids = asked.map((id) => (/^\d{1,16}$/.test(id) ? Number(id) : readTbOpenId(id)));
+    if (asked.length > mostItems || ids.includes(undefined)) return invalid(requestId, 'num_iids');
     const items: JsonOut[] = [];
-    for (const id of ids) {
-      const item = itemInfo(Number(id), env.ctx, env.book);
+    for (const [index, id] of ids.entries()) {
+      const form = asked[index] ?? '';
+      const item =
+        id === undefined ? undefined : itemInfo(id, /^\d+$/.test(form) ? id : form, env.ctx, env.book);
       if (item !== undefined) items.push(item);
     }
     return {

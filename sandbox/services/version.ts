@@ -1,6 +1,5 @@
 import { notFound, textReply } from '../http.ts';
 import { writeJson } from '../jsonWriter.ts';
-import { currentVersion } from '../pages.ts';
 import type { Environment, ServiceCall } from '../service.ts';
 
 /** The published version file: JSON, although served as plain text like the real one. */
@@ -10,8 +9,9 @@ export function versionCall(env: Environment): ServiceCall {
     method: 'version',
     params: {},
     answer(variant) {
-      const version = variant === 'wrongType' ? 101 : currentVersion;
-      return textReply(writeJson({ version, url: `${env.ctx.origin}/download.html` }));
+      const { published } = env;
+      const version = variant === 'wrongType' ? 101 : published.version;
+      return textReply(writeJson({ version, url: published.url ?? `${env.ctx.origin}/download.html` }));
     },
     errorReply: notFound,
   };

@@ -1,10 +1,12 @@
-import { useEffect } from 'react';
+import { Suspense, useEffect, useState } from 'react';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { ServicesProvider, type AppServices } from '../shell/AppServices';
 import { NavigatorView } from './navigation/NavigatorView';
 import { PageName, routeNameOf } from '../shell/navigation/PageName';
 import { preloadPages } from './navigation/lazyPage';
 import type { Router } from './navigation/Router';
+import { lazyPage } from './navigation/lazyPage';
+import { RootFirstFrameContext } from './rootFirstFrame';
 
 export interface AppRootProps {
   readonly services: AppServices;
@@ -12,6 +14,10 @@ export interface AppRootProps {
   readonly router: Router;
   /** Whether the browser's back button closes pages (on by default). */
   readonly browserHistory?: boolean;
+  /** Runs once after the root page's first frame (the consent check). */
+  readonly onRootFirstFrame?: () => void;
+  /** After leaving the app in a browser, starts it again (a reload when absent). */
+  readonly restart?: () => void;
 }
 
 /** Makes the navigator build its pages with the router and start at the root page; both steps are idempotent. */
@@ -37,19 +43,41 @@ function usePreloadWhenIdle(): void {
   }, []);
 }
 
+const LeftAppPage = lazyPage(() => import('./LeftAppPage').then((module) => module.LeftAppPage));
+
+/** Whether the user left the app where the platform could not close it. */
+function useLeftApp(services: AppServices): boolean {
+  const [left, setLeft] = useState(false);
+  useEffect(() => services.appExit.onCouldNotClose(() => setLeft(true)), [services.appExit]);
+  return left;
+}
+
+const reload = () => window.location.reload();
+
 /** The root of the UI: the app's single instances, the query cache, and the navigator's pages. */
-export function AppRoot({ services, router, browserHistory }: AppRootProps) {
+export function AppRoot({ services, router, browserHistory, onRootFirstFrame, restart }: AppRootProps) {
   prepareNavigator(services, router);
   usePreloadWhenIdle();
+  const left = useLeftApp(services);
+  if (left) {
+    return (
+      <Suspense fallback={null}>
+        <LeftAppPage onRestart={restart ?? reload} />
+      </Suspense>
+    );
+  }
   return (
     <ServicesProvider services={services}>
       <QueryClientProvider client={services.queryClient}>
-        <NavigatorView
-          navigator={services.navigator}
-          router={router}
-          lifecycle={services.lifecycle}
-          browserHistory={browserHistory}
-        />
+        <RootFirstFrameContext.Provider value={onRootFirstFrame}>
+          <NavigatorView
+            navigator={services.navigator}
+            router={router}
+            lifecycle={services.lifecycle}
+            appExit={services.appExit}
+            browserHistory={browserHistory}
+          />
+        </RootFirstFrameContext.Provider>
       </QueryClientProvider>
     </ServicesProvider>
   );

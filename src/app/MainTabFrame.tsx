@@ -1,14 +1,15 @@
-import { memo, useCallback, useState, type ComponentType } from 'react';
+import { memo, Suspense, useCallback, useState, type ComponentType } from 'react';
 import { KeepAliveScope } from '../pages/browse/furniture/KeepAliveWrapper';
 import { mainTabs, tabImage, type MainTab } from './mainTabs';
-import { StatusBarStyleBar } from './StatusBarStyleBar';
+import { StatusBarStyleBar } from '../shell/StatusBarStyleBar';
 import { useAfterFirstFrame } from '../shell/useAfterFirstFrame';
+import { useRootFirstFrameTask } from './rootFirstFrame';
 import './MainTabFrame.css';
 
 export interface MainTabFrameProps {
   /** The four tabs; tests hand in their own pages. */
   readonly tabs?: readonly MainTab[];
-  /** Runs once after the frame has been drawn for the first time (the consent check hooks in here). */
+  /** Runs once after the frame has been drawn for the first time; the app root's task when absent. */
   readonly onFirstFrame?: () => void;
 }
 
@@ -35,7 +36,8 @@ export function MainTabFrame({ tabs = mainTabs, onFirstFrame }: MainTabFrameProp
     [currentIndex],
   );
 
-  useAfterFirstFrame(onFirstFrame);
+  const rootTask = useRootFirstFrameTask();
+  useAfterFirstFrame(onFirstFrame ?? rootTask);
 
   return (
     <div className="MainTabFrame">
@@ -52,7 +54,9 @@ export function MainTabFrame({ tabs = mainTabs, onFirstFrame }: MainTabFrameProp
               aria-hidden={shown ? undefined : true}
             >
               <KeepAliveScope active={shown}>
-                <TabPage page={tab.page} />
+                <Suspense fallback={null}>
+                  <TabPage page={tab.page} />
+                </Suspense>
               </KeepAliveScope>
             </div>
           );

@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { ConsoleAnalytics } from '../platform/analytics';
+import { CapacitorAppExit } from '../platform/capacitor/CapacitorAppExit';
 import { CapacitorClipboard } from '../platform/capacitor/CapacitorClipboard';
 import { CapacitorInstalledApps } from '../platform/capacitor/CapacitorInstalledApps';
 import { CapacitorLifecycle } from '../platform/capacitor/CapacitorLifecycle';
@@ -9,6 +10,7 @@ import { CapacitorShareSheet } from '../platform/capacitor/CapacitorShareSheet';
 import { CapacitorSystemBars } from '../platform/capacitor/CapacitorSystemBars';
 import type {
   AnalyticsPort,
+  AppExit,
   AppLifecycle,
   ClipboardPort,
   InstalledApps,
@@ -21,6 +23,7 @@ import type {
 import { SafeLinkOpener } from '../platform/SafeLinkOpener';
 import { ToastService } from '../platform/ToastService';
 import { DomToast } from '../platform/web/DomToast';
+import { WebAppExit } from '../platform/web/WebAppExit';
 import { WebClipboard } from '../platform/web/WebClipboard';
 import { WebInstalledApps } from '../platform/web/WebInstalledApps';
 import { WebLifecycle } from '../platform/web/WebLifecycle';
@@ -40,6 +43,7 @@ export interface Platform {
   readonly clipboard: ClipboardPort;
   readonly toast: ToastPort;
   readonly lifecycle: AppLifecycle;
+  readonly appExit: AppExit;
   readonly packageInfo: PackageInfo;
   readonly systemBars: SystemBars;
   readonly analytics: AnalyticsPort;
@@ -57,6 +61,7 @@ function webPlatform(): Platform {
     clipboard,
     toast,
     lifecycle: new WebLifecycle(),
+    appExit: new WebAppExit(),
     packageInfo: new WebPackageInfo(),
     systemBars: new WebSystemBars(),
     analytics: new ConsoleAnalytics(),
@@ -67,12 +72,13 @@ function capacitorPlatform(): Platform {
   return {
     native: true,
     links: new SafeLinkOpener(new CapacitorLinkOpener()),
-    installedApps: new CapacitorInstalledApps(),
+    installedApps: new CapacitorInstalledApps(Capacitor.getPlatform() === 'ios' ? 'ios' : 'android'),
     shareSheet: new CapacitorShareSheet(),
     clipboard: new CapacitorClipboard(),
     // The page's own toasts look the same in the phone app as in a browser.
     toast: new DomToast(),
     lifecycle: new CapacitorLifecycle(),
+    appExit: new CapacitorAppExit(),
     packageInfo: new CapacitorPackageInfo(),
     systemBars: new CapacitorSystemBars(),
     analytics: new ConsoleAnalytics(),

@@ -7,10 +7,13 @@ import { RequestSigner } from '../net/RequestSigner';
 import type { AppSettings } from '../net/ServiceConfig';
 import { TbService } from '../net/TbService';
 import { AppLauncher } from '../platform/AppLauncher';
+import { FeedbackService } from '../platform/FeedbackService';
 import type { Platform } from './createPlatform';
 import type { PreferencesPort } from '../platform/preferences';
 import { ShareService } from '../platform/ShareService';
 import { ToastService } from '../platform/ToastService';
+import type { PackageInfo } from '../platform/ports';
+import type { UpdateChecker } from '../platform/VersionChecker';
 import { AppPreferences } from '../store/AppPreferences';
 import type { BoxFiles } from '../store/files/BoxFiles';
 import { GoodsStore } from '../store/GoodsStore';
@@ -51,6 +54,24 @@ export interface CompositionRoot extends AppServices {
   readonly navigatorKey: AppNavigatorKey;
 }
 
+/** The update check runs only when the user asks for it, so its code comes with the first check. */
+function lazyUpdateChecker(
+  api: ApiClient,
+  versionHost: string,
+  packageInfo: PackageInfo,
+  log: DebugLog,
+): UpdateChecker {
+  let checker: Promise<UpdateChecker> | undefined;
+  return {
+    checkForUpdate: async () => {
+      checker ??= import('../platform/VersionChecker').then(
+        ({ VersionChecker }) => new VersionChecker(api, versionHost, packageInfo, log),
+      );
+      return (await checker).checkForUpdate();
+    },
+  };
+}
+
 /**
  * Builds every single instance of the app once. Nothing here talks to the network or the disk
  * yet: start-up decides when the store opens and the interceptor is added.
@@ -71,6 +92,8 @@ export function createServices(
   const catalogue = new CatalogueService(api, settings);
   const models = new ProviderContainer({ jd, pdd, tb, catalogue, log, random: options.random });
   const navigator = new Navigator(new AppRouteObserver());
+  const locator = new ServiceLocator();
+  const preferences = new AppPreferences(storage.preferences);
   return {
     settings,
     log,
@@ -82,9 +105,9 @@ export function createServices(
     tb,
     catalogue,
     goodsStore: new GoodsStore(storage.boxFiles, () => new Date(clock())),
-    preferences: new AppPreferences(storage.preferences),
+    preferences,
     searchHistory: new SearchHistoryStore(storage.preferences),
-    locator: new ServiceLocator(),
+    locator,
     models,
     queryClient: createQueryClient(),
     navigator,
@@ -95,6 +118,10 @@ export function createServices(
     links: platform.links,
     clipboard: platform.clipboard,
     lifecycle: platform.lifecycle,
+    appExit: platform.appExit,
     systemBars: platform.systemBars,
+    updates: lazyUpdateChecker(api, settings.versionHost, platform.packageInfo, log),
+    feedbackService: () => locator.get(FeedbackService),
+    feedbackDrafts: preferences,
   };
 }

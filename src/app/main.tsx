@@ -12,6 +12,7 @@ import { OpfsBoxFiles } from '../store/files/OpfsBoxFiles';
 import { AppRoot } from './AppRoot';
 import { createServices, type DeviceStorage } from './createServices';
 import { startUp } from './startUp';
+import { checkConsent, consentCheckOf } from './consent/checkConsent';
 import './global.css';
 
 function deviceStorage(native: boolean): DeviceStorage {
@@ -28,7 +29,11 @@ async function main(): Promise<void> {
   if (!container) throw new Error('the page has no #root element');
   createRoot(container).render(
     <StrictMode>
-      <AppRoot services={root} router={router} />
+      <AppRoot
+        services={root}
+        router={router}
+        onRootFirstFrame={() => void checkConsent(consentCheckOf(root))}
+      />
     </StrictMode>,
   );
 }

@@ -1,8 +1,6 @@
 import type { ComponentType } from 'react';
-import { CategoryTabPage } from '../pages/browse/CategoryTabPage';
-import { DiscoveryPage } from '../pages/browse/DiscoveryPage';
 import { HomePage } from '../pages/browse/HomePage';
-import { MinePage } from '../pages/browse/MinePage';
+import { CategoryTab, DiscoveryTab, MineTab } from './lazyTabs';
 
 /** One tab of the main tab frame. */
 export interface MainTab {
@@ -29,7 +27,7 @@ export const mainTabs: readonly MainTab[] = [
   },
   {
     label: '发现',
-    page: DiscoveryPage,
+    page: DiscoveryTab,
     icon: 'discovery_normal.png',
     selectedIcon: 'discovery_selected.png',
     iconWidth: 30,
@@ -37,7 +35,7 @@ export const mainTabs: readonly MainTab[] = [
   },
   {
     label: '分类',
-    page: CategoryTabPage,
+    page: CategoryTab,
     icon: 'category_normal.png',
     selectedIcon: 'category_selected.png',
     iconWidth: 24,
@@ -45,7 +43,7 @@ export const mainTabs: readonly MainTab[] = [
   },
   {
     label: '我的',
-    page: MinePage,
+    page: MineTab,
     icon: 'user_normal.png',
     selectedIcon: 'user_selected.png',
     iconWidth: 24,

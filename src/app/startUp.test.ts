@@ -10,6 +10,7 @@ import { NodeBoxFiles } from '../store/files/NodeBoxFiles';
 import { createServices } from './createServices';
 import { PageName, routeNameOf } from '../shell/navigation/PageName';
 import { startUp } from './startUp';
+import { homeFeedProvider } from '../viewmodel/providers';
 
 const folders: string[] = [];
 afterEach(() => {
@@ -28,7 +29,8 @@ function platformRecording(analytics: string[][]): Platform {
     shareSheet: { shareText: unused },
     clipboard: { writeText: unused },
     toast: { show: unused },
-    lifecycle: { onStateChange: () => () => undefined, onBackButton: () => () => undefined, exitApp: unused },
+    lifecycle: { onStateChange: () => () => undefined, onBackButton: () => () => undefined },
+    appExit: { exitApp: unused, onCouldNotClose: () => () => undefined },
     packageInfo: { versionName: unused },
     systemBars: { applyLightPageStyle: () => Promise.resolve() },
     analytics: {
@@ -75,6 +77,44 @@ describe('start-up', () => {
     expect(root.locator.get(FeedbackService)).toBe(root.locator.get(FeedbackService));
     expect(root.goodsStore.hasHistory()).toBe(false);
     expect(root.navigatorKey.currentNavigator).toBe(root.navigator);
+  });
+
+  it("sends the home feed's first requests before the boxes have opened", async () => {
+    const folder = mkdtempSync(join(tmpdir(), 'lumora-start-'));
+    folders.push(folder);
+    const files = new NodeBoxFiles(folder);
+    let openBoxes: () => void = () => undefined;
+    const boxesMayOpen = new Promise<void>((open) => (openBoxes = open));
+    const slowFiles = Object.assign(Object.create(files) as NodeBoxFiles, {
+      lock: async (name: string) => {
+        await boxesMayOpen;
+        return files.lock(name);
+      },
+    });
+    const sent: string[] = [];
+    const root = createServices(
+      testAppSettings,
+      platformRecording([]),
+      { preferences: new MemoryPreferences([]), boxFiles: slowFiles },
+      {
+        clientOptions: {
+          fetch: (input) => {
+            sent.push(typeof input === 'string' ? input : input instanceof URL ? input.href : input.url);
+            return Promise.reject(new Error('no network in this test'));
+          },
+        },
+      },
+    );
+    const started = startUp(root);
+    await expect.poll(() => sent.length).toBe(3);
+    expect(sent.filter((url) => url.startsWith(testAppSettings.topGatewayUrl))).toHaveLength(1);
+    // The backend requests carry the feedback stamp: the interceptor was in place before them.
+    const backend = sent.filter((url) => url.startsWith(testAppSettings.backendRouterUrl));
+    expect(backend).toHaveLength(2);
+    expect(backend.every((url) => url.includes('hash_string='))).toBe(true);
+    openBoxes();
+    await started;
+    expect(root.models.read(homeFeedProvider).goods).toHaveLength(0);
   });
 
   it('still starts when the boxes cannot be opened, with one console line per box', async () => {

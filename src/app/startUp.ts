@@ -2,6 +2,7 @@ import { ApiInterceptor } from '../net/ApiInterceptor';
 import { errorText } from '../net/DebugLog';
 import { FeedbackService } from '../platform/FeedbackService';
 import { AppPreferences } from '../store/AppPreferences';
+import { homeFeedProvider } from '../viewmodel/providers';
 import type { CompositionRoot } from './createServices';
 import { defineRoutes } from './navigation/routeTable';
 import { Router } from './navigation/Router';
@@ -33,6 +34,10 @@ export async function startUp(root: CompositionRoot): Promise<Router> {
     .catch((error: unknown) => root.log(`preferences failed to load: ${errorText(error)}`));
 
   root.api.addInterceptors([new ApiInterceptor(root.settings.feedbackOrigin, root.settings.feedbackSalt)]);
+
+  // The home page's first replies travel while the boxes open and the first frame is drawn; the
+  // page still applies them at its first load, after that frame.
+  root.models.read(homeFeedProvider).prefetchFirstPage();
 
   await root.goodsStore.init();
 

@@ -37,3 +37,8 @@ export function numberText(value: number, isFloat: boolean): string {
   if (!isFloat) return text;
   return /[.eE]/.test(text) ? text : `${text}.0`;
 }
+
+/** The decimal digits of an integer, without an exponent however large it is. */
+export function integerText(value: number): string {
+  return Number.isInteger(value) ? BigInt(value).toString() : String(value);
+}

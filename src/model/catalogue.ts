@@ -88,3 +88,24 @@ export function builtInCategoryList(): TopCategoryList {
   const root = ObjectReader.of(parseJsonObject(builtInCategories));
   return root.object('data', TopCategoryList.read) ?? new TopCategoryList(undefined);
 }
+
+/**
+ * What a word of a category is searched as: the word, one blank and the category's prefix. A part
+ * the backend left out goes together with its blank; a prefix that is there but empty still gets
+ * its blank, as the backend's own lists expect.
+ */
+export function categoryKeyword(word: string | undefined, prefix: string | undefined): string {
+  if (word === undefined) return prefix ?? '';
+  if (prefix === undefined) return word;
+  return `${word} ${prefix}`;
+}
+
+/** The search keyword of one child tab of a second-level category. */
+export function childKeyword(category: CategoryNode, child: string): string {
+  return categoryKeyword(child, category.prefix);
+}
+
+/** The search keyword of a second-level category without children. */
+export function nodeKeyword(category: CategoryNode): string {
+  return categoryKeyword(category.keyword, category.prefix);
+}

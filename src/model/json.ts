@@ -1,4 +1,4 @@
-import { NumberValue } from './NumberValue';
+import { integerText, NumberValue } from './NumberValue';
 
 export type JsonObject = { [key: string]: unknown };
 
@@ -14,15 +14,26 @@ export class JsonReadError extends Error {
   }
 }
 
+/**
+ * Text that is not JSON. `member` is the path of the member that held the text, for JSON sent
+ * inside a text member; the offset then counts within that text.
+ */
 export class JsonSyntaxError extends Error {
   constructor(
-    message: string,
+    readonly reason: string,
     readonly offset: number,
+    readonly member?: string,
   ) {
-    super(`${message} at offset ${offset}`);
+    super(`${member === undefined ? '' : `${member}: `}${reason} at offset ${offset}`);
     this.name = 'JsonSyntaxError';
   }
 }
+
+/**
+ * Replies nest a few levels; the reader is recursive, so deeper text is refused with a syntax error
+ * before it could exhaust the stack.
+ */
+export const maxJsonDepth = 512;
 
 /**
  * Numbers written with a fraction part or an exponent, by container and member. JSON.parse forgets
@@ -39,6 +50,11 @@ function markFloat(container: object, member: string | number): void {
   members.add(member);
 }
 
+/** A repeated member's last copy replaces the earlier value and its form together. */
+function unmarkFloat(container: object, member: string): void {
+  floatMembers.get(container)?.delete(member);
+}
+
 /** Whether `container[member]` was written as a floating-point number by `parseJson`. */
 export function isFloatMember(container: object, member: string | number): boolean {
   return floatMembers.get(container)?.has(member) ?? false;
@@ -46,12 +62,17 @@ export function isFloatMember(container: object, member: string | number): boole
 
 /**
  * Decodes JSON text like JSON.parse and remembers which numbers were written with a fraction
- * (see `isFloatMember`). Duplicate keys keep the last value, as JSON.parse does.
+ * (see `isFloatMember`). Duplicate keys keep the last value, as JSON.parse does. Every failure is a
+ * `JsonSyntaxError`; `member` names the member that held the text, for JSON inside a text.
  */
-export function parseJson(text: string): unknown {
+export function parseJson(text: string, member?: string): unknown {
   let at = 0;
+  let depth = 0;
   const fail = (message: string): never => {
-    throw new JsonSyntaxError(message, at);
+    throw new JsonSyntaxError(message, at, member);
+  };
+  const enter = (): void => {
+    if (++depth > maxJsonDepth) fail(`nested deeper than ${maxJsonDepth} levels`);
   };
   const skipSpace = (): void => {
     for (;;) {
@@ -168,11 +189,13 @@ export function parseJson(text: string): unknown {
   };
 
   const parseObject = (): JsonObject => {
+    enter();
     at++;
     const result: JsonObject = {};
     skipSpace();
     if (text[at] === '}') {
       at++;
+      depth--;
       return result;
     }
     for (;;) {
@@ -182,6 +205,7 @@ export function parseJson(text: string): unknown {
       skipSpace();
       if (text[at] !== ':') fail('expected ":"');
       at++;
+      unmarkFloat(result, key);
       const value = parseValue(result, key);
       Object.defineProperty(result, key, { value, writable: true, enumerable: true, configurable: true });
       skipSpace();
@@ -191,6 +215,7 @@ export function parseJson(text: string): unknown {
       }
       if (text[at] === '}') {
         at++;
+        depth--;
         return result;
       }
       fail('expected "," or "}"');
@@ -198,11 +223,13 @@ export function parseJson(text: string): unknown {
   };
 
   const parseArray = (): unknown[] => {
+    enter();
     at++;
     const result: unknown[] = [];
     skipSpace();
     if (text[at] === ']') {
       at++;
+      depth--;
       return result;
     }
     for (;;) {
@@ -214,6 +241,7 @@ export function parseJson(text: string): unknown {
       }
       if (text[at] === ']') {
         at++;
+        depth--;
         return result;
       }
       fail('expected "," or "]"');
@@ -227,10 +255,13 @@ export function parseJson(text: string): unknown {
   return root.value;
 }
 
-/** Decodes JSON text that must hold an object. */
-export function parseJsonObject(text: string, path = '$'): JsonObject {
-  const value = parseJson(text);
-  if (!isJsonObject(value)) throw new JsonReadError(path, 'an object', jsonTypeOf(value));
+/**
+ * Decodes JSON text that must hold an object. `member` is the path of the member that held the
+ * text, for JSON inside a text; errors then name it.
+ */
+export function parseJsonObject(text: string, member?: string): JsonObject {
+  const value = parseJson(text, member);
+  if (!isJsonObject(value)) throw new JsonReadError(member ?? '$', 'an object', jsonTypeOf(value));
   return value;
 }
 
@@ -317,6 +348,18 @@ export class ObjectReader {
       throw new JsonReadError(this.pathOf(key), 'an integer', 'a number with a fraction');
     }
     return value;
+  }
+
+  /**
+   * An id that a service sends as a number in some replies and as a text in others (Taobao's
+   * item ids went from digits to opaque texts): kept as text. A number must be whole and stands
+   * for its decimal digits.
+   */
+  idText(key: string): string | undefined {
+    const value = this.raw(key);
+    if (value === undefined || typeof value === 'string') return value;
+    if (typeof value !== 'number') return this.fail(key, 'an integer or a text', value);
+    return integerText(this.integer(key) ?? value);
   }
 
   object<T>(key: string, read: (reader: ObjectReader) => T): T | undefined {

@@ -1,7 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { builtInCategoryList, CategoryNodeList, HotKeywordList, TopCategoryList } from './catalogue';
 import { JdBigFieldResponse, JdGoods, JdGoodsPage } from './jd';
-import { ObjectReader, parseJson, JsonReadError } from './json';
+import {
+  isFloatMember,
+  ObjectReader,
+  parseJson,
+  JsonReadError,
+  JsonSyntaxError,
+  type JsonObject,
+} from './json';
 import { PddGoods, PddGoodsDetail, PddGoodsPage, PddUrlResult } from './pdd';
 import { TbGoods, TbItemDetail, TbMaterialResult } from './tb';
 import { activityTagText, PddType, pddTypeParams, serviceTagText } from './tags';
@@ -15,6 +22,30 @@ describe('parseJson', () => {
   });
   it.each(['{', '{"a":}', '[1,]', '01', '"\u0001"', '{"a":1} x', ''])('refuses %j', (text) => {
     expect(() => parseJson(text)).toThrow();
+  });
+
+  it.each([
+    ['lists', '['.repeat(5000) + ']'.repeat(5000)],
+    ['objects', '{"a":'.repeat(5000) + '1' + '}'.repeat(5000)],
+    ['lists and objects', '[{"a":'.repeat(2500) + '1' + '}]'.repeat(2500)],
+  ])('refuses %s nested 5,000 deep with its own syntax error', (_, text) => {
+    expect(() => parseJson(text)).toThrow(JsonSyntaxError);
+    expect(() => parseJson(text)).toThrow(/nested deeper than \d+ levels at offset \d+/);
+  });
+
+  it('reads nesting as deep as any reply has', () => {
+    const text = '{"a":['.repeat(100) + '1.0' + ']}'.repeat(100);
+    expect(parseJson(text)).toEqual(JSON.parse(text));
+  });
+
+  it.each([
+    ['{"price":10.0,"price":10}', false],
+    ['{"price":10,"price":10.0}', true],
+    ['{"price":1.5,"price":"x","price":2}', false],
+  ])('lets the last copy of a repeated member win, value and form: %s', (text, isFloat) => {
+    const value = parseJson(text) as JsonObject;
+    expect(value.price).toBe((JSON.parse(text) as JsonObject).price);
+    expect(isFloatMember(value, 'price')).toBe(isFloat);
   });
 });
 
@@ -138,6 +169,28 @@ describe('reading records', () => {
     expect(read(TbGoods.read, `{"coupon_amount":${json}}`).coupon_amount).toBe(amount);
   });
 
+  it.each([
+    ['a number of 2022', '692686680737', '692686680737'],
+    ['digits as text', '"692686680737"', '692686680737'],
+    [
+      'an opaque text of today',
+      '"PKxJMYnNYjt3tg3vdWfDPwUPt6-0Aoqb2TBYQbp808ixd"',
+      'PKxJMYnNYjt3tg3vdWfDPwUPt6-0Aoqb2TBYQbp808ixd',
+    ],
+  ])('keeps a Taobao item id sent as %s as text', (_case, json, id) => {
+    expect(read(TbGoods.read, `{"coupon_amount":0,"item_id":${json}}`).item_id).toBe(id);
+    expect(read(TbItemDetail.read, `{"num_iid":${json}}`).num_iid).toBe(id);
+  });
+
+  it.each([
+    ['a fraction', '6.5', 'an integer, found a number with a fraction'],
+    ['a boolean', 'true', 'an integer or a text, found a boolean'],
+  ])('fails on a Taobao item id that is %s', (_case, json, message) => {
+    expect(() => read(TbGoods.read, `{"coupon_amount":0,"item_id":${json}}`)).toThrow(
+      `$.item_id: expected ${message}`,
+    );
+  });
+
   it('decodes the big-field reply and its queryResult text', () => {
     const queryResult = JSON.stringify({
       code: 200,
@@ -158,6 +211,15 @@ describe('reading records', () => {
         '{"jd_union_open_goods_bigfield_query_responce":{"queryResult":"{\\"code\\":1}"}}',
       ),
     ).toThrow('data: expected a list');
+  });
+
+  it('names the member whose JSON text is broken, then the offset inside that text', () => {
+    const read = () =>
+      JdBigFieldResponse.fromText('{"jd_union_open_goods_bigfield_query_responce":{"queryResult":"{bad"}}');
+    expect(read).toThrow(JsonSyntaxError);
+    expect(read).toThrow(
+      /^\$\.jd_union_open_goods_bigfield_query_responce\.queryResult: expected a member name at offset 1$/,
+    );
   });
 });
 

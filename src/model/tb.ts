@@ -5,7 +5,7 @@ export interface TbGoodsFields {
   coupon_amount?: number | undefined;
   shop_title?: string | undefined;
   coupon_start_fee?: string | undefined;
-  item_id?: number | undefined;
+  item_id?: string | undefined;
   user_type?: number | undefined;
   zk_final_price?: string | undefined;
   title?: string | undefined;
@@ -39,7 +39,8 @@ export class TbGoods extends GoodsItem {
   coupon_amount: number | undefined;
   shop_title: string | undefined;
   coupon_start_fee: string | undefined;
-  item_id: number | undefined;
+  /** The store key and the ids handed to `itemInfo`: digits in older replies, an opaque text now. */
+  item_id: string | undefined;
   user_type: number | undefined;
   zk_final_price: string | undefined;
   title: string | undefined;
@@ -77,7 +78,7 @@ export class TbGoods extends GoodsItem {
       coupon_amount: readCouponAmount(r),
       shop_title: r.text('shop_title'),
       coupon_start_fee: r.text('coupon_start_fee'),
-      item_id: r.integer('item_id'),
+      item_id: r.idText('item_id'),
       user_type: r.integer('user_type'),
       zk_final_price: r.text('zk_final_price'),
       title: r.text('title'),
@@ -107,7 +108,7 @@ export class TbSmallImages {
 /** Item detail of one Taobao item. */
 export class TbItemDetail {
   cat_name?: string | undefined;
-  num_iid?: number | undefined;
+  num_iid?: string | undefined;
   title?: string | undefined;
   pict_url?: string | undefined;
   small_images?: TbSmallImages | undefined;
@@ -151,7 +152,7 @@ export class TbItemDetail {
   static read(r: ObjectReader): TbItemDetail {
     return Object.assign(new TbItemDetail(), {
       cat_name: r.text('cat_name'),
-      num_iid: r.integer('num_iid'),
+      num_iid: r.idText('num_iid'),
       title: r.text('title'),
       pict_url: r.text('pict_url'),
       small_images: r.object('small_images', TbSmallImages.read),

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { parseJson } from '../model/json';
 import { TestServer } from '../../test/support/TestServer';
 import { ApiClient, ApiError } from './ApiClient';
 import { ApiInterceptor, feedbackHash } from './ApiInterceptor';
@@ -40,6 +41,11 @@ describe('ApiClient with the envelope interceptor', () => {
     expect(response.data).toEqual(expected);
   });
 
+  it('unwraps an envelope whose repeated code is an integer in its last copy', async () => {
+    server.reply({ body: '{"code":1e2,"code":0,"data":{"list":["a"]}}' });
+    expect((await client.post(`${server.origin}/r`, new Map())).data).toEqual({ list: ['a'] });
+  });
+
   it.each([
     ['a code that is a text', { code: '200', data: {} }, /\$\.code: expected an integer/],
     ['a message that is a number', { code: 200, message: 5, data: {} }, /\$\.message: expected a text/],
@@ -65,6 +71,16 @@ describe('ApiClient with the envelope interceptor', () => {
     server.json({ code: 200, data: 1 });
     expect((await client.get(`${server.origin}/v`)).data).toEqual({ code: 200, data: 1 });
   });
+
+  it.each(['auto', 'text'] as const)(
+    'keeps a U+FEFF inside a reply read as %s, and reads past a byte-order mark before it',
+    async (responseType) => {
+      server.reply({ body: '\ufeff{"goods_sign":"\ufeffsign"}' });
+      const { data } = await client.get(`${server.origin}/v`, undefined, { responseType });
+      const text = typeof data === 'string' ? data : JSON.stringify(data);
+      expect(parseJson(text)).toEqual({ goods_sign: '\ufeffsign' });
+    },
+  );
 
   it('fails when a body declared as JSON is not JSON', async () => {
     server.reply({ body: '<html>' });
@@ -115,6 +131,34 @@ describe('ApiClient with the envelope interceptor', () => {
       kind: 'timeout',
     });
   });
+
+  // The server takes each request in full and never answers. The long allowances would keep the
+  // test waiting far past its own time limit if the reply's head were given them.
+  const long = 60_000;
+  const short = 200;
+  it.each([
+    ['a GET', 'GET', { connectTimeoutMs: long, sendTimeoutMs: long, receiveTimeoutMs: short }],
+    ['a POST', 'POST', { connectTimeoutMs: long, sendTimeoutMs: long, receiveTimeoutMs: short }],
+    [
+      'a POST with a short connect allowance',
+      'POST',
+      { connectTimeoutMs: short, sendTimeoutMs: long, receiveTimeoutMs: long },
+    ],
+    [
+      'a POST with a short send allowance',
+      'POST',
+      { connectTimeoutMs: long, sendTimeoutMs: short, receiveTimeoutMs: long },
+    ],
+  ] as const)(
+    'gives up on %s to a server that never answers once the shortest allowance of a stage runs out',
+    async (_case, method, allowances) => {
+      server.reply({ hang: true });
+      const hung = new ApiClient(allowances);
+      const url = `${server.origin}/hung`;
+      const request = method === 'GET' ? hung.get(url) : hung.post(url, new Map([['url', 'x']]));
+      await expect(request).rejects.toMatchObject({ kind: 'timeout' });
+    },
+  );
 
   it('fails with a connection error when nobody listens', async () => {
     await expect(client.get('http://127.0.0.1:9/none')).rejects.toMatchObject({ kind: 'connection' });

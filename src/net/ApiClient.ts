@@ -157,6 +157,24 @@ export class ApiClient {
     }
   }
 
+  /**
+   * How long the reply's head may take from the call on. fetch reports neither when the connection
+   * stands nor when the request has left, so connecting, sending and waiting for the head are one
+   * span to us. The request (a few hundred bytes of query and JSON) leaves with its headers as soon
+   * as the connection stands, so that span ends as the receive allowance ends when nothing else is
+   * slow. No stage may wait longer than its own allowance, so the span gets the smallest allowance
+   * of the stages it may be in: a server that takes the request and never answers fails after the
+   * receive allowance, not after connect and send allowances added up.
+   */
+  private headAllowance(hasBody: boolean): { ms: number; stage: string } {
+    const stages: { ms: number; stage: string }[] = [
+      { ms: this.options.receiveTimeoutMs, stage: 'receive' },
+      { ms: this.options.connectTimeoutMs, stage: 'connect' },
+    ];
+    if (hasBody) stages.push({ ms: this.options.sendTimeoutMs, stage: 'send' });
+    return stages.reduce((shortest, next) => (next.ms < shortest.ms ? next : shortest));
+  }
+
   private async transport(request: ApiRequest): Promise<ApiResponse> {
     const controller = new AbortController();
     let timedOut: string | undefined;
@@ -172,8 +190,8 @@ export class ApiClient {
       headers['content-type'] = 'application/json; charset=utf-8';
       body = JSON.stringify(Object.fromEntries(request.body));
     }
-    // fetch does not tell connecting from sending, so the reply's head gets both allowances.
-    let timer = arm(this.options.connectTimeoutMs + (body ? this.options.sendTimeoutMs : 0), 'connect');
+    const head = this.headAllowance(body !== undefined);
+    let timer = arm(head.ms, head.stage);
     try {
       let reply: Response;
       try {
@@ -194,6 +212,8 @@ export class ApiClient {
       timer = arm(this.options.receiveTimeoutMs, 'receive');
       let text: string;
       try {
+        // A U+FEFF before the body is the byte-order mark of its encoding, and JSON readers may skip
+        // it; text() drops it as the Encoding standard says. Every U+FEFF inside the body is kept.
         text = await reply.text();
       } catch (error) {
         if (timedOut) throw new ApiError('timeout', `receive time-out while reading ${request.url}`);

@@ -51,58 +51,59 @@ function parseAddress(value: unknown): URL | undefined {
 
 const loopbackHosts = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
+/** Whether the address names this machine, where the sandbox answers in the services' place. */
+export function isLoopbackAddress(url: URL): boolean {
+  return loopbackHosts.has(url.hostname);
+}
+
 /**
- * The real JD and TOP endpoints are HTTPS; plain HTTP is accepted only on this machine,
- * where the sandbox answers in their place.
+ * Requests carry app keys, secrets and signatures, and pictures and pages are shown in an https
+ * app: every address is https. Plain http is accepted only on this machine, for the sandbox.
  */
 function isSecureOrLocal(url: URL): boolean {
-  return url.protocol === 'https:' || (url.protocol === 'http:' && loopbackHosts.has(url.hostname));
+  return url.protocol === 'https:' || (url.protocol === 'http:' && isLoopbackAddress(url));
 }
 
-function isWebAddress(url: URL): boolean {
-  return url.protocol === 'https:' || url.protocol === 'http:';
-}
+const plainHttpNote = '(plain http only on 127.0.0.1, localhost or [::1])';
 
 const addressWithPath =
-  (path: string, secure: boolean): FieldCheck =>
+  (path: string): FieldCheck =>
   (value) => {
     const url = parseAddress(value);
-    if (!url || !(secure ? isSecureOrLocal(url) : isWebAddress(url))) return false;
+    if (!url || !isSecureOrLocal(url)) return false;
     return url.pathname === path && url.search === '' && url.hash === '';
   };
 
 /** Scheme and host (and port), no path, no final slash. */
 const origin: FieldCheck = (value) => {
   const url = parseAddress(value);
-  return url !== undefined && isWebAddress(url) && typeof value === 'string' && url.origin === value;
+  return url !== undefined && isSecureOrLocal(url) && typeof value === 'string' && url.origin === value;
 };
 
 const webAddress: FieldCheck = (value) => {
   const url = parseAddress(value);
-  return url !== undefined && isWebAddress(url);
+  return url !== undefined && isSecureOrLocal(url);
 };
+
+const originForm = `an absolute https address of scheme and host only, no path and no final slash ${plainHttpNote}`;
 
 const rules: readonly FieldRule[] = [
   {
     name: 'jdRouterUrl',
-    form: 'an absolute https address whose path is "/routerjson"',
-    check: addressWithPath('/routerjson', true),
+    form: `an absolute https address whose path is "/routerjson" ${plainHttpNote}`,
+    check: addressWithPath('/routerjson'),
   },
   {
     name: 'topGatewayUrl',
-    form: 'an absolute https address whose path is "/router/rest"',
-    check: addressWithPath('/router/rest', true),
+    form: `an absolute https address whose path is "/router/rest" ${plainHttpNote}`,
+    check: addressWithPath('/router/rest'),
   },
   {
     name: 'backendRouterUrl',
-    form: 'an absolute address whose path is "/businese/router/" (with the final slash)',
-    check: addressWithPath('/businese/router/', false),
+    form: `an absolute https address whose path is "/businese/router/" with the final slash ${plainHttpNote}`,
+    check: addressWithPath('/businese/router/'),
   },
-  {
-    name: 'feedbackOrigin',
-    form: 'an absolute address of scheme and host only, no path and no final slash',
-    check: origin,
-  },
+  { name: 'feedbackOrigin', form: originForm, check: origin },
   { name: 'jdAppKey', form: '32 lowercase hexadecimal characters', check: hex(32) },
   { name: 'jdAppSecret', form: '32 lowercase hexadecimal characters', check: hex(32) },
   {
@@ -125,17 +126,9 @@ const rules: readonly FieldRule[] = [
       (typeof value === 'string' && /^[1-9][0-9]{11}$/.test(value)),
   },
   { name: 'analyticsAppKey', form: '24 lowercase hexadecimal characters', check: hex(24) },
-  {
-    name: 'documentHost',
-    form: 'an absolute address of scheme and host only, no path and no final slash',
-    check: origin,
-  },
-  {
-    name: 'versionHost',
-    form: 'an absolute address of scheme and host only, no path and no final slash',
-    check: origin,
-  },
-  { name: 'shopBadgeUrl', form: 'an absolute http or https address', check: webAddress },
+  { name: 'documentHost', form: originForm, check: origin },
+  { name: 'versionHost', form: originForm, check: origin },
+  { name: 'shopBadgeUrl', form: `an absolute https address ${plainHttpNote}`, check: webAddress },
 ];
 
 export const settingNames: readonly (keyof AppSettings)[] = rules.map((rule) => rule.name);

@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
-import { useRoute } from '../shell/navigation/RouteContext';
-import { Icon } from './Icon';
+import { BackArrowButton } from './BackArrowButton';
 import './CenteredAppBar.css';
 
 export interface CenteredAppBarProps {
@@ -11,12 +10,9 @@ export interface CenteredAppBarProps {
 
 /** The app bar of a pushed page: the title centred, and a back arrow that leaves the page. */
 export function CenteredAppBar({ title, actions }: CenteredAppBarProps) {
-  const route = useRoute();
   return (
     <header className="CenteredAppBar">
-      <button type="button" className="CenteredAppBar-back" aria-label="返回" onClick={() => route?.close()}>
-        <Icon name="arrowBack" size={24} />
-      </button>
+      <BackArrowButton className="CenteredAppBar-back" />
       <h1 className="CenteredAppBar-title">{title}</h1>
       {actions === undefined ? null : <div className="CenteredAppBar-actions">{actions}</div>}
     </header>

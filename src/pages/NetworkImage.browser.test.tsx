@@ -61,6 +61,13 @@ describe('NetworkImage', () => {
     await expect.poll(() => stateOf(frame)).toBe('loaded');
   });
 
+  it('asks a plain-http picture of a remote host over https, so an https web view does not block it', async () => {
+    const { frame } = await renderImage(<NetworkImage src="http://img14.360buyimg.com/pop/jfs/t1/a.jpg" />);
+    expect(frame.querySelector('img')?.getAttribute('src')).toBe(
+      'https://img14.360buyimg.com/pop/jfs/t1/a.jpg',
+    );
+  });
+
   it('starts over when the address changes', async () => {
     const services = createTestServices().services;
     const rendered = await renderWithServices(<NetworkImage src="" />, services, { width: 50, height: 50 });

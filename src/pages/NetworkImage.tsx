@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { displayableUrl } from '../platform/displayableUrl';
+import { pictureUrl } from '../platform/displayableUrl';
 import { isBlank } from '../model/format';
 import './NetworkImage.css';
 
@@ -29,7 +29,7 @@ type LoadState = 'loading' | 'loaded' | 'failed';
 
 /** A picture from the network: spinner while it loads, an empty box when it cannot be had. */
 export function NetworkImage(props: NetworkImageProps) {
-  const url = isBlank(props.src) ? '' : displayableUrl(props.src ?? '');
+  const url = isBlank(props.src) ? '' : pictureUrl(props.src ?? '');
   // A new address starts over with its own load state instead of showing the old outcome.
   return <LoadingPicture key={url} {...props} url={url} />;
 }

@@ -29,6 +29,7 @@ describe('SafeLinkOpener', () => {
     'taobao://item.taobao.com/item.htm?id=1',
     'tbopen://m.taobao.com/tbopen/index.html?h5Url=x',
     'HTTPS://S.CLICK.TAOBAO.COM/t?e=1',
+    'https://u.jd.com/abc?mail=a@b.example#@x',
   ])('hands %s to the platform unchanged', async (url) => {
     const { platform, asked, opened } = permissivePlatform();
     const links = new SafeLinkOpener(platform);
@@ -54,6 +55,12 @@ describe('SafeLinkOpener', () => {
     '//u.jd.com/abc',
     'u.jd.com/abc',
     '',
+    'https://user:pass@u.jd.com/',
+    'https://user@u.jd.com/',
+    'https://:pass@u.jd.com/',
+    'https://@u.jd.com/',
+    'https://u.jd.com\\@evil.example/',
+    'taobao://user:pass@item.taobao.com/item.htm?id=1',
   ])('refuses %j like a link that cannot be opened, without asking the platform', async (url) => {
     const { platform, asked, opened } = permissivePlatform();
     const links = new SafeLinkOpener(platform);

@@ -16,11 +16,23 @@ export const openableSchemes: ReadonlySet<string> = new Set([
 // eslint-disable-next-line no-control-regex
 const controlCharacters = /[\u0000-\u001f\u007f]/;
 
+/**
+ * Whether the text between "//" and the path holds an "@". User info ("https://shop@evil.example/")
+ * makes a link look like it goes to a host it does not go to, and parsers disagree about where it
+ * ends (a backslash ends the host for some, not for others), so any "@" there refuses the link.
+ */
+function carriesUserInfo(url: string, parsed: URL): boolean {
+  if (parsed.username !== '' || parsed.password !== '') return true;
+  const authority = /^[^:]*:\/\/([^/?#]*)/.exec(url)?.[1] ?? '';
+  return authority.includes('@');
+}
+
 /** Whether the link may be handed to the platform at all. */
 export function isOpenableLink(url: string): boolean {
   if (url !== url.trim() || controlCharacters.test(url)) return false;
   try {
-    return openableSchemes.has(new URL(url).protocol);
+    const parsed = new URL(url);
+    return openableSchemes.has(parsed.protocol) && !carriesUserInfo(url, parsed);
   } catch {
     return false;
   }

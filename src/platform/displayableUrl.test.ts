@@ -1,6 +1,6 @@
 import { expect, it } from 'vitest';
 import { ensureHttps } from '../model/format';
-import { displayableUrl } from './displayableUrl';
+import { displayableUrl, pictureUrl } from './displayableUrl';
 
 it.each([
   ['https://127.0.0.1:4010/img/a.svg', 'http://127.0.0.1:4010/img/a.svg'],
@@ -14,4 +14,17 @@ it.each([
   ['', ''],
 ])('%s is loaded from %s', (url, expected) => {
   expect(displayableUrl(url)).toBe(expected);
+});
+
+it.each([
+  ['http://img14.360buyimg.com/pop/jfs/a.jpg', 'https://img14.360buyimg.com/pop/jfs/a.jpg'],
+  ['HTTP://img10.360buyimg.com/n1/b.jpg', 'https://img10.360buyimg.com/n1/b.jpg'],
+  ['//img.alicdn.com/bao/c.jpg', 'https://img.alicdn.com/bao/c.jpg'],
+  ['https://img.pddpic.com/d.jpeg', 'https://img.pddpic.com/d.jpeg'],
+  ['http://127.0.0.1:4010/images/e.svg', 'http://127.0.0.1:4010/images/e.svg'],
+  ['//127.0.0.1:4010/images/f.svg', 'http://127.0.0.1:4010/images/f.svg'],
+  ['http://localhost:5173/g.png', 'http://localhost:5173/g.png'],
+  ['assets/images/cny.png', 'assets/images/cny.png'],
+])('the picture %s is loaded from %s', (url, expected) => {
+  expect(pictureUrl(url)).toBe(expected);
 });

@@ -17,3 +17,14 @@ export function displayableUrl(url: string): string {
   parsed.protocol = 'http:';
   return parsed.href;
 }
+
+/**
+ * Where a goods picture is loaded from. An https web view blocks plain-http pictures as mixed
+ * content, and JD sends its picture addresses as http: every picture is asked over https, as
+ * are Taobao's scheme-less "//" links. The local stand-in services on loopback stay on http.
+ */
+export function pictureUrl(url: string): string {
+  if (/^http:\/\//i.test(url)) return displayableUrl(`https://${url.slice('http://'.length)}`);
+  if (url.startsWith('//')) return displayableUrl(`https:${url}`);
+  return displayableUrl(url);
+}

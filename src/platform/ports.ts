@@ -34,7 +34,14 @@ export interface AppLifecycle {
   onStateChange(listener: (state: LifecycleState) => void): () => void;
   /** The Android back button (and the browser's back action); the listener decides what it does. */
   onBackButton(listener: () => void): () => void;
+}
+
+/** Leaving the app at the user's request ("退出应用", or the back button on the root page). */
+export interface AppExit {
+  /** Asks the platform to close the app; where it cannot (a browser tab), the stay-listeners are told. */
   exitApp(): Promise<void>;
+  /** Called when the app asked to be closed and is still shown, so it can say that it was left. */
+  onCouldNotClose(listener: () => void): () => void;
 }
 
 export interface PackageInfo {
@@ -42,7 +49,7 @@ export interface PackageInfo {
 }
 
 export interface SystemBars {
-  /** Transparent status bar with dark icons, black navigation bar with light icons. */
+  /** Status and navigation bars over the white page, both with dark icons. */
   applyLightPageStyle(): Promise<void>;
 }
 

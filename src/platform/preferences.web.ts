@@ -1,10 +1,13 @@
 import { runAsync, type PreferencesPort } from './preferences';
 
+/** Put before every key the app stores in the browser's localStorage. */
+export const webPreferencesPrefix = 'lumora.';
+
 /** Preferences in the browser's localStorage, each key prefixed so the app's keys stand apart. */
 export class WebPreferences implements PreferencesPort {
   constructor(
     private readonly storage: Storage = localStorage,
-    private readonly prefix = 'lumora.',
+    private readonly prefix = webPreferencesPrefix,
   ) {}
 
   get(key: string): Promise<string | undefined> {

@@ -3,10 +3,12 @@ import type { QueryClient } from '@tanstack/react-query';
 import type { GoodsItem } from '../model/GoodsItem';
 import type { AppSettings } from '../net/ServiceConfig';
 import type { DebugLog } from '../net/DebugLog';
+import type { FeedbackSender } from '../platform/FeedbackService';
 import type { AppLauncher } from '../platform/AppLauncher';
-import type { AppLifecycle, ClipboardPort, LinkOpener, SystemBars } from '../platform/ports';
+import type { AppExit, AppLifecycle, ClipboardPort, LinkOpener, SystemBars } from '../platform/ports';
 import type { ShareService } from '../platform/ShareService';
 import type { ToastService } from '../platform/ToastService';
+import type { UpdateChecker } from '../platform/VersionChecker';
 import type { ChangeNotifier } from '../viewmodel/ChangeNotifier';
 import type { Provider, ProviderContainer } from '../viewmodel/providers';
 import type { Navigator } from './navigation/Navigator';
@@ -23,11 +25,28 @@ export interface FavoritesAndHistory {
   hasHistory(): boolean;
 }
 
+/** Feedback text that could not be sent, kept for the next visit of the feedback page. */
+export interface FeedbackDrafts {
+  feedbackDraft(): string | undefined;
+  setFeedbackDraft(text: string): Promise<void>;
+  clearFeedbackDraft(): Promise<void>;
+}
+
+/** The keywords searched before, as the search pages use them. */
+export interface SearchKeywords {
+  /** Last searched first. */
+  load(): Promise<string[]>;
+  clear(): Promise<boolean>;
+  /** Keeps a searched keyword as the newest one. */
+  record(keyword: string): Promise<void>;
+}
+
 /** The single instances of one running app, built by the composition root. */
 export interface AppServices {
   readonly settings: AppSettings;
   readonly log: DebugLog;
   readonly goodsStore: FavoritesAndHistory;
+  readonly searchHistory: SearchKeywords;
   readonly models: ProviderContainer;
   readonly queryClient: QueryClient;
   readonly navigator: Navigator;
@@ -37,7 +56,13 @@ export interface AppServices {
   readonly links: LinkOpener;
   readonly clipboard: ClipboardPort;
   readonly lifecycle: AppLifecycle;
+  readonly appExit: AppExit;
   readonly systemBars: SystemBars;
+  /** The user-started update check of the mine page. */
+  readonly updates: UpdateChecker;
+  /** The feedback service, built on the first request (the service locator's entry). */
+  readonly feedbackService: () => FeedbackSender;
+  readonly feedbackDrafts: FeedbackDrafts;
 }
 
 const ServicesContext = createContext<AppServices | null>(null);

@@ -15,8 +15,11 @@ function decode(text: string): unknown {
  */
 export class AppPreferences {
   static readonly userAgreementKey = 'user_agreement';
+  /** Feedback text whose sending failed, offered again when the feedback page opens. */
+  static readonly feedbackDraftKey = 'feedback_draft';
 
   private values: Map<string, unknown> | undefined;
+  private lastLoad: Promise<void> | undefined;
 
   constructor(private readonly port: PreferencesPort) {}
 
@@ -25,7 +28,24 @@ export class AppPreferences {
   }
 
   /** Fetches every stored value; rejects (and stays not loaded) when the port fails. */
-  async load(): Promise<void> {
+  load(): Promise<void> {
+    const attempt = this.read();
+    this.lastLoad = attempt;
+    return attempt;
+  }
+
+  /**
+   * Resolves once the load started last has ended, whether or not it succeeded (and starts one
+   * when none was), so a reader can tell "not stored" from "not known yet".
+   */
+  whenLoadEnded(): Promise<void> {
+    return (this.lastLoad ?? this.load()).then(
+      () => undefined,
+      () => undefined,
+    );
+  }
+
+  private async read(): Promise<void> {
     const keys = await this.port.keys();
     const entries = await Promise.all(
       keys.map(async (key): Promise<[string, string | undefined]> => [key, await this.port.get(key)]),
@@ -51,5 +71,22 @@ export class AppPreferences {
     await this.port.set(AppPreferences.userAgreementKey, JSON.stringify(true));
     values.set(AppPreferences.userAgreementKey, true);
     return true;
+  }
+
+  /** The text of a feedback that could not be sent; undefined when there is none. */
+  feedbackDraft(): string | undefined {
+    const draft = this.get(AppPreferences.feedbackDraftKey);
+    return typeof draft === 'string' && draft !== '' ? draft : undefined;
+  }
+
+  /** Keeps the text for the next visit of the feedback page; also before the load has ended. */
+  async setFeedbackDraft(text: string): Promise<void> {
+    await this.port.set(AppPreferences.feedbackDraftKey, JSON.stringify(text));
+    this.values?.set(AppPreferences.feedbackDraftKey, text);
+  }
+
+  async clearFeedbackDraft(): Promise<void> {
+    await this.port.remove(AppPreferences.feedbackDraftKey);
+    this.values?.delete(AppPreferences.feedbackDraftKey);
   }
 }

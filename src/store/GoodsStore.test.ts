@@ -9,13 +9,14 @@ import { PddGoods } from '../model/pdd';
 import { TbGoods } from '../model/tb';
 import { Box } from './box/Box';
 import { concatBytes } from './box/bytes';
-import { encodeFrame } from './box/frame';
+import { BoxUsageError } from './box/errors';
+import { encodeFrame, scanFrames } from './box/frame';
 import { NodeBoxFiles } from './files/NodeBoxFiles';
 import { GoodsStore } from './GoodsStore';
 import { goodsRegistry, hex, sealedFrame, tempFolder, toHex } from './testSupport';
 
 const pdd = (sign: string) => new PddGoods({ goods_sign: sign, goods_name: `goods ${sign}` });
-const tb = (id: number) => new TbGoods({ item_id: id, title: `item ${id}` });
+const tb = (id: number) => new TbGoods({ item_id: String(id), title: `item ${id}` });
 const jd = (skuId: number) => new JdGoods({ skuId: NumberValue.of(skuId, false), skuName: `sku ${skuId}` });
 
 /** Local time from 2024-01-01 00:00, one minute later at each call. */
@@ -31,11 +32,26 @@ async function openStore(folder: string, clock = steppingClock(), files = new No
   return { store, log };
 }
 
+/** The two boxes by how entries are added and listed. */
+const bothBoxes = [
+  {
+    box: 'favourites',
+    add: (s: GoodsStore, e: GoodsItem) => s.addFavorite(e),
+    list: (s: GoodsStore) => s.favorites(),
+  },
+  {
+    box: 'history',
+    add: (s: GoodsStore, e: GoodsItem) => s.addHistory(e),
+    list: (s: GoodsStore) => s.history(),
+  },
+];
+
 const keysOf = (store: GoodsStore, entries: GoodsItem[]) => entries.map((entry) => store.storeKeyOf(entry));
 
 describe('store keys', () => {
   it.each<[string, GoodsItem, string | undefined]>([
     ['a Taobao item id in decimal', tb(600123456789), '600123456789'],
+    ['an opaque Taobao item id as it is', new TbGoods({ item_id: 'Q8nX3bV-0Aoqb2TBY' }), 'Q8nX3bV-0Aoqb2TBY'],
     ['a Pinduoduo goods sign unchanged', new PddGoods({ goods_sign: 'E9_b0Xk' }), 'E9_b0Xk'],
     ['a JD sku id without ".0"', new JdGoods({ skuId: NumberValue.of(100012043978, true) }), '100012043978'],
     [
@@ -53,6 +69,68 @@ describe('store keys', () => {
     await expect(store.addFavorite(new PddGoods({ goods_name: 'no sign' }))).rejects.toThrow(
       /without its goods id/,
     );
+    await store.close();
+  });
+});
+
+describe('box files written before item ids were texts', () => {
+  const landed = join(import.meta.dirname, '../../test/fixtures/boxes');
+
+  async function landedFolder(): Promise<string> {
+    const folder = await tempFolder();
+    for (const name of ['favorite_box.box', 'history_box.box']) {
+      await writeFile(join(folder, name), await readFile(join(landed, name)));
+    }
+    return folder;
+  }
+
+  it('open unchanged, with the Taobao ids as text under the same keys', async () => {
+    const folder = await landedFolder();
+    const before = await readFile(join(folder, 'favorite_box.box'));
+    const { store, log } = await openStore(folder);
+    const taobao = store.favorites().find((entry) => entry instanceof TbGoods);
+    expect(taobao?.item_id).toBe('692686680737');
+    expect(taobao?.taobaoPasswordSimple).toBe('￥AbCd1234￥');
+    expect(store.isFavorite(new TbGoods({ item_id: '692686680737' }))).toBe(true);
+    expect(keysOf(store, store.favorites())).toEqual([
+      '100012043978',
+      'E9H2hTkTpJ1OeK6yVfDZ5o7EtsHE_JQVbNjBt7a6H9m',
+      '692686680737',
+    ]);
+    expect((store.history()[0] as TbGoods).item_id).toBe('600123456789');
+    await store.close();
+    expect(log.warn).not.toHaveBeenCalled();
+    expect(await readFile(join(folder, 'favorite_box.box'))).toEqual(before);
+  });
+
+  it('write their records again byte for byte', async () => {
+    const registry = goodsRegistry();
+    const bytes = new Uint8Array(await readFile(join(landed, 'favorite_box.box')));
+    const frames = [...scanFrames(bytes, registry)];
+    expect(frames.map((frame) => frame.kind)).toEqual(['value', 'value', 'value']);
+    for (const frame of frames) {
+      if (frame.kind !== 'value') continue;
+      expect(toHex(encodeFrame(registry, frame.key, { value: frame.value }))).toBe(toHex(frame.bytes));
+    }
+  });
+
+  it('take favourites with opaque ids beside the old ones, and keep them over a restart', async () => {
+    const folder = await landedFolder();
+    let { store } = await openStore(folder);
+    const opaque = new TbGoods({
+      item_id: 'Q8nX3bV-0Aoqb2TBYQbp808ixd',
+      title: '加密 id 的宝贝',
+      coupon_amount: 5,
+    });
+    await store.addFavorite(opaque);
+    await store.close();
+    ({ store } = await openStore(folder));
+    expect(store.favorites()).toHaveLength(4);
+    expect(store.isFavorite(new TbGoods({ item_id: 'Q8nX3bV-0Aoqb2TBYQbp808ixd' }))).toBe(true);
+    const reread = store
+      .favorites()
+      .find((entry) => entry instanceof TbGoods && entry.item_id === opaque.item_id);
+    expect(reread).toMatchObject({ title: '加密 id 的宝贝', coupon_amount: 5 });
     await store.close();
   });
 });
@@ -101,33 +179,86 @@ describe('GoodsStore', () => {
     await store.close();
   });
 
-  it.each([
-    {
-      box: 'favourites',
-      add: (s: GoodsStore, e: GoodsItem) => s.addFavorite(e),
-      list: (s: GoodsStore) => s.favorites(),
+  it.each(bothBoxes)(
+    'a full $box box gives up the entry saved longest ago, not the greatest key',
+    async ({ add, list }) => {
+      const folder = await tempFolder();
+      const clock = steppingClock();
+      let { store } = await openStore(folder, clock);
+      // The first one saved ("k50") is neither the smallest nor the greatest key.
+      const signs = Array.from({ length: GoodsStore.capacity }, (_, i) => `k${(i * 37 + 50) % 100}`);
+      for (const sign of signs) await add(store, pdd(sign));
+      await add(store, pdd(signs[1] ?? ''));
+      expect(list(store)).toHaveLength(GoodsStore.capacity);
+      await add(store, pdd('new'));
+      await store.close();
+      ({ store } = await openStore(folder, clock));
+      const keys = keysOf(store, list(store));
+      expect(keys).toHaveLength(GoodsStore.capacity);
+      expect(keys).toContain('new');
+      expect(keys).not.toContain('k50');
+      await store.close();
     },
-    {
-      box: 'history',
-      add: (s: GoodsStore, e: GoodsItem) => s.addHistory(e),
-      list: (s: GoodsStore) => s.history(),
+  );
+
+  it.each(bothBoxes)(
+    'a $box entry that cannot be stored is refused without evicting anything',
+    async ({ add, list }) => {
+      const folder = await tempFolder();
+      const clock = steppingClock();
+      let { store } = await openStore(folder, clock);
+      for (let i = 0; i < GoodsStore.capacity; i++) await add(store, pdd(`k${i}`));
+      const unstorable = [
+        pdd('s'.repeat(300)),
+        new PddGoods({ goods_sign: 'fraction', activity_tags: [1.5] }),
+      ];
+      for (const entry of unstorable) {
+        await expect(add(store, entry)).rejects.toThrow(BoxUsageError);
+        expect(entry.savedAt).toBeUndefined();
+      }
+      expect(list(store)).toHaveLength(GoodsStore.capacity);
+      await store.close();
+      ({ store } = await openStore(folder, clock));
+      expect(keysOf(store, list(store))).toContain('k0');
+      expect(list(store)).toHaveLength(GoodsStore.capacity);
+      await store.close();
     },
-  ])('a full $box box gives up the entry saved longest ago, not the greatest key', async ({ add, list }) => {
+  );
+
+  it('keeps a leading U+FEFF of a goods sign across a restart', async () => {
     const folder = await tempFolder();
-    const clock = steppingClock();
-    let { store } = await openStore(folder, clock);
-    // The first one saved ("k50") is neither the smallest nor the greatest key.
-    const signs = Array.from({ length: GoodsStore.capacity }, (_, i) => `k${(i * 37 + 50) % 100}`);
-    for (const sign of signs) await add(store, pdd(sign));
-    await add(store, pdd(signs[1] ?? ''));
-    expect(list(store)).toHaveLength(GoodsStore.capacity);
-    await add(store, pdd('new'));
+    let { store } = await openStore(folder);
+    const entry = pdd('\ufeffsign');
+    await store.addFavorite(entry);
     await store.close();
-    ({ store } = await openStore(folder, clock));
-    const keys = keysOf(store, list(store));
-    expect(keys).toHaveLength(GoodsStore.capacity);
-    expect(keys).toContain('new');
-    expect(keys).not.toContain('k50');
+    ({ store } = await openStore(folder));
+    expect(store.isFavorite(pdd('\ufeffsign'))).toBe(true);
+    expect(store.isFavorite(pdd('sign'))).toBe(false);
+    await store.close();
+  });
+
+  it('counts a value of another kind under a goods key as absent and replaces it on the next add', async () => {
+    const folder = await tempFolder();
+    const registry = goodsRegistry();
+    const foreign = concatBytes([
+      encodeFrame(registry, '7', { value: 'written by something else' }),
+      encodeFrame(registry, 'p', { value: 12 }),
+    ]);
+    await writeFile(join(folder, 'favorite_box.box'), foreign);
+    await writeFile(join(folder, 'history_box.box'), foreign);
+    let { store } = await openStore(folder);
+    expect(store.isFavorite(tb(7))).toBe(false);
+    expect([store.hasFavorites(), store.hasHistory()]).toEqual([false, false]);
+    await store.close();
+    expect(toHex(await readFile(join(folder, 'favorite_box.box')))).toBe(toHex(foreign));
+    ({ store } = await openStore(folder));
+    await store.addFavorite(tb(7));
+    await store.addHistory(pdd('p'));
+    expect(store.isFavorite(tb(7))).toBe(true);
+    await store.close();
+    ({ store } = await openStore(folder));
+    expect(keysOf(store, store.favorites())).toEqual(['7']);
+    expect(keysOf(store, store.history())).toEqual(['p']);
     await store.close();
   });
 
@@ -179,6 +310,29 @@ describe('GoodsStore', () => {
     expect(await other(store, jd(1))).toHaveLength(1);
     await store.close();
     await holder.release();
+  });
+
+  it('opens both boxes side by side: neither waits for the other to open', async () => {
+    const folder = await tempFolder();
+    const files = new NodeBoxFiles(folder);
+    const asked: string[] = [];
+    let letThrough: () => void = () => undefined;
+    const gate = new Promise<void>((open) => (letThrough = open));
+    // Every lock is held back until both have been asked for.
+    const gated = Object.assign(Object.create(files) as NodeBoxFiles, {
+      lock: async (name: string) => {
+        asked.push(name);
+        if (asked.length === 2) letThrough();
+        await gate;
+        return files.lock(name);
+      },
+    });
+    const store = new GoodsStore(gated, steppingClock());
+    await store.init();
+    expect(asked.sort()).toEqual([`${GoodsStore.favoriteBoxName}.lock`, `${GoodsStore.historyBoxName}.lock`]);
+    await store.addFavorite(jd(1));
+    expect(store.isFavorite(jd(1))).toBe(true);
+    await store.close();
   });
 
   it('shows a change at once and keeps the stored objects live', async () => {

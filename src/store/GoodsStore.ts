@@ -1,6 +1,7 @@
 import { format } from 'date-fns';
 import { GoodsItem } from '../model/GoodsItem';
 import { JdGoods } from '../model/jd';
+import { integerText } from '../model/NumberValue';
 import { PddGoods } from '../model/pdd';
 import { TbGoods } from '../model/tb';
 import { Box } from './box/Box';
@@ -12,16 +13,12 @@ import { HistoryType } from './HistoryType';
 
 export type StoreLog = Pick<Console, 'warn' | 'error'>;
 
-function integerText(value: number): string {
-  return Number.isInteger(value) ? BigInt(value).toString() : String(value);
-}
-
 /**
  * The key an entry is stored under: the platform's goods id as text. Undefined when the entry
  * lacks its id (or is of a kind the store does not know), and such an entry cannot be stored.
  */
 export function goodsStoreKey(entry: GoodsItem): string | undefined {
-  if (entry instanceof TbGoods) return entry.item_id === undefined ? undefined : integerText(entry.item_id);
+  if (entry instanceof TbGoods) return entry.item_id;
   if (entry instanceof PddGoods) return entry.goods_sign;
   if (entry instanceof JdGoods) return entry.skuId === undefined ? undefined : integerText(entry.skuId.value);
   return undefined;
@@ -79,8 +76,11 @@ export class GoodsStore {
       this.log.error(`Box store failed to initialise: ${errorText(error)}`);
       return;
     }
-    this.historyBox = await this.openBox(GoodsStore.historyBoxName);
-    this.favoriteBox = await this.openBox(GoodsStore.favoriteBoxName);
+    // Side by side: each waits mostly for the file system, and neither needs the other.
+    [this.historyBox, this.favoriteBox] = await Promise.all([
+      this.openBox(GoodsStore.historyBoxName),
+      this.openBox(GoodsStore.favoriteBoxName),
+    ]);
   }
 
   private async openBox(name: string): Promise<Box | undefined> {
@@ -104,7 +104,7 @@ export class GoodsStore {
 
   isFavorite(entry: GoodsItem): boolean {
     const key = goodsStoreKey(entry);
-    return key !== undefined && this.favoriteBox?.has(key) === true;
+    return key !== undefined && this.favoriteBox?.get(key) instanceof GoodsItem;
   }
 
   hasFavorites(): boolean {
@@ -137,9 +137,8 @@ export class GoodsStore {
     const box = this.favoriteBox;
     if (!box) return;
     const key = this.keyToStore(entry);
-    if (box.has(key)) return;
-    this.makeRoom(box);
-    await this.save(box, key, entry, [entry]);
+    if (box.get(key) instanceof GoodsItem) return;
+    await this.save(box, key, entry, [entry], true);
   }
 
   /**
@@ -151,12 +150,8 @@ export class GoodsStore {
     if (!box) return;
     const key = this.keyToStore(entry);
     const stored = box.get(key);
-    if (stored instanceof GoodsItem) {
-      await this.save(box, key, stored, [stored, entry]);
-      return;
-    }
-    if (!box.has(key)) this.makeRoom(box);
-    await this.save(box, key, entry, [entry]);
+    if (stored instanceof GoodsItem) await this.save(box, key, stored, [stored, entry], false);
+    else await this.save(box, key, entry, [entry], true);
   }
 
   /** Removes the entry from the favourites at once; the write happens in the background. */
@@ -188,14 +183,18 @@ export class GoodsStore {
 
   /**
    * Deletes the oldest entries (by time saved, not by key) until one more fits. The deletions are
-   * not waited for: the new entry does not depend on them reaching the file.
+   * not waited for: the new entry does not depend on them reaching the file. Values of another
+   * kind (a file written by something else) are not goods entries: they neither count nor go.
    */
   private makeRoom(box: Box): void {
-    const excess = box.size - (GoodsStore.capacity - 1);
-    if (excess <= 0) return;
-    const oldest = box
+    const entries = box
       .keys()
-      .map((key) => ({ key, savedAt: savedAtOf(box.get(key)) }))
+      .map((key) => ({ key, value: box.get(key) }))
+      .filter(({ value }) => value instanceof GoodsItem);
+    const excess = entries.length - (GoodsStore.capacity - 1);
+    if (excess <= 0) return;
+    const oldest = entries
+      .map(({ key, value }) => ({ key, savedAt: savedAtOf(value) }))
       .sort((a, b) => newestFirst(b.savedAt, a.savedAt))
       .slice(0, excess);
     for (const { key } of oldest) {
@@ -205,13 +204,25 @@ export class GoodsStore {
     }
   }
 
-  /** Stamps the entries with the time now and stores `value`; the stamps are undone if that fails. */
-  private async save(box: Box, key: string, value: GoodsItem, stamped: GoodsItem[]): Promise<void> {
+  /**
+   * Stamps the entries with the time now and stores `value`; the stamps are undone if that fails.
+   * Room is made only once the box has taken the value as storable, so that an entry the box
+   * refuses costs no other entry its place.
+   */
+  private async save(
+    box: Box,
+    key: string,
+    value: GoodsItem,
+    stamped: GoodsItem[],
+    makeRoom: boolean,
+  ): Promise<void> {
     const now = this.now();
     const before = stamped.map((item) => item.savedAt);
     for (const item of stamped) item.savedAt = now;
     try {
-      await box.put(key, value);
+      const prepared = box.prepare(key, value);
+      if (makeRoom) this.makeRoom(box);
+      await box.putPrepared(prepared);
     } catch (error) {
       stamped.forEach((item, index) => {
         if (item.savedAt === now) item.savedAt = before[index];

@@ -25,6 +25,38 @@ describe('SearchHistoryStore', () => {
     expect(await store.clear()).toBe(false);
   });
 
+  it.each<[string, string | undefined, string[], string[]]>([
+    ['into an empty history', undefined, ['连衣裙'], ['连衣裙']],
+    ['after the others', '["a","b"]', ['c'], ['a', 'b', 'c']],
+    ['with its blanks, apart from the same word without them', '["手机"]', [' 手机 '], ['手机', ' 手机 ']],
+    ['again: the earlier entry goes', '["a","b","c"]', ['a'], ['b', 'c', 'a']],
+    ['twice in a row only once', '["a"]', ['b', 'b'], ['a', 'b']],
+    [
+      'beyond 20: the oldest go',
+      JSON.stringify(Array.from({ length: 20 }, (_, i) => `k${i}`)),
+      ['new', 'k5'],
+      [...Array.from({ length: 19 }, (_, i) => `k${i + 1}`).filter((k) => k !== 'k5'), 'new', 'k5'],
+    ],
+    ['over something that is not a list', '{"a":1}', ['x'], ['x']],
+    ['over items that are not texts', '[1,"a"]', ['a'], ['1', 'a']],
+  ])('records a keyword %s, oldest first as stored', async (_, stored, recorded, after) => {
+    const port = new MemoryPreferences(stored === undefined ? [] : [[key, stored]]);
+    const store = new SearchHistoryStore(port);
+    for (const keyword of recorded) await store.record(keyword);
+    expect(JSON.parse((await port.get(key)) ?? 'null')).toEqual(after);
+    expect(await store.load()).toEqual([...after].reverse());
+  });
+
+  it('loads what was recorded just before, also when neither was awaited', async () => {
+    const store = new SearchHistoryStore(new MemoryPreferences());
+    void store.record('a');
+    void store.record('b');
+    const cleared = store.clear();
+    void store.record('c');
+    expect(await store.load()).toEqual(['c']);
+    expect(await cleared).toBe(true);
+  });
+
   it('rejects when the preferences cannot be read', async () => {
     const failing: PreferencesPort = Object.assign(new MemoryPreferences(), {
       get: () => Promise.reject(new Error('storage unavailable')),

@@ -6,6 +6,11 @@ import type { PreferencesPort } from '../platform/preferences';
  */
 export class SearchHistoryStore {
   static readonly key = 'search_histroy';
+  /** The most keywords kept; recording one more drops the oldest. */
+  static readonly limit = 20;
+
+  /** Operations run one after another, so a load right after a recording sees the new keyword. */
+  private queue: Promise<unknown> = Promise.resolve();
 
   constructor(private readonly port: PreferencesPort) {}
 
@@ -13,7 +18,29 @@ export class SearchHistoryStore {
    * The keywords, last entered first. Items that are not texts (from an older version) are turned
    * into texts, and the list is stored so converted.
    */
-  async load(): Promise<string[]> {
+  load(): Promise<string[]> {
+    return this.inTurn(async () => [...(await this.stored())].reverse());
+  }
+
+  /** Forgets every keyword; true when there was a history to remove. */
+  clear(): Promise<boolean> {
+    return this.inTurn(() => this.port.remove(SearchHistoryStore.key));
+  }
+
+  /**
+   * Keeps a searched keyword, exactly as it was searched, as the newest entry: an equal entry
+   * from before is taken out first, and beyond the limit the oldest entries go.
+   */
+  record(keyword: string): Promise<void> {
+    return this.inTurn(async () => {
+      const kept = (await this.stored()).filter((entry) => entry !== keyword);
+      const next = [...kept, keyword].slice(-SearchHistoryStore.limit);
+      await this.port.set(SearchHistoryStore.key, JSON.stringify(next));
+    });
+  }
+
+  /** The stored list, oldest first; empty when nothing (or something that is not a list) is stored. */
+  private async stored(): Promise<string[]> {
     const text = await this.port.get(SearchHistoryStore.key);
     if (text === undefined) return [];
     let stored: unknown;
@@ -24,18 +51,15 @@ export class SearchHistoryStore {
     }
     if (!Array.isArray(stored)) return [];
     const items: unknown[] = stored;
-    let keywords: string[];
-    if (items.every((item): item is string => typeof item === 'string')) {
-      keywords = items;
-    } else {
-      keywords = items.map((item) => String(item));
-      await this.port.set(SearchHistoryStore.key, JSON.stringify(keywords));
-    }
-    return [...keywords].reverse();
+    if (items.every((item): item is string => typeof item === 'string')) return items;
+    const keywords = items.map((item) => String(item));
+    await this.port.set(SearchHistoryStore.key, JSON.stringify(keywords));
+    return keywords;
   }
 
-  /** Forgets every keyword; true when there was a history to remove. */
-  clear(): Promise<boolean> {
-    return this.port.remove(SearchHistoryStore.key);
+  private inTurn<T>(operation: () => Promise<T>): Promise<T> {
+    const result = this.queue.then(operation, operation);
+    this.queue = result.catch(() => undefined);
+    return result;
   }
 }

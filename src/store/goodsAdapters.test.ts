@@ -42,7 +42,7 @@ describe('goods records on disk', () => {
     {
       what: 'a Taobao entry never opened on a detail page writes its passwords as absent',
       key: '42',
-      entry: new TbGoods({ item_id: 42, title: 'T' }),
+      entry: new TbGoods({ item_id: '42', title: 'T' }),
       bytes:
         '39000000 01023432 2a 0f 0000 0100 0200 0301 0000000000004540 0400 0500 06040100000054 0700 0800' +
         ' 0900 0a00 0b00 0c00 0e00 6400 8f5d599f',
@@ -145,6 +145,41 @@ describe('goods records on disk', () => {
     ],
   ])('refuses %s', (_, bytes, error) => {
     expect(() => readValue(bytes)).toThrow(error);
+  });
+});
+
+describe('Taobao item ids on disk', () => {
+  const written = (entry: TbGoods): string => {
+    const writer = new BoxWriter(registry);
+    writer.value(entry);
+    return toHex(writer.toBytes());
+  };
+
+  it.each([
+    ['digits as the integer files have always held', '692686680737', '03 01 002054feea286442'],
+    ['an opaque id as text', 'Q8n-3bX', '03 04 07000000 51386e2d336258'],
+    ['digits with a leading zero as text', '0123', '03 04 04000000 30313233'],
+    ['digits past what a double holds exactly as text', '9007199254740993', '03 04 10000000'],
+    ['"-0" as text', '-0', '03 04 02000000 2d30'],
+  ])('writes %s', (_case, id, field) => {
+    // Fields 0 to 2 are absent, so field 3 starts right after the record's header.
+    expect(written(new TbGoods({ item_id: id }))).toMatch(
+      new RegExp(`^${toHex(hex(`2a 0f 0000 0100 0200 ${field}`))}`),
+    );
+  });
+
+  it.each([
+    ['an integer written before ids were texts', '2a 01 03 01 002054feea286442', '692686680737'],
+    ['a text', '2a 01 03 04 07000000 51386e2d336258', 'Q8n-3bX'],
+  ])('reads %s as the id text', (_case, bytes, id) => {
+    const entry = readValue(bytes);
+    expect(entry).toStrictEqual(new TbGoods({ item_id: id }));
+  });
+
+  it('refuses an item id stored as a boolean', () => {
+    expect(() => readValue('2a 01 03 03 01')).toThrow(
+      /TbGoods.item_id \(field 3\): expected an integer or a text/,
+    );
   });
 });
 

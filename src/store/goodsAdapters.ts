@@ -14,6 +14,7 @@ import { PddGoods, type PddGoodsFields } from '../model/pdd';
 import { TbGoods, type TbGoodsFields } from '../model/tb';
 import {
   booleanField as boolean,
+  idTextField,
   integerField as integer,
   integerListField,
   numberField as number,
@@ -147,7 +148,7 @@ export const tbGoodsAdapter = recordAdapter<TbGoods, TbGoodsFields>({
     coupon_amount: [0, integer],
     shop_title: [1, text],
     coupon_start_fee: [2, text],
-    item_id: [3, integer],
+    item_id: [3, idTextField],
     user_type: [4, integer],
     zk_final_price: [5, text],
     title: [6, text],

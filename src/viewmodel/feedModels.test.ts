@@ -6,7 +6,7 @@ import { TbGoods, TbMaterialResult } from '../model/tb';
 import { DiscoveryModel } from './DiscoveryModel';
 import { HomeFeedModel } from './HomeFeedModel';
 import { KeywordSearchModel } from './KeywordSearchModel';
-import { mergeShuffled } from './mergeShuffled';
+import { mergeAnswered, mergeShuffled, NoGoodsError, type PlatformReply } from './mergeShuffled';
 
 let sandbox: SandboxHarness;
 beforeAll(async () => {
@@ -54,12 +54,31 @@ describe('HomeFeedModel', () => {
     });
   });
 
-  it('keeps the list when the Taobao page fails, and asks the page after the failed one next', async () => {
+  it.each([
+    ['top', 'taobao.tbk.dg.optimus.material', TbGoods],
+    ['backend', 'api.pdd.goods.recommend', PddGoods],
+  ] as const)('fills a page from the other platforms when %s fails %s', async (service, method, missing) => {
     const model = new HomeFeedModel(sandbox.deps());
     await model.load(true);
     const before = model.goods;
-    await sandbox.fault({ service: 'top', method: 'taobao.tbk.dg.optimus.material', kind: 'status500' });
-    await expect(model.load(false)).rejects.toThrow();
+    await sandbox.fault({ service, method, kind: 'status500' });
+    const after = await model.load(false);
+    const page = after.slice(before.length);
+    expect(after.slice(0, before.length)).toEqual(before);
+    expect(page.length).toBeGreaterThan(0);
+    expect(page.some((g) => g instanceof missing)).toBe(false);
+  });
+
+  it('fails a page only when no platform has goods, keeps the list, and asks the next page after it', async () => {
+    const model = new HomeFeedModel(sandbox.deps());
+    await model.load(true);
+    const before = model.goods;
+    await sandbox.fault({ service: 'top', method: 'taobao.tbk.dg.optimus.material', kind: 'notJson' });
+    await sandbox.fault({ service: 'backend', method: 'api.pdd.goods.recommend', kind: 'status500' });
+    await sandbox.fault({ service: 'backend', method: 'api.jd.channel.goods', kind: 'status500' });
+    const failure: unknown = await model.load(false).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(NoGoodsError);
+    expect((failure as NoGoodsError).failures).toHaveLength(2);
     expect(model.goods).toBe(before);
     await model.load(false);
     expect((await pagesAsked())[0]).toEqual([1, 2, 3]);
@@ -74,10 +93,24 @@ describe('HomeFeedModel', () => {
     expect(sandbox.logs).toContain('获取京东数据失败');
   });
 
-  it('keeps the length but still announces when every platform returns an empty page', async () => {
+  it.each(['status500', 'hang', 'notJson', 'errorReply'] as const)(
+    'fails a first load whose every source answers %s, and leaves the feed empty',
+    async (kind) => {
+      const model = new HomeFeedModel(
+        sandbox.deps({ connectTimeoutMs: 300, sendTimeoutMs: 300, receiveTimeoutMs: 300 }),
+      );
+      await sandbox.fault({ service: 'top', method: 'taobao.tbk.dg.optimus.material', kind });
+      await sandbox.fault({ service: 'backend', method: 'api.pdd.goods.recommend', kind });
+      await sandbox.fault({ service: 'backend', method: 'api.jd.channel.goods', kind });
+      await expect(model.load(true)).rejects.toBeInstanceOf(NoGoodsError);
+      expect(model.goods).toEqual([]);
+    },
+  );
+
+  it('fails a page on which every platform is empty, without announcing', async () => {
     const model = new HomeFeedModel(sandbox.deps());
     await model.load(true);
-    const length = model.goods.length;
+    const before = model.goods;
     for (const [service, method] of [
       ['top', 'taobao.tbk.dg.optimus.material'],
       ['backend', 'api.pdd.goods.recommend'],
@@ -87,9 +120,9 @@ describe('HomeFeedModel', () => {
     }
     let announced = false;
     model.addListener(() => (announced = true));
-    await model.load(false);
-    expect(model.goods).toHaveLength(length);
-    expect(announced).toBe(true);
+    await expect(model.load(false)).rejects.toBeInstanceOf(NoGoodsError);
+    expect(model.goods).toBe(before);
+    expect(announced).toBe(false);
   });
 
   it('drops a load-more that finishes after a later refresh', async () => {
@@ -109,10 +142,45 @@ describe('HomeFeedModel', () => {
     await model.load(false);
     expect((await pagesAsked())[0]).toEqual([1, 2, 1, 2]);
   });
+
+  it('sends page 1 ahead of the first load, which applies those replies instead of asking again', async () => {
+    const model = new HomeFeedModel(sandbox.deps());
+    let announcements = 0;
+    model.addListener(() => announcements++);
+    model.prefetchFirstPage();
+    await expect.poll(async () => (await pagesAsked()).flat()).toEqual([1, 1, 1]);
+    // Nothing is shown before the page's own first load.
+    expect(model.goods).toHaveLength(0);
+    expect(announcements).toBe(0);
+    const first = await model.load(true);
+    expect(first.length).toBeGreaterThan(0);
+    expect(announcements).toBe(1);
+    await model.load(false);
+    await model.load(true);
+    expect(await pagesAsked()).toEqual([
+      [1, 2, 1],
+      [1, 2, 1],
+      [1, 2, 1],
+    ]);
+  });
+
+  it('lets the first load fail as usual when every prefetched page failed', async () => {
+    for (const [service, method] of [
+      ['top', 'taobao.tbk.dg.optimus.material'],
+      ['backend', 'api.pdd.goods.recommend'],
+      ['backend', 'api.jd.channel.goods'],
+    ] as const) {
+      await sandbox.fault({ service, method, kind: 'status500' });
+    }
+    const model = new HomeFeedModel(sandbox.deps());
+    model.prefetchFirstPage();
+    await expect(model.load(true)).rejects.toBeInstanceOf(NoGoodsError);
+    expect((await model.load(true)).length).toBeGreaterThan(0);
+  });
 });
 
 describe('mergeShuffled', () => {
-  const tb = new TbMaterialResult([new TbGoods({ item_id: 1 }), new TbGoods({ item_id: 2 })]);
+  const tb = new TbMaterialResult([new TbGoods({ item_id: '1' }), new TbGoods({ item_id: '2' })]);
   const pdd = new PddGoodsPage(2, [new PddGoods({ goods_sign: 'a' })]);
   const jd = new JdGoodsPage([new JdGoods()]);
 
@@ -123,7 +191,9 @@ describe('mergeShuffled', () => {
   });
 
   it('shuffles: the same replies come back in different orders', () => {
-    const many = new TbMaterialResult(Array.from({ length: 30 }, (_, i) => new TbGoods({ item_id: i })));
+    const many = new TbMaterialResult(
+      Array.from({ length: 30 }, (_, i) => new TbGoods({ item_id: String(i) })),
+    );
     const orders = new Set(
       Array.from({ length: 5 }, () =>
         mergeShuffled([many])
@@ -142,6 +212,40 @@ describe('mergeShuffled', () => {
   });
 });
 
+describe('mergeAnswered', () => {
+  const tb = new TbMaterialResult([new TbGoods({ item_id: '1' })]);
+  const pdd = new PddGoodsPage(1, [new PddGoods({ goods_sign: 'a' })]);
+  const jd = new JdGoodsPage([new JdGoods()]);
+  const outage = new Error('connection refused');
+  // Sources are made inside each test, so that no rejection waits unhandled between tests.
+  type Source = () => Promise<PlatformReply>;
+  const rejected: Source = () => Promise.reject(outage);
+  const answer =
+    (reply: PlatformReply): Source =>
+    () =>
+      Promise.resolve(reply);
+
+  it.each([
+    ['Taobao fails', [rejected, answer(pdd), answer(jd)], 2],
+    ['Taobao has no goods list', [answer(new TbMaterialResult(undefined)), answer(pdd)], 1],
+    ['Pinduoduo fails and JD has none', [answer(tb), rejected, answer(undefined)], 1],
+    ['only JD answers', [rejected, answer(new PddGoodsPage(0, undefined)), answer(jd)], 1],
+  ])('merges what answered when %s', async (_case, sources, count) => {
+    expect(await mergeAnswered(sources.map((source) => source()))).toHaveLength(count);
+  });
+
+  it.each([
+    ['every source fails', [rejected, rejected, answer(undefined)], [outage, outage]],
+    ['every source is empty', [answer(new TbMaterialResult([])), answer(new JdGoodsPage([]))], []],
+  ])('fails with the failures when %s', async (_case, sources, failures) => {
+    const error: unknown = await mergeAnswered(sources.map((source) => source())).catch(
+      (caught: unknown) => caught,
+    );
+    expect(error).toBeInstanceOf(NoGoodsError);
+    expect((error as NoGoodsError).failures).toEqual(failures);
+  });
+});
+
 describe('KeywordSearchModel', () => {
   it('mixes Pinduoduo and Taobao goods for the keyword, never JD', async () => {
     const goods = await new KeywordSearchModel(sandbox.deps()).search('保温杯', 2);
@@ -153,10 +257,17 @@ describe('KeywordSearchModel', () => {
     });
   });
 
-  it('gives an empty list when the Pinduoduo search fails, even if Taobao answered', async () => {
+  it('keeps the Taobao goods when the Pinduoduo search fails', async () => {
     await sandbox.fault({ service: 'backend', method: 'api.pdd.goods.search', kind: 'status500' });
+    const goods = await new KeywordSearchModel(sandbox.deps()).search('耳机', 1);
+    expect(goods.length).toBeGreaterThan(0);
+    expect(goods.every((g) => g instanceof TbGoods)).toBe(true);
+  });
+
+  it('gives an empty list when both platforms fail', async () => {
+    await sandbox.fault({ service: 'backend', method: 'api.pdd.goods.search', kind: 'status500' });
+    await sandbox.fault({ service: 'top', method: 'taobao.tbk.dg.material.optional', kind: 'errorReply' });
     expect(await new KeywordSearchModel(sandbox.deps()).search('耳机', 1)).toEqual([]);
-    expect(await sandbox.requests('taobao.tbk.dg.material.optional')).toHaveLength(1);
   });
 });
 

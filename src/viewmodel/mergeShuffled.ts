@@ -1,7 +1,8 @@
 import type { GoodsItem } from '../model/GoodsItem';
-import { JdGoodsPage } from '../model/jd';
+import type { JdGoodsPage } from '../model/jd';
 import { PddGoodsPage } from '../model/pdd';
 import { TbMaterialResult } from '../model/tb';
+import { errorText } from '../net/DebugLog';
 
 export type PlatformReply = TbMaterialResult | PddGoodsPage | JdGoodsPage | undefined;
 
@@ -16,6 +17,20 @@ export function shuffle<T>(items: T[], random: () => number = Math.random): T[] 
   return items;
 }
 
+/** The goods of one reply; a Taobao or Pinduoduo reply without its goods list is an error. */
+function goodsOf(reply: PlatformReply): readonly GoodsItem[] {
+  if (reply === undefined) return [];
+  if (reply instanceof TbMaterialResult) {
+    if (!reply.map_data) throw new Error('a Taobao reply has no goods list (map_data)');
+    return reply.map_data;
+  }
+  if (reply instanceof PddGoodsPage) {
+    if (!reply.goods_list) throw new Error('a Pinduoduo reply has no goods list (goods_list)');
+    return reply.goods_list;
+  }
+  return reply.list;
+}
+
 /**
  * Joins the goods of the replies in their order and shuffles the result. Nothing is dropped
  * or deduplicated; a Taobao or Pinduoduo reply without its goods list fails the merge.
@@ -24,18 +39,50 @@ export function mergeShuffled(
   replies: readonly PlatformReply[],
   random: () => number = Math.random,
 ): GoodsItem[] {
+  return shuffle(
+    replies.flatMap((reply) => goodsOf(reply)),
+    random,
+  );
+}
+
+/** A mixed page that has no goods at all: every source failed, or none had entries. */
+export class NoGoodsError extends Error {
+  constructor(
+    /** Why each failed source failed, in the order of the sources. */
+    readonly failures: readonly unknown[],
+  ) {
+    super(
+      failures.length === 0
+        ? 'no source had goods for this page'
+        : `no source had goods for this page; first failure: ${errorText(failures[0])}`,
+    );
+    this.name = 'NoGoodsError';
+  }
+}
+
+/**
+ * Waits for every source of one mixed page and merges the goods of those that answered, shuffled.
+ * A source that failed (or whose reply has no goods list) adds nothing, so one platform's outage
+ * never blanks a feed; the page fails with `NoGoodsError` only when it ends up with no goods.
+ */
+export async function mergeAnswered(
+  sources: readonly Promise<PlatformReply>[],
+  random: () => number = Math.random,
+): Promise<GoodsItem[]> {
+  const settled = await Promise.allSettled(sources);
+  const failures: unknown[] = [];
   const merged: GoodsItem[] = [];
-  for (const reply of replies) {
-    if (reply === undefined) continue;
-    if (reply instanceof TbMaterialResult) {
-      if (!reply.map_data) throw new Error('a Taobao reply has no goods list (map_data)');
-      merged.push(...reply.map_data);
-    } else if (reply instanceof PddGoodsPage) {
-      if (!reply.goods_list) throw new Error('a Pinduoduo reply has no goods list (goods_list)');
-      merged.push(...reply.goods_list);
-    } else if (reply instanceof JdGoodsPage) {
-      merged.push(...reply.list);
+  for (const outcome of settled) {
+    if (outcome.status === 'rejected') {
+      failures.push(outcome.reason);
+      continue;
+    }
+    try {
+      merged.push(...goodsOf(outcome.value));
+    } catch (error) {
+      failures.push(error);
     }
   }
+  if (merged.length === 0) throw new NoGoodsError(failures);
   return shuffle(merged, random);
 }

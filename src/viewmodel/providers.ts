@@ -1,3 +1,4 @@
+import { CategoryModel } from './CategoryModel';
 import type { ChangeNotifier } from './ChangeNotifier';
 import { DiscoveryModel } from './DiscoveryModel';
 import { HomeFeedModel } from './HomeFeedModel';
@@ -18,6 +19,7 @@ export const keywordSearchProvider = new Provider(
   'keywordSearchProvider',
   (deps) => new KeywordSearchModel(deps),
 );
+export const categoryProvider = new Provider('categoryProvider', (deps) => new CategoryModel(deps));
 export const discoveryProvider = new Provider('discoveryProvider', (deps) => new DiscoveryModel(deps));
 export const jdDetailModelProvider = new Provider('jdDetailModelProvider', (deps) => new JdDetailModel(deps));
 export const pddDetailModelProvider = new Provider(

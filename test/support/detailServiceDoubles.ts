@@ -1,4 +1,5 @@
-import type { JdGoodsDetail } from '../../src/model/jd';
+import type { HotKeywordList } from '../../src/model/catalogue';
+import type { JdGoodsDetail, JdGoodsPage } from '../../src/model/jd';
 import { PddUrlResult, type PddGoodsDetail, type PddGoodsPage } from '../../src/model/pdd';
 import { TbPasswordBody, TbPasswordData, TbPasswordResponse, type TbItemDetail } from '../../src/model/tb';
 import type { CatalogueService } from '../../src/net/CatalogueService';
@@ -20,7 +21,13 @@ export class DetailServiceDoubles {
     Promise.resolve(undefined);
   pddGoodsDetail: (goodsSign: string) => Promise<PddGoodsDetail> = () =>
     Promise.reject(new Error('no Pinduoduo detail in this test'));
+  jdChannelGoods: (eliteId: number, page: number) => Promise<JdGoodsPage | undefined> = () =>
+    new Promise(() => undefined);
   pddSimilarGoods: (page: number) => Promise<PddGoodsPage> = () => new Promise(() => undefined);
+  /** Recommendations of an activity (百亿补贴 is "[2]"), rather than goods similar to one. */
+  pddActivityGoods: (activity: string, page: number) => Promise<PddGoodsPage> = () =>
+    new Promise(() => undefined);
+  hotKeywords: () => Promise<HotKeywordList> = () => new Promise(() => undefined);
   pddGenerateUrl: () => Promise<PddUrlResult> = () => Promise.resolve(new PddUrlResult([]));
   tbItemInfo: (itemIds: string) => Promise<TbItemDetail> = () =>
     Promise.reject(new Error('no Taobao detail in this test'));
@@ -40,6 +47,10 @@ export class DetailServiceDoubles {
         record(`jd.convertLink:${materialUrl}|${couponUrl}`),
         this.jdConvertLink(materialUrl, couponUrl)
       ),
+      channelGoods: (eliteId: number, page: number) => (
+        record(`jd.channelGoods:${eliteId}:${page}`),
+        this.jdChannelGoods(eliteId, page)
+      ),
     };
     const pdd = {
       goodsDetail: (parameters: Map<string, unknown>) => {
@@ -49,6 +60,11 @@ export class DetailServiceDoubles {
       },
       recommend: (parameters: Map<string, unknown>) => {
         const page = Number(parameters.get('page'));
+        const activity = parameters.get('activity');
+        if (typeof activity === 'string') {
+          record(`pdd.activity:${activity}:${page}`);
+          return this.pddActivityGoods(activity, page);
+        }
         record(`pdd.recommend:page=${page}`);
         return this.pddSimilarGoods(page);
       },
@@ -62,7 +78,9 @@ export class DetailServiceDoubles {
       jd: jd as unknown as JdService,
       pdd: pdd as unknown as PddService,
       tb: tb as unknown as TbService,
-      catalogue: {} as CatalogueService,
+      catalogue: {
+        hotKeywords: () => (record('catalogue.hotKeywords'), this.hotKeywords()),
+      } as unknown as CatalogueService,
       log: () => undefined,
     };
   }

@@ -2,6 +2,7 @@ import {
   JdCoupon,
   JdCouponInfo,
   JdGoods,
+  JdGoodsPage,
   JdImageInfo,
   JdImageUrl,
   JdPriceInfo,
@@ -77,7 +78,7 @@ export function pddGoods(fields: PddGoodsFields = {}): PddGoods {
 
 export function tbGoods(fields: TbGoodsFields = {}): TbGoods {
   return new TbGoods({
-    item_id: 652108312334,
+    item_id: '652108312334',
     title: '南极人纯棉四件套 全棉床单被套 床上用品 1.8m床 简约条纹',
     user_type: 1,
     zk_final_price: '129.00',
@@ -89,4 +90,20 @@ export function tbGoods(fields: TbGoodsFields = {}): TbGoods {
     coupon_click_url: 'https://uland.taobao.com/coupon/edetail?e=test',
     ...fields,
   });
+}
+
+/**
+ * Page `page` of a JD channel: `size` market-place goods (no self-run badge before the title)
+ * named "第{page}页{i}", each with a sku id of its own.
+ */
+export function jdChannelPage(page: number, size = 3): JdGoodsPage {
+  return new JdGoodsPage(
+    Array.from({ length: size }, (_, index) =>
+      jdGoods({
+        skuId: NumberValue.integer(page * 1000 + index),
+        skuName: `第${page}页${index}`,
+        owner: 'p',
+      }),
+    ),
+  );
 }

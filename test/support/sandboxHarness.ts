@@ -1,4 +1,5 @@
 import { mkdtempSync, rmSync } from 'node:fs';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startSandbox, type RunningSandbox } from '../../sandbox/server';
@@ -76,6 +77,15 @@ export class SandboxHarness {
     return method === undefined ? all : all.filter((entry) => entry.method === method);
   }
 
+  async publishVersion(version: string, url?: string): Promise<void> {
+    await this.control('version', { version, url });
+  }
+
+  async receivedFeedback(): Promise<{ time: string; feedback: string }[]> {
+    const response = await fetch(`${this.origin}/__sandbox/feedback`);
+    return (await response.json()) as { time: string; feedback: string }[];
+  }
+
   async reset(): Promise<void> {
     this.logs.length = 0;
     await this.control('reset');
@@ -85,4 +95,25 @@ export class SandboxHarness {
     await this.running.close();
     rmSync(this.dataDir, { recursive: true, force: true });
   }
+}
+
+/**
+ * One sandbox for the tests of a file, reset before each test; `sandbox()` gives it inside a
+ * test or hook.
+ */
+export function sandboxForEachFile(): () => SandboxHarness {
+  let started: SandboxHarness | undefined;
+  beforeAll(async () => {
+    started = await SandboxHarness.start();
+  });
+  afterAll(async () => {
+    await started?.stop();
+  });
+  beforeEach(async () => {
+    await started?.reset();
+  });
+  return () => {
+    if (!started) throw new Error('the sandbox is used before it has started');
+    return started;
+  };
 }

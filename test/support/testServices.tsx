@@ -6,9 +6,14 @@ import { Navigator, type PushOptions, type RouteState } from '../../src/shell/na
 import type { GoodsItem } from '../../src/model/GoodsItem';
 import type { AppSettings } from '../../src/net/ServiceConfig';
 import { AppLauncher } from '../../src/platform/AppLauncher';
-import type { AppLifecycle, LifecycleState } from '../../src/platform/ports';
+import type { AppExit, AppLifecycle, LifecycleState } from '../../src/platform/ports';
+import { MemoryPreferences } from '../../src/platform/preferences.memory';
+import { SearchHistoryStore } from '../../src/store/SearchHistoryStore';
 import { ShareService } from '../../src/platform/ShareService';
 import { ToastService } from '../../src/platform/ToastService';
+import type { UpdateCheck } from '../../src/platform/VersionChecker';
+import type { FeedbackSender } from '../../src/platform/FeedbackService';
+import type { FeedbackDrafts } from '../../src/shell/AppServices';
 import type { ModelDependencies } from '../../src/viewmodel/ModelDependencies';
 import { ProviderContainer } from '../../src/viewmodel/providers';
 
@@ -124,7 +129,6 @@ export interface GoodsStoreBehaviour {
 export class ManualLifecycle implements AppLifecycle {
   readonly stateListeners = new Set<(state: LifecycleState) => void>();
   readonly backListeners = new Set<() => void>();
-  exits = 0;
 
   onStateChange(listener: (state: LifecycleState) => void): () => void {
     this.stateListeners.add(listener);
@@ -136,17 +140,29 @@ export class ManualLifecycle implements AppLifecycle {
     return () => this.backListeners.delete(listener);
   }
 
-  exitApp(): Promise<void> {
-    this.exits += 1;
-    return Promise.resolve();
-  }
-
   emitState(state: LifecycleState): void {
     for (const listener of [...this.stateListeners]) listener(state);
   }
 
   pressBack(): void {
     for (const listener of [...this.backListeners]) listener();
+  }
+}
+
+/** Counts the requests to leave; like a browser, it cannot close and says so to its listeners. */
+export class ManualAppExit implements AppExit {
+  exits = 0;
+  private readonly listeners = new Set<() => void>();
+
+  exitApp(): Promise<void> {
+    this.exits += 1;
+    for (const listener of [...this.listeners]) listener();
+    return Promise.resolve();
+  }
+
+  onCouldNotClose(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
   }
 }
 
@@ -159,6 +175,31 @@ export interface TestServicesOptions {
   readonly installedApps?: readonly string[];
   /** Links the link opener says it can open (all when absent). */
   readonly openableLinks?: (url: string) => boolean;
+  /** What the update check finds (nothing to tell when absent). */
+  readonly updateCheck?: () => Promise<UpdateCheck>;
+  /** Sends feedback; without it a send fails loudly. */
+  readonly feedback?: FeedbackSender;
+  /** Keywords already in the search history, oldest first as stored. */
+  readonly searchHistory?: readonly string[];
+}
+
+/** Feedback drafts in memory. */
+export class MemoryFeedbackDrafts implements FeedbackDrafts {
+  draft: string | undefined;
+
+  feedbackDraft(): string | undefined {
+    return this.draft;
+  }
+
+  setFeedbackDraft(text: string): Promise<void> {
+    this.draft = text;
+    return Promise.resolve();
+  }
+
+  clearFeedbackDraft(): Promise<void> {
+    this.draft = undefined;
+    return Promise.resolve();
+  }
 }
 
 export interface TestServices {
@@ -167,7 +208,11 @@ export interface TestServices {
   readonly events: string[];
   readonly navigator: RecordingNavigator;
   readonly goodsStore: MemoryGoodsStore;
+  /** Where the real search history store keeps its keywords. */
+  readonly preferences: MemoryPreferences;
   readonly lifecycle: ManualLifecycle;
+  readonly appExit: ManualAppExit;
+  readonly feedbackDrafts: MemoryFeedbackDrafts;
   readonly toasts: string[];
   readonly sharedTexts: string[];
   readonly clipboardTexts: string[];
@@ -208,6 +253,8 @@ export function createTestServices(options: TestServicesOptions = {}): TestServi
   const navigator = new RecordingNavigator(events);
   const goodsStore = new MemoryGoodsStore(events, options.goodsStore);
   const lifecycle = new ManualLifecycle();
+  const appExit = new ManualAppExit();
+  const feedbackDrafts = new MemoryFeedbackDrafts();
   const toasts: string[] = [];
   const sharedTexts: string[] = [];
   const clipboardTexts: string[] = [];
@@ -216,11 +263,15 @@ export function createTestServices(options: TestServicesOptions = {}): TestServi
   const logLines: string[] = [];
   const installed = new Set(options.installedApps ?? []);
   const record = { systemBarStyles: 0 };
+  const preferences = new MemoryPreferences(
+    options.searchHistory ? [[SearchHistoryStore.key, JSON.stringify(options.searchHistory)]] : [],
+  );
 
   const services: AppServices = {
     settings: { ...testAppSettings, ...options.settings },
     log: (line) => logLines.push(line),
     goodsStore,
+    searchHistory: new SearchHistoryStore(preferences),
     models: new ProviderContainer(options.modelDependencies ?? missingDependencies()),
     queryClient: new QueryClient({ defaultOptions: { queries: { staleTime: Infinity, retry: false } } }),
     navigator,
@@ -262,12 +313,24 @@ export function createTestServices(options: TestServicesOptions = {}): TestServi
       },
     },
     lifecycle,
+    appExit,
     systemBars: {
       applyLightPageStyle: () => {
         record.systemBarStyles += 1;
         return Promise.resolve();
       },
     },
+    updates: {
+      checkForUpdate: () => {
+        events.push('checkForUpdate');
+        return options.updateCheck?.() ?? Promise.resolve({ kind: 'silent' });
+      },
+    },
+    feedbackService: () =>
+      options.feedback ?? {
+        send: () => Promise.reject(new Error('this test gave no feedback service; pass feedback')),
+      },
+    feedbackDrafts,
   };
 
   return {
@@ -275,7 +338,10 @@ export function createTestServices(options: TestServicesOptions = {}): TestServi
     events,
     navigator,
     goodsStore,
+    preferences,
     lifecycle,
+    appExit,
+    feedbackDrafts,
     toasts,
     sharedTexts,
     clipboardTexts,

@@ -1,5 +1,6 @@
 import { StrictMode, useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { userEvent } from 'vitest/browser';
 import { testRouter } from '../../../test/support/testRouter';
 import {
   createTestServices,
@@ -31,7 +32,14 @@ async function mountNavigator(strict = false): Promise<TestServices> {
   const test = createTestServices();
   test.navigator.useRegistry(testRouter());
   test.navigator.push('root_page');
-  const view = <NavigatorView navigator={test.navigator} router={testRouter()} lifecycle={test.lifecycle} />;
+  const view = (
+    <NavigatorView
+      navigator={test.navigator}
+      router={testRouter()}
+      lifecycle={test.lifecycle}
+      appExit={test.appExit}
+    />
+  );
   rendered = await renderWithServices(strict ? <StrictMode>{view}</StrictMode> : view, test.services);
   mounted = test;
   return test;
@@ -297,7 +305,7 @@ describe('back actions', () => {
 
     await inAct(() => test.lifecycle.pressBack());
     expect(names(test)).toEqual(['root_page', 'consent_dialog']);
-    expect(test.lifecycle.exits).toBe(0);
+    expect(test.appExit.exits).toBe(0);
   });
 
   it('pops on the Android back button, and leaves the app from the root page', async () => {
@@ -305,11 +313,11 @@ describe('back actions', () => {
     await inAct(() => pushPage(test.navigator, PageName.feed_back_page));
     await inAct(() => test.lifecycle.pressBack());
     expect(names(test)).toEqual(['root_page']);
-    expect(test.lifecycle.exits).toBe(0);
+    expect(test.appExit.exits).toBe(0);
 
     await inAct(() => test.lifecycle.pressBack());
     expect(names(test)).toEqual(['root_page']);
-    expect(test.lifecycle.exits).toBe(1);
+    expect(test.appExit.exits).toBe(1);
     await expect.poll(historyDepth).toBe(0);
   });
 });
@@ -377,5 +385,70 @@ describe('dialog routes', () => {
     expect(Number(getComputedStyle(layer('consent_dialog')).opacity)).toBeLessThan(1);
     await finishTransitions();
     expect(layerCount()).toBe(1);
+  });
+
+  function TitledDialog({ titleId, close }: { titleId: string; close: () => void }) {
+    return (
+      <div style={{ width: 280, padding: 20, background: '#fff' }}>
+        <h2 id={titleId}>升级提示</h2>
+        <button type="button">取消</button>
+        <button type="button" onClick={close}>
+          确定
+        </button>
+      </div>
+    );
+  }
+
+  it.each([
+    ['refuses back', { refusesBack: true }, { escape: false, outside: false }],
+    ['is dismissible', { dismissible: true }, { escape: true, outside: true }],
+  ])('is named by its title and keeps the focus inside; a dialog that %s', async (_case, options, closes) => {
+    const test = await mountNavigator();
+    await inAct(() => {
+      pushDialog(
+        test.navigator,
+        'titled_dialog',
+        (close, titleId) => <TitledDialog titleId={titleId} close={close} />,
+        {
+          titled: true,
+          ...options,
+        },
+      );
+    });
+    await finishTransitions();
+    const dialog = layer('titled_dialog').querySelector<HTMLElement>('[role="dialog"]')!;
+    expect(document.getElementById(dialog.getAttribute('aria-labelledby')!)?.textContent).toBe('升级提示');
+    expect(document.activeElement).toBe(dialog);
+    const buttons = [...dialog.querySelectorAll('button')];
+    await userEvent.keyboard('{Tab}');
+    expect(document.activeElement).toBe(buttons[0]);
+    await userEvent.keyboard('{Tab}{Tab}');
+    expect(document.activeElement).toBe(buttons[0]);
+    await userEvent.keyboard('{Shift>}{Tab}{/Shift}');
+    expect(document.activeElement).toBe(buttons[1]);
+
+    await inAct(() => userEvent.keyboard('{Escape}'));
+    expect(names(test).includes('titled_dialog')).toBe(!closes.escape);
+    if (closes.escape) {
+      await finishTransitions();
+      await inAct(() => {
+        pushDialog(
+          test.navigator,
+          'titled_dialog',
+          (close, titleId) => <TitledDialog {...{ titleId, close }} />,
+          {
+            titled: true,
+            ...options,
+          },
+        );
+      });
+      await finishTransitions();
+    }
+    await inAct(() => layer('titled_dialog').querySelector<HTMLElement>('.NavigatorView-scrim')!.click());
+    expect(names(test).includes('titled_dialog')).toBe(!closes.outside);
+    if (!closes.outside) {
+      await inAct(() => test.navigator.pop());
+    }
+    await finishTransitions();
   });
 });

@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import type { AppLifecycle } from '../../platform/ports';
+import type { AppExit, AppLifecycle } from '../../platform/ports';
 import { useWatch } from '../../viewmodel/useWatch';
 import { BrowserHistorySync } from './BrowserHistorySync';
 import { attachEdgeSwipe } from '../../shell/navigation/edgeSwipeBack';
@@ -15,8 +15,9 @@ export interface NavigatorViewProps {
   readonly navigator: Navigator;
   /** Builds the page of every page route. */
   readonly router: Router;
-  /** Its back button pops the top route; at the root it leaves the app. */
+  /** Its back button pops the top route; at the root it leaves the app through `appExit`. */
   readonly lifecycle?: AppLifecycle;
+  readonly appExit?: AppExit;
   /** Keeps the browser's history in step with the stack, so the browser's back button pops (on by default). */
   readonly browserHistory?: boolean;
 }
@@ -36,7 +37,13 @@ function swipeTargets(layers: readonly RouteLayer[], navigator: Navigator) {
  * and scroll position; only the top one can be touched. Pushes and pops are animated, popped
  * routes are removed when their way out has ended.
  */
-export function NavigatorView({ navigator, router, lifecycle, browserHistory = true }: NavigatorViewProps) {
+export function NavigatorView({
+  navigator,
+  router,
+  lifecycle,
+  appExit,
+  browserHistory = true,
+}: NavigatorViewProps) {
   const [layers] = useState(() => new RouteLayers(navigator));
   const [director] = useState(() => new TransitionDirector());
   const list = useWatch(layers, (model) => model.layers);
@@ -71,9 +78,9 @@ export function NavigatorView({ navigator, router, lifecycle, browserHistory = t
   useEffect(() => {
     if (!lifecycle) return undefined;
     return lifecycle.onBackButton(() => {
-      if (navigator.back() === 'atRoot') lifecycle.exitApp().catch(() => undefined);
+      if (navigator.back() === 'atRoot') appExit?.exitApp().catch(() => undefined);
     });
-  }, [navigator, lifecycle]);
+  }, [navigator, lifecycle, appExit]);
 
   useEffect(() => {
     const root = rootRef.current;

@@ -1,6 +1,16 @@
-import { isValidElement, memo, Suspense, useCallback, useMemo, type ReactNode } from 'react';
+import {
+  isValidElement,
+  memo,
+  Suspense,
+  useCallback,
+  useMemo,
+  useRef,
+  type KeyboardEvent,
+  type ReactNode,
+} from 'react';
 import type { Navigator, RouteState } from '../../shell/navigation/Navigator';
 import { RouteErrorBoundary } from './RouteErrorBoundary';
+import { keepFocusInside, useDialogFocus } from './dialogFocus';
 import { RouteProvider, type RouteHandle } from '../../shell/navigation/RouteContext';
 import type { RouteLayer } from './RouteLayers';
 import type { Router } from './Router';
@@ -26,16 +36,35 @@ const RoutePage = memo(function RoutePage({ route, router }: { route: RouteState
 const DialogContent = memo(function DialogContent({
   route,
   close,
+  isTop,
 }: {
   route: RouteState;
   close: () => void;
+  isTop: boolean;
 }) {
-  const content: unknown = route.dialog?.(close);
+  const box = useRef<HTMLDivElement>(null);
+  const titleId = `route-${route.id}-title`;
+  useDialogFocus(box, isTop);
+  const content: unknown = route.dialog?.(close, titleId);
   const node: ReactNode = isValidElement(content) || typeof content === 'string' ? content : null;
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    if (event.key === 'Escape' && !route.refusesBack) {
+      event.preventDefault();
+      close();
+    } else if (box.current) keepFocusInside(event, box.current);
+  };
   return (
     <>
-      <div className="NavigatorView-scrim" />
-      <div className="NavigatorView-dialog" role="dialog" aria-modal="true">
+      <div className="NavigatorView-scrim" onClick={route.dismissible ? close : undefined} />
+      <div
+        ref={box}
+        className="NavigatorView-dialog"
+        role="dialog"
+        aria-modal="true"
+        aria-labelledby={route.titled ? titleId : undefined}
+        tabIndex={-1}
+        onKeyDown={onKeyDown}
+      >
         {node}
       </div>
     </>
@@ -82,7 +111,7 @@ export const RouteLayerView = memo(function RouteLayerView({
       <RouteProvider value={handle}>
         <RouteErrorBoundary routeName={route.name}>
           {route.dialog ? (
-            <DialogContent route={route} close={close} />
+            <DialogContent route={route} close={close} isTop={isTop} />
           ) : (
             <Suspense fallback={<div className="NavigatorView-loading" />}>
               <RoutePage route={route} router={router} />

@@ -1,6 +1,6 @@
-import { BareTabPage } from './BareTabPage';
+import { CategoryTabContent } from './category/CategoryTabContent';
 
 /** Not kept alive: the tab is built afresh each time it is selected. */
 export function CategoryTabPage() {
-  return <BareTabPage title="分类" />;
+  return <CategoryTabContent />;
 }

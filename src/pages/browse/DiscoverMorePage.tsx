@@ -1,6 +1,35 @@
+import { useMemo } from 'react';
+import type { GoodsItem } from '../../model/GoodsItem';
+import { GoodsCard } from '../goods/cards/GoodsCard';
+import { LayoutType } from '../goods/cards/LayoutType';
 import { BarePage } from '../BarePage';
+import { discoverySource, useDiscoveryModels } from './discovery/discoverySources';
 import { discoverTypeTitle, type DiscoverType } from './DiscoverType';
+import { GridTiles } from './furniture/GridTiles';
+import { failingWhenAbsent } from './furniture/PagedGoodsGrid';
+import { PagedListView } from './furniture/PagedListView';
+import { usePagedGoods } from './furniture/usePagedGoods';
+import './DiscoverMorePage.css';
 
+const renderTile = (goods: GoodsItem) => <GoodsCard goods={goods} layout={LayoutType.GRID_LAYOUT} />;
+// Pages only ever append, and a refresh replaces the whole list, so a position names its tile.
+const tileKey = (_goods: GoodsItem, index: number) => index;
+
+/**
+ * All goods of one discovery section, page by page in the order the service sends them. A page
+ * that does not arrive ends its indicator as failed and leaves the list as it was.
+ */
 export function DiscoverMorePage({ type }: { readonly type: DiscoverType }) {
-  return <BarePage title={discoverTypeTitle(type)} />;
+  const models = useDiscoveryModels();
+  const source = useMemo(() => failingWhenAbsent(discoverySource(type, models)), [type, models]);
+  const paged = usePagedGoods(source);
+  return (
+    <BarePage title={discoverTypeTitle(type)}>
+      <div className="discoverMorePage-body">
+        <PagedListView paged={paged}>
+          <GridTiles items={paged.goods} renderTile={renderTile} getKey={tileKey} />
+        </PagedListView>
+      </div>
+    </BarePage>
+  );
 }

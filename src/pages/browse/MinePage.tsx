@@ -1,10 +1,99 @@
-import { BareTabPage } from './BareTabPage';
+import { useCallback } from 'react';
+import type { GoodsItem } from '../../model/GoodsItem';
+import { useProvider, useServices } from '../../shell/AppServices';
+import { bestSellerPage } from '../../viewmodel/bestSellers';
+import { discoveryProvider, tbDetailModelProvider } from '../../viewmodel/providers';
+import { GoodsCard } from '../goods/cards/GoodsCard';
+import { LayoutType } from '../goods/cards/LayoutType';
+import { Icon } from '../Icon';
+import { BackToTopOverlay } from './furniture/BackToTopOverlay';
+import { FixedHeaderDelegate } from './furniture/FixedHeaderDelegate';
+import { GridTiles } from './furniture/GridTiles';
 import { KeepAliveWrapper } from './furniture/KeepAliveWrapper';
+import { RefreshableList } from './furniture/RefreshableList';
+import { usePagedGoods } from './furniture/usePagedGoods';
+import { useScrollController } from './furniture/useScrollController';
+import { mineMenuRows } from './mine/mineMenu';
+import { PageTitleBar } from './PageTitleBar';
+import './MinePage.css';
+
+const renderTile = (goods: GoodsItem) => <GoodsCard goods={goods} layout={LayoutType.GRID_LAYOUT} />;
+// The grid only grows at its end, so a position names its tile.
+const tileKey = (_goods: GoodsItem, index: number) => index;
+const noRefresh = () => Promise.resolve();
+
+function MineMenu() {
+  const services = useServices();
+  return (
+    <nav className="MinePage-menu" aria-label="我的">
+      {mineMenuRows.map((row) => (
+        <button key={row.label} type="button" className="MinePage-row" onClick={() => row.run(services)}>
+          <span className="MinePage-rowLabel">{row.label}</span>
+          <Icon name="arrowForwardIosRounded" size={16} className="MinePage-rowArrow" />
+        </button>
+      ))}
+    </nav>
+  );
+}
+
+/** The fourth tab: the menu, then the best sellers of the three platforms, growing page by page. */
+function MineContent() {
+  const controller = useScrollController();
+  const discovery = useProvider(discoveryProvider);
+  const tbDetail = useProvider(tbDetailModelProvider);
+  const source = useCallback(
+    (page: number) => bestSellerPage(discovery, tbDetail, page),
+    [discovery, tbDetail],
+  );
+  const { goods, load, refreshStatus } = usePagedGoods(source);
+  const loadMore = useCallback(() => load(true), [load]);
+  const hasGoods = goods.length > 0;
+
+  return (
+    <div className="MinePage">
+      <BackToTopOverlay controller={controller}>
+        <RefreshableList
+          controller={controller}
+          onRefresh={noRefresh}
+          onLoadMore={loadMore}
+          enablePullDown={false}
+          enablePullUp={hasGoods}
+        >
+          <main className="MinePage-main">
+            <PageTitleBar title="我的" showSearch={false} />
+            <MineMenu />
+            {hasGoods ? (
+              <section aria-labelledby="MinePage-bestSellers">
+                <FixedHeaderDelegate extent={44} pinned floating className="MinePage-header">
+                  <h2 id="MinePage-bestSellers" className="MinePage-headerTitle">
+                    <span className="MinePage-dot" aria-hidden="true" />
+                    实时热销榜
+                  </h2>
+                </FixedHeaderDelegate>
+                <GridTiles items={goods} renderTile={renderTile} getKey={tileKey} />
+              </section>
+            ) : refreshStatus === 'failed' ? (
+              <button
+                type="button"
+                className="MinePage-retry"
+                onClick={() => void load(false).catch(() => undefined)}
+              >
+                加载失败，点击重试
+              </button>
+            ) : null}
+          </main>
+        </RefreshableList>
+      </BackToTopOverlay>
+    </div>
+  );
+}
 
 export function MinePage() {
   return (
     <KeepAliveWrapper>
-      <BareTabPage title="我的" />
+      <MineContent />
     </KeepAliveWrapper>
   );
 }
+
+export default MinePage;

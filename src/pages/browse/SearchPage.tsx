@@ -1,5 +1,75 @@
-import { BarePage } from '../BarePage';
+import { useCallback, useState } from 'react';
+import { errorText } from '../../net/DebugLog';
+import { useServices } from '../../shell/AppServices';
+import { PageName } from '../../shell/navigation/PageName';
+import { replacePage } from '../../shell/navigation/pushPage';
+import { StatusBarStyleBar } from '../../shell/StatusBarStyleBar';
+import { useAfterFirstFrame } from '../../shell/useAfterFirstFrame';
+import { useShownRef } from '../useShownRef';
+import { VisuallyHidden } from '../VisuallyHidden';
+import { FixedHeaderDelegate } from './furniture/FixedHeaderDelegate';
+import { KeywordChip } from './search/KeywordChip';
+import { SearchBox } from './search/SearchBox';
+import './SearchPage.css';
 
-export function SearchPage(_props: { readonly keyword: string }) {
-  return <BarePage title="搜索" />;
+/** The search box, pinned, above the keywords searched before. */
+export function SearchPage({ keyword }: { readonly keyword: string }) {
+  const { searchHistory, navigator, log } = useServices();
+  const [history, setHistory] = useState<readonly string[]>([]);
+  const shown = useShownRef();
+
+  useAfterFirstFrame(() => {
+    searchHistory.load().then(
+      (keywords) => {
+        if (shown.current && keywords.length > 0) setHistory(keywords);
+      },
+      (error: unknown) => log(errorText(error)),
+    );
+  });
+
+  // The results take this page's place, so the two never stack on each other.
+  const openResults = useCallback(
+    (text: string) => replacePage(navigator, PageName.search_result_page, text),
+    [navigator],
+  );
+
+  const clear = (): void => {
+    searchHistory.clear().then(
+      () => {
+        if (shown.current) setHistory([]);
+      },
+      (error: unknown) => log(errorText(error)),
+    );
+  };
+
+  return (
+    <div className="SearchPage">
+      <StatusBarStyleBar />
+      <main className="SearchPage-scroller">
+        <VisuallyHidden as="h1">搜索</VisuallyHidden>
+        <FixedHeaderDelegate extent={52} pinned className="SearchPage-header">
+          <SearchBox initialText={keyword} onSubmit={openResults} />
+        </FixedHeaderDelegate>
+        {history.length > 0 && (
+          <section className="SearchPage-history" aria-labelledby="SearchPage-historyTitle">
+            <div className="SearchPage-historyBar">
+              <h2 className="SearchPage-historyTitle" id="SearchPage-historyTitle">
+                搜索历史
+              </h2>
+              <button type="button" className="SearchPage-clear" onClick={clear}>
+                清空
+              </button>
+            </div>
+            <ul className="SearchPage-chips">
+              {history.map((entry, index) => (
+                <li key={`${index}:${entry}`}>
+                  <KeywordChip keyword={entry} onTap={openResults} />
+                </li>
+              ))}
+            </ul>
+          </section>
+        )}
+      </main>
+    </div>
+  );
 }

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { displayableUrl } from '../../platform/displayableUrl';
+import { pictureUrl } from '../../platform/displayableUrl';
 import { CupertinoSpinner } from './furniture/CupertinoSpinner';
 import type { ElementSize } from './useElementSize';
 import './ZoomablePhoto.css';
@@ -50,7 +50,7 @@ export function ZoomablePhoto({ url, area, shouldLoad }: ZoomablePhotoProps) {
         {shouldLoad && load.kind !== 'failed' && (
           <img
             className={fit ? 'ZoomablePhoto-picture' : 'ZoomablePhoto-picture ZoomablePhoto-picture--pending'}
-            src={displayableUrl(url)}
+            src={pictureUrl(url)}
             alt=""
             draggable={false}
             decoding="async"

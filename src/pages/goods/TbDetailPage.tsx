@@ -16,7 +16,7 @@ import { useTbPasswordCreation } from './detail/useTbPasswordCreation';
 export function TbDetailPage({ goods }: { readonly goods: TbGoods }) {
   const { queryClient } = useServices();
   const model = useProvider(tbDetailModelProvider);
-  const itemIds = goods.item_id === undefined ? '' : String(goods.item_id);
+  const itemIds = goods.item_id ?? '';
   const query = useQuery(tbItemDetailProvider(model, itemIds), queryClient);
   const view = useDetailView(query.status, query.data);
   const refresh = useDetailRefresh(useMemo(() => detailKeys.tb(itemIds), [itemIds]));

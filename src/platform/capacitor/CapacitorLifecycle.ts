@@ -23,8 +23,4 @@ export class CapacitorLifecycle implements AppLifecycle {
   onBackButton(listener: () => void): () => void {
     return removal(App.addListener('backButton', () => listener()));
   }
-
-  exitApp(): Promise<void> {
-    return App.exitApp();
-  }
 }

@@ -1,18 +1,14 @@
-import { Capacitor } from '@capacitor/core';
-import { StatusBar, Style } from '@capacitor/status-bar';
+import { SafeArea, SystemBarsStyle } from '@capacitor-community/safe-area';
 import type { SystemBars } from '../ports';
 
 /**
- * The status bar is transparent over the page with dark icons ("Light" is the plugin's name for
- * the style meant for light pages). The navigation bar's black with light icons is set by the
- * Android theme, since the plugin has no call for it.
+ * The page draws under both system bars, edge to edge, and keeps clear of them through its
+ * safe-area insets; the bars show the white page below them, so both get dark icons ("Light" is
+ * the plugin's name for the style meant for light pages). The Android theme and the iOS Info.plist
+ * set the same before the page has loaded.
  */
 export class CapacitorSystemBars implements SystemBars {
   async applyLightPageStyle(): Promise<void> {
-    if (Capacitor.getPlatform() === 'android') {
-      await StatusBar.setOverlaysWebView({ overlay: true });
-      await StatusBar.setBackgroundColor({ color: '#00000000' });
-    }
-    await StatusBar.setStyle({ style: Style.Light });
+    await SafeArea.setSystemBarsStyle({ style: SystemBarsStyle.Light });
   }
 }

@@ -29,10 +29,4 @@ export class WebLifecycle implements AppLifecycle {
   onBackButton(_listener: () => void): () => void {
     return () => undefined;
   }
-
-  /** A page cannot close the tab it was not opened by; the browser ignores the request then. */
-  exitApp(): Promise<void> {
-    if (typeof window !== 'undefined') window.close();
-    return Promise.resolve();
-  }
 }

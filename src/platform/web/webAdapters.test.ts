@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { ConsoleAnalytics } from '../analytics';
 import { CannotOpenLinkError } from '../CannotOpenLinkError';
 import { createPlatform } from '../../app/createPlatform';
+import { WebAppExit } from './WebAppExit';
 import { WebClipboard, type ClipboardApi } from './WebClipboard';
 import { WebInstalledApps } from './WebInstalledApps';
 import { WebLinkOpener } from './WebLinkOpener';
@@ -156,5 +157,17 @@ describe('the other web adapters', () => {
     await expect(platform.links.canOpen('javascript:alert(1)')).resolves.toBe(false);
     await expect(platform.links.canOpen('https://u.jd.com/x')).resolves.toBe(true);
     await expect(platform.installedApps.isInstalled('com.xunmeng.pinduoduo')).resolves.toBe(false);
+  });
+});
+
+describe('WebAppExit', () => {
+  it('asks the window to close, then tells the app it is still shown', async () => {
+    const steps: string[] = [];
+    const exit = new WebAppExit(() => steps.push('close'));
+    const stop = exit.onCouldNotClose(() => steps.push('still shown'));
+    await exit.exitApp();
+    stop();
+    await exit.exitApp();
+    expect(steps).toEqual(['close', 'still shown', 'close']);
   });
 });

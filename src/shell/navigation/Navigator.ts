@@ -11,8 +11,12 @@ export interface RouteState {
   readonly opaque: boolean;
   /** A route may refuse the system back action (the consent dialogs do). */
   readonly refusesBack: boolean;
-  /** For dialog routes: what to draw. */
-  readonly dialog?: (close: () => void) => unknown;
+  /** For dialog routes: what to draw, given how to close it and the id its title carries. */
+  readonly dialog?: (close: () => void, titleId: string) => unknown;
+  /** For dialog routes: the dialog is named by its content's element with the title id. */
+  readonly titled?: boolean;
+  /** For dialog routes: a tap on the dimming layer closes the dialog. */
+  readonly dismissible?: boolean;
 }
 
 export interface RouteAware {
@@ -59,7 +63,9 @@ export interface PushOptions {
   readonly transition?: TransitionKind | 'dialog';
   readonly opaque?: boolean;
   readonly refusesBack?: boolean;
-  readonly dialog?: (close: () => void) => unknown;
+  readonly dialog?: (close: () => void, titleId: string) => unknown;
+  readonly titled?: boolean;
+  readonly dismissible?: boolean;
 }
 
 /**
@@ -117,6 +123,8 @@ export class Navigator extends ChangeNotifier {
       opaque: options.opaque ?? !options.dialog,
       refusesBack: options.refusesBack ?? false,
       dialog: options.dialog,
+      titled: options.titled,
+      dismissible: options.dismissible,
     };
   }
 

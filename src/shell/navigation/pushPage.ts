@@ -18,6 +18,10 @@ export function replacePage(navigator: Navigator, page: PageName, argument?: unk
 export interface DialogOptions {
   /** The system back action leaves the dialog open. */
   readonly refusesBack?: boolean;
+  /** The content puts the title id it is given on its title, which then names the dialog. */
+  readonly titled?: boolean;
+  /** A tap outside the dialog, on the dimming layer, closes it. */
+  readonly dismissible?: boolean;
 }
 
 /**
@@ -27,7 +31,7 @@ export interface DialogOptions {
 export function pushDialog(
   navigator: Navigator,
   name: string,
-  content: (close: () => void) => ReactNode,
+  content: (close: () => void, titleId: string) => ReactNode,
   options: DialogOptions = {},
 ): RouteState {
   return navigator.push(name, undefined, {
@@ -35,5 +39,7 @@ export function pushDialog(
     opaque: false,
     refusesBack: options.refusesBack ?? false,
     dialog: content,
+    titled: options.titled,
+    dismissible: options.dismissible,
   });
 }

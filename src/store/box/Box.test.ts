@@ -81,6 +81,21 @@ describe('frames on disk', () => {
     await box.close();
   });
 
+  it('keeps a leading U+FEFF in keys and texts', async () => {
+    const folder = await tempFolder();
+    await writeFile(boxPath(folder), hex('14000000 0101 61 04 04000000 efbbbf41 b5199446'));
+    let box = await openBox(folder);
+    expect(snapshot(box)).toEqual([['a', '\ufeffA']]);
+    await box.put('\ufeffk', '\ufeff');
+    await box.close();
+    box = await openBox(folder);
+    expect(snapshot(box)).toEqual([
+      ['a', '\ufeffA'],
+      ['\ufeffk', '\ufeff'],
+    ]);
+    await box.close();
+  });
+
   it('keeps keys in ascending order: integers, then texts by code unit', async () => {
     const folder = await tempFolder();
     let box = await openBox(folder);
@@ -107,6 +122,7 @@ describe('typed values', () => {
     ['a fraction', 1.5, '02 000000000000f83f'],
     ['a boolean', false, '03 00'],
     ['a text', 'é', '04 02000000 c3a9'],
+    ['a text beginning with U+FEFF', '\ufeffA', '04 04000000 efbbbf41'],
     ['a list of integers', [1, 2], '06 02000000 000000000000f03f 0000000000000040'],
     ['a list with an absent item', [1, null], '0a 02000000 01000000000000f03f 00'],
     ['a list of texts', ['a'], '0a 01000000 04 01000000 61'],
@@ -248,14 +264,27 @@ describe('compaction', () => {
   });
 });
 
-/** Node files whose next appends fail, either at once or after writing half the bytes. */
+/**
+ * Node files whose next appends fail: at once, after writing half the bytes, or after writing all
+ * of them (as when the disk reports an error only once the bytes are down); and whose next
+ * truncations fail.
+ */
 class FailingFiles extends NodeBoxFiles {
-  failures: ('before' | 'halfway')[] = [];
+  failures: ('before' | 'halfway' | 'after')[] = [];
+  truncateFailures = 0;
   override async append(name: string, bytes: Uint8Array): Promise<void> {
     const failure = this.failures.shift();
     if (failure === 'halfway') await super.append(name, bytes.subarray(0, bytes.length >> 1));
+    if (failure === 'after') await super.append(name, bytes);
     if (failure) throw new Error('disk full');
     await super.append(name, bytes);
+  }
+  override async truncate(name: string, length: number): Promise<void> {
+    if (this.truncateFailures > 0) {
+      this.truncateFailures--;
+      throw new Error('device busy');
+    }
+    await super.truncate(name, length);
   }
 }
 
@@ -278,6 +307,31 @@ describe('writing', () => {
       await box.close();
       const reopened = await openBox(folder);
       expect(snapshot(reopened)).toEqual([['b', 3]]);
+      await reopened.close();
+    },
+  );
+
+  it.each([
+    ['after writing all its bytes', 'after', 0],
+    ['after writing half its bytes', 'halfway', 0],
+    ['after writing all its bytes, and the first cut failing', 'after', 1],
+    ['after writing half its bytes, and the first cut failing', 'halfway', 1],
+  ] as const)(
+    'a put failing %s leaves the file as it was once the box is closed',
+    async (_, failure, truncateFailures) => {
+      const folder = await tempFolder();
+      const files = new FailingFiles(folder);
+      const box = await openBox(folder, vi.fn(), files);
+      await box.put('a', 1);
+      const before = await fileHex(boxPath(folder));
+      files.failures.push(failure);
+      files.truncateFailures = truncateFailures;
+      await expect(box.put('b', 2)).rejects.toThrow('disk full');
+      expect(box.has('b')).toBe(false);
+      await box.close();
+      expect(await fileHex(boxPath(folder))).toBe(before);
+      const reopened = await openBox(folder);
+      expect(snapshot(reopened)).toEqual([['a', 1]]);
       await reopened.close();
     },
   );

@@ -23,6 +23,17 @@ interface Change {
   readonly frame: Uint8Array;
 }
 
+/**
+ * A put checked and encoded ahead of time (see `Box.prepare`), so that a caller can make room only
+ * for a value the box will take.
+ */
+export interface PreparedPut {
+  readonly box: Box;
+  readonly key: BoxKey;
+  readonly value: unknown;
+  readonly frame: Uint8Array;
+}
+
 /** A frame this version cannot decode; kept byte for byte for a version that can. */
 interface KeptFrame {
   readonly key: BoxKey | undefined;
@@ -158,12 +169,40 @@ export class Box {
    * the object reach the file only when it is put again.
    */
   put(key: BoxKey, value: unknown): Promise<void> {
-    return this.change(key, false, value);
+    let prepared: PreparedPut;
+    try {
+      prepared = this.prepare(key, value);
+    } catch (error) {
+      return Promise.reject(asError(error));
+    }
+    return this.putPrepared(prepared);
+  }
+
+  /**
+   * Encodes a put without making it; throws a `BoxUsageError` for a closed box, a key or a value
+   * that cannot be stored. The frame holds the value as it is now.
+   */
+  prepare(key: BoxKey, value: unknown): PreparedPut {
+    if (this.closed) throw this.closedError();
+    return { box: this, key, value, frame: encodeFrame(this.registry, key, { value }) };
+  }
+
+  /** Makes a prepared put, like `put` in timing and failure. */
+  putPrepared(prepared: PreparedPut): Promise<void> {
+    if (prepared.box !== this)
+      return Promise.reject(new BoxUsageError(`put prepared for box ${prepared.box.name}`));
+    return this.change({ key: prepared.key, deletion: false, value: prepared.value, frame: prepared.frame });
   }
 
   /** Deletes the key (a missing key is fine), like `put` in timing and failure. */
   delete(key: BoxKey): Promise<void> {
-    return this.change(key, true, undefined);
+    let frame: Uint8Array;
+    try {
+      frame = encodeFrame(this.registry, key, 'deletion');
+    } catch (error) {
+      return Promise.reject(asError(error));
+    }
+    return this.change({ key, deletion: true, value: undefined, frame });
   }
 
   /** Rewrites the file with only the live entries (and the kept frames). */
@@ -177,11 +216,19 @@ export class Box {
     await this.queue;
   }
 
-  /** Lets the queued writes finish, then gives the lock up. */
+  /**
+   * Lets the queued writes finish, brings the file back to its known state if a failed write
+   * could not be cut off yet, then gives the lock up.
+   */
   async close(): Promise<void> {
     if (this.closed) return;
     this.closed = true;
     await this.queue;
+    try {
+      await this.repair();
+    } catch (error) {
+      this.notice(`Box ${this.name}: could not undo a failed write: ${errorText(error)}`);
+    }
     await this.lock.release();
   }
 
@@ -189,17 +236,10 @@ export class Box {
     return new BoxUsageError(`box ${this.name} is closed`);
   }
 
-  private change(key: BoxKey, deletion: boolean, value: unknown): Promise<void> {
+  private change(change: Change): Promise<void> {
     if (this.closed) return Promise.reject(this.closedError());
-    let frame: Uint8Array;
-    try {
-      frame = encodeFrame(this.registry, key, deletion ? 'deletion' : { value });
-    } catch (error) {
-      return Promise.reject(asError(error));
-    }
-    const change: Change = { key, deletion, value, frame };
     this.pending.push(change);
-    this.show(key, change);
+    this.show(change.key, change);
     return this.enqueue(() => this.commit(change));
   }
 
@@ -240,7 +280,10 @@ export class Box {
         try {
           await this.files.append(this.names.box, change.frame);
         } catch (error) {
+          // Some or all of the frame may be in the file although the append failed; cut it now,
+          // so that a restart does not bring back a write reported as failed.
           this.tailDirty = true;
+          await this.repair().catch(() => undefined);
           throw error;
         }
         written = true;

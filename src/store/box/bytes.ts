@@ -2,7 +2,9 @@ import { BoxFormatError } from './errors';
 
 const encoder = new TextEncoder();
 // Fatal, so that a damaged text is reported instead of silently becoming replacement characters.
-const decoder = new TextDecoder('utf-8', { fatal: true });
+// Each text is decoded on its own, so a leading U+FEFF is the text's first character, not a mark
+// of the file's encoding: without ignoreBOM the decoder would drop it.
+const decoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
 
 export function utf8(text: string): Uint8Array<ArrayBuffer> {
   return encoder.encode(text);

@@ -1,4 +1,4 @@
-import { NumberValue } from '../../model/NumberValue';
+import { integerText, NumberValue } from '../../model/NumberValue';
 import { BoxFormatError, BoxUsageError, errorText } from './errors';
 import { recordTypeOffset, type ItemAdapter } from './TypeRegistry';
 import { ValueType, type BoxReader, type BoxWriter } from './values';
@@ -63,6 +63,32 @@ export const booleanField: FieldCodec<boolean | undefined> = {
     throw wrongType(this.expected, type);
   },
 };
+
+/**
+ * An id kept as text that files written before ids became texts hold as an integer. An id whose
+ * text is exactly an integer's digits is still written as that integer, so such records stay
+ * byte for byte what they were; any other id (an opaque Taobao id) is written as text.
+ */
+export const idTextField: FieldCodec<string | undefined> = {
+  expected: 'an integer or a text',
+  write(writer, value) {
+    if (isAbsent(value)) writer.nullValue();
+    else if (typeof value !== 'string') throw cannotWrite(this.expected, value);
+    else if (isIntegerDigits(value)) writer.integerValue(Number(value));
+    else writer.textValue(value);
+  },
+  read(reader, type) {
+    if (type === ValueType.null) return undefined;
+    if (type === ValueType.integer) return integerText(reader.integerPayload());
+    if (type === ValueType.text) return reader.textPayload();
+    throw wrongType(this.expected, type);
+  },
+};
+
+function isIntegerDigits(text: string): boolean {
+  const value = Number(text);
+  return text !== '' && Number.isInteger(value) && integerText(value) === text;
+}
 
 /** A JD number: integer kind as type 1, float kind as type 2, so each reads back as it was sent. */
 export const numberField: FieldCodec<NumberValue | undefined> = {

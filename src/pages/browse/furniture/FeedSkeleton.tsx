@@ -1,4 +1,5 @@
 import { linearTileAspectRatio } from './LinearTiles';
+import './Shine.css';
 import './FeedSkeleton.css';
 
 const rowCount = 6;
@@ -10,7 +11,7 @@ const rows = Array.from({ length: rowCount }, (_, index) => index);
  */
 export function FeedSkeleton() {
   return (
-    <div className="feedSkeleton" role="progressbar" aria-label="加载中" aria-busy="true">
+    <div className="feedSkeleton shine" role="progressbar" aria-label="加载中" aria-busy="true">
       {rows.map((row) => (
         <div key={row} className="feedSkeleton-row" style={{ aspectRatio: linearTileAspectRatio }}>
           <div className="feedSkeleton-picture" />

@@ -1,5 +1,5 @@
-import { useCallback } from 'react';
-import type { TileListProps } from './LinearTiles';
+import { memo, type CSSProperties, type ReactNode } from 'react';
+import { rowStyle, type TileListProps } from './LinearTiles';
 import { useVirtualTiles } from './useVirtualTiles';
 import './TileLists.css';
 
@@ -13,45 +13,65 @@ export function gridTileWidth(listWidth: number): number {
   return (listWidth - gridSpacing * (gridColumnCount - 1)) / gridColumnCount;
 }
 
+const gridRowHeight = (width: number): number => gridTileWidth(width) * gridTileHeightFactor;
+
+interface GridRowProps<T> {
+  readonly row: number;
+  /** The row's entries, left to right; the last row may hold fewer. */
+  readonly left: T;
+  readonly right: T | undefined;
+  readonly renderTile: (item: T, index: number) => ReactNode;
+  readonly getKey: (item: T, index: number) => string | number;
+}
+
+const GridRow = memo(function GridRow<T>({ row, left, right, renderTile, getKey }: GridRowProps<T>) {
+  const first = row * gridColumnCount;
+  return (
+    <div className="tileList-row tileList-gridRow" style={rowStyle(row)}>
+      <div key={getKey(left, first)} className="tileList-tile">
+        {renderTile(left, first)}
+      </div>
+      {right !== undefined && (
+        <div key={getKey(right, first + 1)} className="tileList-tile">
+          {renderTile(right, first + 1)}
+        </div>
+      )}
+    </div>
+  );
+}) as <T>(props: GridRowProps<T>) => ReactNode;
+
 /** Two columns of tall tiles, built a row at a time while near the viewport of the enclosing list. */
 export function GridTiles<T>({ items, renderTile, getKey }: TileListProps<T>) {
-  const getRowKey = useCallback(
-    (row: number) => {
-      const index = row * gridColumnCount;
-      const first = items[index];
-      return first === undefined ? `row-${row}` : getKey(first, index);
-    },
-    [items, getKey],
-  );
-  const { attachList, virtualizer, rowHeight, scrollMargin } = useVirtualTiles({
-    count: Math.ceil(items.length / gridColumnCount),
-    rowHeight: (width) => gridTileWidth(width) * gridTileHeightFactor,
+  const rowCount = Math.ceil(items.length / gridColumnCount);
+  const { attachList, first, end } = useVirtualTiles({
+    count: rowCount,
+    rowHeight: gridRowHeight,
     gap: gridSpacing,
-    getRowKey,
   });
+  const rows: ReactNode[] = [];
+  for (let row = first; row < end; row++) {
+    const left = items[row * gridColumnCount];
+    if (left === undefined) continue;
+    rows.push(
+      <GridRow
+        key={getKey(left, row * gridColumnCount)}
+        row={row}
+        left={left}
+        right={items[row * gridColumnCount + 1]}
+        renderTile={renderTile}
+        getKey={getKey}
+      />,
+    );
+  }
+  const geometry = {
+    '--tile-rows': rowCount,
+    '--tile-gap': `${gridSpacing}px`,
+    '--tile-columns': gridColumnCount,
+    '--tile-factor': gridTileHeightFactor,
+  } as CSSProperties;
   return (
-    <div ref={attachList} className="tileList" style={{ height: virtualizer.getTotalSize() }}>
-      {virtualizer.getVirtualItems().map((row) => {
-        const first = row.index * gridColumnCount;
-        const rowItems = items.slice(first, first + gridColumnCount);
-        return (
-          <div
-            key={row.key}
-            className="tileList-row tileList-gridRow"
-            style={{
-              height: rowHeight,
-              gap: gridSpacing,
-              transform: `translateY(${row.start - scrollMargin}px)`,
-            }}
-          >
-            {rowItems.map((item, column) => (
-              <div key={getKey(item, first + column)} className="tileList-tile">
-                {renderTile(item, first + column)}
-              </div>
-            ))}
-          </div>
-        );
-      })}
+    <div ref={attachList} className="tileList tileList--grid" style={geometry}>
+      <div className="tileList-rows">{rows}</div>
     </div>
   );
 }

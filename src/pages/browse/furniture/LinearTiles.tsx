@@ -1,4 +1,4 @@
-import { useCallback, type ReactNode } from 'react';
+import { memo, type CSSProperties, type ReactNode } from 'react';
 import { useVirtualTiles } from './useVirtualTiles';
 import './TileLists.css';
 
@@ -7,40 +7,53 @@ export const linearTileAspectRatio = 2.2;
 
 export interface TileListProps<T> {
   readonly items: readonly T[];
+  /** Keep it the same function from render to render: tiles whose entry did not change are then not drawn again. */
   readonly renderTile: (item: T, index: number) => ReactNode;
   readonly getKey: (item: T, index: number) => string | number;
 }
 
-/** One full-width tile per entry, built only while near the viewport of the enclosing list. */
-export function LinearTiles<T>({ items, renderTile, getKey }: TileListProps<T>) {
-  const getRowKey = useCallback(
-    (index: number) => {
-      const item = items[index];
-      return item === undefined ? index : getKey(item, index);
-    },
-    [items, getKey],
-  );
-  const { attachList, virtualizer, rowHeight, scrollMargin } = useVirtualTiles({
-    count: items.length,
-    rowHeight: (width) => width / linearTileAspectRatio,
-    gap: 0,
-    getRowKey,
-  });
+const linearRowHeight = (width: number): number => width / linearTileAspectRatio;
+
+/** Where a row sits: the style places it from its index alone, in the list's own geometry. */
+export function rowStyle(index: number): CSSProperties {
+  return { '--tile-index': index } as CSSProperties;
+}
+
+interface LinearRowProps<T> {
+  readonly item: T;
+  readonly index: number;
+  readonly renderTile: (item: T, index: number) => ReactNode;
+}
+
+const LinearRow = memo(function LinearRow<T>({ item, index, renderTile }: LinearRowProps<T>) {
   return (
-    <div ref={attachList} className="tileList" style={{ height: virtualizer.getTotalSize() }}>
-      {virtualizer.getVirtualItems().map((row) => {
-        const item = items[row.index];
-        if (item === undefined) return null;
-        return (
-          <div
-            key={row.key}
-            className="tileList-row"
-            style={{ height: rowHeight, transform: `translateY(${row.start - scrollMargin}px)` }}
-          >
-            <div className="tileList-tile">{renderTile(item, row.index)}</div>
-          </div>
-        );
-      })}
+    <div className="tileList-row" style={rowStyle(index)}>
+      <div className="tileList-tile">{renderTile(item, index)}</div>
+    </div>
+  );
+}) as <T>(props: LinearRowProps<T>) => ReactNode;
+
+/**
+ * One full-width tile per entry, built only while near the viewport of the enclosing list. The
+ * geometry is the style sheet's (the rows are placed in units of the list's own width), so the
+ * rows stand in their places from the first frame on.
+ */
+export function LinearTiles<T>({ items, renderTile, getKey }: TileListProps<T>) {
+  const { attachList, first, end } = useVirtualTiles({
+    count: items.length,
+    rowHeight: linearRowHeight,
+    gap: 0,
+  });
+  const rows: ReactNode[] = [];
+  for (let index = first; index < end; index++) {
+    const item = items[index];
+    if (item !== undefined)
+      rows.push(<LinearRow key={getKey(item, index)} item={item} index={index} renderTile={renderTile} />);
+  }
+  const geometry = { '--tile-rows': items.length, '--tile-aspect': linearTileAspectRatio } as CSSProperties;
+  return (
+    <div ref={attachList} className="tileList tileList--linear" style={geometry}>
+      <div className="tileList-rows">{rows}</div>
     </div>
   );
 }

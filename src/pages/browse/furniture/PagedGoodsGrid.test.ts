@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { GoodsItem } from '../../../model/GoodsItem';
-import { PagedGoodsGrid } from './PagedGoodsGrid';
+import { failingWhenAbsent, PagedGoodsGrid } from './PagedGoodsGrid';
 
 class Goods extends GoodsItem {
   constructor(readonly id: string) {
@@ -113,7 +113,8 @@ describe('PagedGoodsGrid', () => {
     const before = state.snapshot;
     failing = true;
     await expect(state.load(more)).rejects.toThrow('HTTP 500');
-    expect(state.snapshot).toBe(before);
+    expect(state.goods).toBe(before.goods);
+    expect(state.page).toBe(before.page);
     failing = false;
     await state.load(true);
     expect(state.page).toBe(3);
@@ -193,5 +194,35 @@ describe('PagedGoodsGrid', () => {
     request(0).resolve(pageOf(1));
     await load;
     expect(state.goods).toEqual([]);
+  });
+
+  it('tells how the newest first page went: loading at once, then arrived or failed, ignoring older ones', async () => {
+    const { source, request } = scriptedSource();
+    const state = new PagedGoodsGrid(source);
+    const seen = [state.firstPage];
+    state.subscribe(() => seen.push(state.firstPage));
+    const first = state.load(false);
+    request(0).reject(new Error('HTTP 500'));
+    await expect(first).rejects.toThrow();
+    const older = state.load(false);
+    const newer = state.load(false);
+    request(2).resolve([]);
+    await newer;
+    request(1).reject(new Error('late'));
+    await expect(older).rejects.toThrow();
+    expect(seen).toEqual(['notAsked', 'loading', 'failed', 'loading', 'arrived']);
+  });
+
+  it('counts a page that yields nothing as failed once wrapped by failingWhenAbsent', async () => {
+    const answers: Record<number, Goods[] | undefined> = { 3: undefined };
+    const { source, asked } = immediateSource(answers);
+    const state = new PagedGoodsGrid(failingWhenAbsent(source));
+    await state.load(false);
+    await state.load(true);
+    await expect(state.load(true)).rejects.toThrow('page 3 did not arrive');
+    expect(state.page).toBe(2);
+    delete answers[3];
+    await state.load(true);
+    expect(asked).toEqual([1, 2, 3, 3]);
   });
 });

@@ -3,10 +3,26 @@ import type { GoodsItem } from '../../../model/GoodsItem';
 /** One page of a goods list; `undefined` when the source reads its failure as an empty page. */
 export type GoodsPageSource<T extends GoodsItem> = (page: number) => Promise<readonly T[] | undefined>;
 
+/**
+ * How the newest request of page 1 went: not made yet, on its way, arrived (possibly empty) or
+ * failed. With an empty list it tells a screen to wait (spinner) or to offer another try.
+ */
+export type FirstPageState = 'notAsked' | 'loading' | 'arrived' | 'failed';
+
 export interface PagedGoodsSnapshot<T extends GoodsItem> {
   readonly goods: readonly T[];
   /** The last page that landed in `goods`. */
   readonly page: number;
+  readonly firstPage: FirstPageState;
+}
+
+/** A source that rejects where `source` yields nothing, so the load counts as failed. */
+export function failingWhenAbsent<T extends GoodsItem>(source: GoodsPageSource<T>): GoodsPageSource<T> {
+  return async (page) => {
+    const result = await source(page);
+    if (result === undefined) throw new Error(`page ${page} did not arrive`);
+    return result;
+  };
 }
 
 type Listener = () => void;
@@ -19,7 +35,7 @@ const ignore = (): void => undefined;
  * list when it ends late.
  */
 export class PagedGoodsGrid<T extends GoodsItem> {
-  private current: PagedGoodsSnapshot<T> = { goods: [], page: 1 };
+  private current: PagedGoodsSnapshot<T> = { goods: [], page: 1, firstPage: 'notAsked' };
   /** Raised by every refresh; a load that began under an older value is stale when it ends. */
   private generation = 0;
   private pendingRefresh: Promise<void> | undefined;
@@ -40,6 +56,10 @@ export class PagedGoodsGrid<T extends GoodsItem> {
 
   get page(): number {
     return this.current.page;
+  }
+
+  get firstPage(): FirstPageState {
+    return this.current.firstPage;
   }
 
   setSource(source: GoodsPageSource<T>): void {
@@ -70,14 +90,17 @@ export class PagedGoodsGrid<T extends GoodsItem> {
     const generation = ++this.generation;
     // A load-more still on its way belongs to the old list; the next pull asks afresh.
     this.pendingMore = undefined;
+    const isCurrent = () => generation === this.generation && this.active;
+    this.update({ firstPage: 'loading' });
     const refresh: Promise<void> = this.source(1).then(
       (result) => {
         this.endRefresh(refresh);
-        if (generation !== this.generation || !this.active) return;
-        this.apply([...(result ?? [])], 1);
+        if (!isCurrent()) return;
+        this.update({ goods: [...(result ?? [])], page: 1, firstPage: 'arrived' });
       },
       (error: unknown) => {
         this.endRefresh(refresh);
+        if (isCurrent()) this.update({ firstPage: 'failed' });
         throw error;
       },
     );
@@ -110,12 +133,14 @@ export class PagedGoodsGrid<T extends GoodsItem> {
     const page = this.current.page + 1;
     return this.source(page).then((result) => {
       if (generation !== this.generation || !this.active) return;
-      this.apply([...this.current.goods, ...(result ?? [])], page);
+      this.update({ goods: [...this.current.goods, ...(result ?? [])], page });
     });
   }
 
-  private apply(goods: readonly T[], page: number): void {
-    this.current = { goods, page };
+  private update(change: Partial<PagedGoodsSnapshot<T>>): void {
+    const next = { ...this.current, ...change };
+    if (next.firstPage === this.current.firstPage && change.goods === undefined) return;
+    this.current = next;
     for (const listener of [...this.listeners]) listener();
   }
 }

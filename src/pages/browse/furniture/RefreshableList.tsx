@@ -11,6 +11,7 @@ import { RefreshController } from './RefreshController';
 import { RefreshIndicator } from './RefreshIndicator';
 import { footerLooks, headerExtent, headerLooks } from './refreshIndicatorStates';
 import { ScrollContainerContext } from './ScrollContainerContext';
+import { ScrollViewport, ScrollViewportContext } from './ScrollViewport';
 import type { ScrollController } from './ScrollController';
 import './RefreshableList.css';
 
@@ -42,6 +43,7 @@ export function RefreshableList({
   className,
 }: RefreshableListProps) {
   const [refresh] = useState(() => new RefreshController());
+  const [viewport] = useState(() => new ScrollViewport());
   const [scrollElement, setScrollElement] = useState<HTMLDivElement | null>(null);
   const state = useSyncExternalStore(refresh.subscribe, () => refresh.snapshot);
   const showsFooter = enablePullUp && onLoadMore !== undefined;
@@ -64,14 +66,16 @@ export function RefreshableList({
   const attachScroller = useCallback(
     (element: HTMLDivElement) => {
       controller.attach(element);
+      const detachViewport = viewport.attach(element);
       setScrollElement(element);
       return () => {
+        detachViewport();
         // The page may have handed its controller to another list meanwhile.
         if (controller.element === element) controller.detach();
         setScrollElement(null);
       };
     },
-    [controller],
+    [controller, viewport],
   );
 
   const settlingClass = state.settling ? ' refreshableList-settling' : '';
@@ -91,7 +95,9 @@ export function RefreshableList({
         className={`refreshableList-scroller${settlingClass}`}
         style={state.pull === 0 ? undefined : { transform: `translateY(${state.pull}px)` }}
       >
-        <ScrollContainerContext.Provider value={scrollElement}>{children}</ScrollContainerContext.Provider>
+        <ScrollContainerContext.Provider value={scrollElement}>
+          <ScrollViewportContext.Provider value={viewport}>{children}</ScrollViewportContext.Provider>
+        </ScrollContainerContext.Provider>
         {showsFooter && (
           <button
             type="button"

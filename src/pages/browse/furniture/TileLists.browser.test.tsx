@@ -1,3 +1,4 @@
+import { Profiler, type ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { act, mount, nextFrame, type Mounted } from './browserTestSupport';
 import { GridTiles } from './GridTiles';
@@ -115,4 +116,115 @@ it.each([
   await jumpTo(2000 + contentAboveHeight + 400 * rowStride);
   const firstColumn = Tiles === GridTiles ? 800 : 400;
   expect(tileBoxes().find((tile) => tile.title === `商品 ${firstColumn}`)?.box.top).toBeCloseTo(0, 0);
+});
+
+describe.each([
+  ['linear', LinearTiles],
+  ['grid', GridTiles],
+])('%s tiles while the feed arrives and scrolls', (_kind, Tiles) => {
+  function Feed({
+    controller,
+    list,
+    onTile,
+  }: {
+    controller: ScrollController;
+    list: Entry[];
+    onTile: (item: Entry) => void;
+  }) {
+    return (
+      <RefreshableList controller={controller} onRefresh={() => Promise.resolve()}>
+        <div style={{ height: 120 }}>首页</div>
+        {/* As the home feed does: the tiles come with the first entries, a placeholder before them. */}
+        {list.length === 0 ? (
+          <div style={{ height: 600 }}>skeleton</div>
+        ) : (
+          <Profiled>
+            <Tiles items={list} renderTile={countingTile(onTile)} getKey={getKey} />
+          </Profiled>
+        )}
+      </RefreshableList>
+    );
+  }
+
+  /** The tiles' boxes as the list's very first commit left them, before any observer could answer. */
+  let firstCommit: DOMRect[] | undefined;
+  function Profiled({ children }: { children: ReactNode }) {
+    const record = (_id: string, phase: string) => {
+      if (phase !== 'mount') return;
+      firstCommit = Array.from(document.querySelectorAll('.probeTile'), (tile) =>
+        tile.parentElement!.getBoundingClientRect(),
+      );
+    };
+    return (
+      <Profiler id="tiles" onRender={record}>
+        {children}
+      </Profiler>
+    );
+  }
+  const tileFor = new Map<(item: Entry) => void, (item: Entry) => ReactNode>();
+  function countingTile(onTile: (item: Entry) => void) {
+    let render = tileFor.get(onTile);
+    if (!render) {
+      render = (item: Entry) => {
+        onTile(item);
+        return <div className="probeTile">{item.title}</div>;
+      };
+      tileFor.set(onTile, render);
+    }
+    return render;
+  }
+
+  it('builds the tiles in view in the one render that brings the entries', async () => {
+    const controller = new ScrollController();
+    const onTile = () => undefined;
+    mounted = await mount(<Feed controller={controller} list={[]} onTile={onTile} />, { width: '390px' });
+    await act(async () => {
+      await nextFrame();
+      await nextFrame();
+    });
+    firstCommit = undefined;
+    await mounted.rerender(<Feed controller={controller} list={items} onTile={onTile} />);
+    const boxes = (firstCommit as DOMRect[] | undefined) ?? [];
+    expect(boxes[0]?.top).toBeCloseTo(120, 0);
+    expect(Math.max(...boxes.map((box) => box.bottom))).toBeGreaterThanOrEqual(window.innerHeight);
+  });
+
+  it('draws each tile once while the list scrolls past it', async () => {
+    const controller = new ScrollController();
+    const drawn = new Map<string, number>();
+    const onTile = (item: Entry) => drawn.set(item.id, (drawn.get(item.id) ?? 0) + 1);
+    mounted = await mount(<Feed controller={controller} list={items} onTile={onTile} />, { width: '390px' });
+    for (let offset = 0; offset <= 4000; offset += 50) {
+      await act(async () => {
+        controller.jumpTo(offset);
+        await nextFrame();
+      });
+    }
+    expect(drawn.size).toBeGreaterThan(20);
+    expect(Math.max(...drawn.values())).toBe(1);
+  });
+
+  it('follows a change of the list width', async () => {
+    const controller = new ScrollController();
+    mounted = await mount(<Feed controller={controller} list={items} onTile={() => undefined} />, {
+      width: '390px',
+    });
+    mounted.host.style.width = '300px';
+    const height = Tiles === GridTiles ? ((300 - 4) / 2) * 1.75 : 300 / 2.2;
+    const stride = Tiles === GridTiles ? height + 4 : height;
+    const row = 300;
+    await act(async () => {
+      await nextFrame();
+      controller.jumpTo(120 + row * stride);
+      await nextFrame();
+      await nextFrame();
+    });
+    const first = Tiles === GridTiles ? row * 2 : row;
+    const tile = Array.from(mounted.host.querySelectorAll('.probeTile')).find(
+      (element) => element.textContent === `商品 ${first}`,
+    );
+    const box = tile?.parentElement?.getBoundingClientRect();
+    expect(box?.top).toBeCloseTo(0, 0);
+    expect(box?.height).toBeCloseTo(height, 1);
+  });
 });

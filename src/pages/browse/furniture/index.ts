@@ -1,15 +1,22 @@
 export { BackToTopOverlay, type BackToTopOverlayProps } from './BackToTopOverlay';
 export { CenteredSpinner } from './CenteredSpinner';
 export { CupertinoSpinner, type CupertinoSpinnerProps } from './CupertinoSpinner';
+export { FeedLoadFailure, type FeedLoadFailureProps } from './FeedLoadFailure';
 export { FeedSkeleton } from './FeedSkeleton';
 export { FixedHeaderDelegate, type FixedHeaderDelegateProps } from './FixedHeaderDelegate';
 export { GridTiles, gridSpacing, gridTileHeightFactor, gridTileWidth } from './GridTiles';
 export { KeepAliveScope, KeepAliveWrapper, type KeepAliveWrapperProps } from './KeepAliveWrapper';
 export { LinearTiles, linearTileAspectRatio, type TileListProps } from './LinearTiles';
 export { MaterialSpinner, type MaterialSpinnerProps } from './MaterialSpinner';
-export { PagedGoodsGrid, type GoodsPageSource, type PagedGoodsSnapshot } from './PagedGoodsGrid';
+export {
+  failingWhenAbsent,
+  PagedGoodsGrid,
+  type FirstPageState,
+  type GoodsPageSource,
+  type PagedGoodsSnapshot,
+} from './PagedGoodsGrid';
 export { RefreshableList, type RefreshableListProps } from './RefreshableList';
 export { useScrollContainer } from './ScrollContainerContext';
 export { ScrollController } from './ScrollController';
-export { usePagedGoods, type PagedGoods } from './usePagedGoods';
+export { usePagedGoods, type PagedGoods, type RefreshStatus } from './usePagedGoods';
 export { useScrollController } from './useScrollController';

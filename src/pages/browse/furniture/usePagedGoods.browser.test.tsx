@@ -24,7 +24,7 @@ type Source = (page: number) => Promise<Goods[] | undefined>;
 
 /** A screen following the paged-grid convention, as the keyword and discover-more pages do. */
 function PagedScreen({ source, controller }: { source: Source; controller: ScrollController }) {
-  const { goods, page, load } = usePagedGoods(source);
+  const { goods, page, load, refreshStatus } = usePagedGoods(source);
   return (
     <RefreshableList
       controller={controller}
@@ -33,6 +33,7 @@ function PagedScreen({ source, controller }: { source: Source; controller: Scrol
       enablePullUp
     >
       <div className="pagedScreen-page">{page}</div>
+      <div className="pagedScreen-status">{refreshStatus}</div>
       {goods.length === 0 ? (
         <CenteredSpinner />
       ) : (
@@ -79,7 +80,7 @@ it('loads page 1 once after mounting, then refreshes and appends through the lis
   expect(asked).toEqual([1, 2, 1]);
 });
 
-it('keeps the spinner and the empty list when the first page fails, and fills it on the next pull', async () => {
+it('keeps the empty list and says the first page failed, and fills it on the next pull', async () => {
   let failing = true;
   let failures = 0;
   const source: Source = (page) => {
@@ -94,7 +95,10 @@ it('keeps the spinner and the empty list when the first page fails, and fills it
   await act(() => Promise.resolve());
   expect(host.querySelector('.centeredSpinner')).not.toBeNull();
   expect(host.querySelector('.refreshableList-header')?.textContent).toBe('下拉刷新');
+  const status = () => host.querySelector('.pagedScreen-status')?.textContent;
+  await expect.poll(status).toBe('failed');
   failing = false;
   await drag(host.querySelector('.refreshableList-scroller')!, 100, 340);
   await expect.poll(() => titles(host)).toEqual(['g1']);
+  expect(status()).toBe('loaded');
 });

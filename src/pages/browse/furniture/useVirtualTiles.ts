@@ -1,29 +1,37 @@
-import { useCallback, useLayoutEffect, useState } from 'react';
-import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { useScrollContainer } from './ScrollContainerContext';
+import { ScrollViewport, useScrollViewport, type ScrollViewportState } from './ScrollViewport';
 
 export interface VirtualTilesOptions {
   /** How many rows the list has. */
   readonly count: number;
-  /** Height of one row for a list this wide. */
+  /** Height of one row for a list this wide; a function that stays the same from render to render. */
   readonly rowHeight: (width: number) => number;
   /** Space between rows. */
   readonly gap: number;
-  readonly getRowKey: (index: number) => string | number;
 }
 
 export interface VirtualTiles {
-  /** Goes on the element that holds the rows; its width and place in the scroll content are measured. */
-  readonly attachList: (element: HTMLDivElement | null) => void;
-  readonly width: number;
-  readonly rowHeight: number;
-  /** How far below the top of the scroll content the list begins. */
-  readonly scrollMargin: number;
-  readonly virtualizer: Virtualizer<HTMLElement, Element>;
+  /** Goes on the element that holds the rows; its width and place in the scroll content are observed. */
+  readonly attachList: (element: HTMLDivElement | null) => (() => void) | undefined;
+  /** The rows to build: from `first` up to, not including, `end`. */
+  readonly first: number;
+  readonly end: number;
 }
 
-/** Rows shown while nothing is known yet of the viewport; the real range follows at once. */
-const overscan = 3;
+/** Rows built beyond each edge of the viewport, so that a scroll step rarely finds one missing. */
+const overscan = 2;
+/**
+ * Before anything is laid out, a narrow phone: its rows are the shortest, so the rows built for
+ * it cover the viewport of any wider one too.
+ */
+const narrowestWidth = 320;
+
+interface Placement {
+  readonly width: number;
+  /** How far below the top of the scroll content the list begins. */
+  readonly top: number;
+}
 
 function offsetInScrollContent(list: HTMLElement, scrollElement: HTMLElement): number {
   // Both boxes move together while the list is pulled, so the pull never enters the difference.
@@ -33,65 +41,87 @@ function offsetInScrollContent(list: HTMLElement, scrollElement: HTMLElement): n
   return Math.round(listTop - contentTop);
 }
 
+function rowRange(
+  view: ScrollViewportState,
+  placement: Placement | undefined,
+  count: number,
+  stride: (width: number) => number,
+): string {
+  if (count === 0) return '0 0';
+  const width = placement?.width || view.width || narrowestWidth;
+  const height = view.height || window.screen.height;
+  const step = stride(width);
+  if (!(step > 0)) return '0 0';
+  // Until the list has been placed, it is taken to start at the top of the content: that only
+  // adds a few rows below the viewport.
+  const top = view.scrollTop - (placement?.top ?? 0);
+  const first = Math.max(0, Math.min(count, Math.floor(top / step) - overscan));
+  const end = Math.max(first, Math.min(count, Math.ceil((top + height) / step) + overscan));
+  return `${first} ${end}`;
+}
+
+/** The viewport the list scrolls in: the one its refreshable list keeps, else one of its own. */
+function useViewport(scrollElement: HTMLElement | null): ScrollViewport {
+  const shared = useScrollViewport();
+  const [own] = useState(() => new ScrollViewport());
+  useEffect(
+    () => (shared || !scrollElement ? undefined : own.attach(scrollElement)),
+    [shared, own, scrollElement],
+  );
+  return shared ?? own;
+}
+
 /**
- * Lays rows of a fixed height out lazily inside the enclosing scroll container, wherever in its
- * content the list begins: only the rows in view, and a few beyond, are built.
+ * Which rows of a list of rows of one height to build inside the enclosing scroll container,
+ * wherever in its content the list begins: the rows in view, and a few beyond. Sizes come from
+ * resize observers, so rendering never waits for a layout, and the caller renders again only
+ * when the range of rows changes, not at every scroll step.
  */
-export function useVirtualTiles({ count, rowHeight, gap, getRowKey }: VirtualTilesOptions): VirtualTiles {
+export function useVirtualTiles({ count, rowHeight, gap }: VirtualTilesOptions): VirtualTiles {
   const scrollElement = useScrollContainer();
-  const [list, setList] = useState<HTMLDivElement | null>(null);
-  const [placement, setPlacement] = useState({ width: 0, scrollMargin: 0 });
-  const height = placement.width > 0 ? rowHeight(placement.width) : 0;
+  const viewport = useViewport(scrollElement);
+  const [placement, setPlacement] = useState<Placement | undefined>(undefined);
+  const stride = useCallback((width: number) => rowHeight(width) + gap, [rowHeight, gap]);
 
-  const measure = useCallback((): void => {
-    if (!list || !scrollElement) return;
-    const width = list.getBoundingClientRect().width;
-    const scrollMargin = offsetInScrollContent(list, scrollElement);
-    setPlacement((previous) =>
-      previous.width === width && previous.scrollMargin === scrollMargin ? previous : { width, scrollMargin },
-    );
-  }, [list, scrollElement]);
-
-  useLayoutEffect(() => {
-    if (!list || !scrollElement) return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(list);
-    // Content above the list (a title bar, a banner) moves it when that content changes size.
-    for (let node: HTMLElement | null = list; node && node !== scrollElement; node = node.parentElement) {
-      for (let above = node.previousElementSibling; above; above = above.previousElementSibling) {
-        observer.observe(above);
+  // A ref with a clean-up rather than state: attaching the list costs no render of its own.
+  const attachList = useCallback(
+    (list: HTMLDivElement | null) => {
+      if (!list || !scrollElement) return undefined;
+      // Called back after a layout, so reading the boxes here costs nothing extra.
+      const measure = (): void => {
+        const width = list.getBoundingClientRect().width;
+        const top = offsetInScrollContent(list, scrollElement);
+        setPlacement((previous) =>
+          previous?.width === width && previous.top === top ? previous : { width, top },
+        );
+      };
+      const resizes = new ResizeObserver(measure);
+      resizes.observe(list);
+      // Content above the list (a title bar, a banner) moves it when it changes size...
+      const ancestors: HTMLElement[] = [];
+      for (let node: HTMLElement | null = list; node && node !== scrollElement; node = node.parentElement) {
+        for (let above = node.previousElementSibling; above; above = above.previousElementSibling) {
+          resizes.observe(above);
+        }
+        if (node.parentElement) ancestors.push(node.parentElement);
       }
-    }
-    return () => observer.disconnect();
-  }, [list, scrollElement, measure]);
+      // ...and when content comes or goes: observing the list anew measures it after the next layout.
+      const changes = new MutationObserver(() => {
+        resizes.unobserve(list);
+        resizes.observe(list);
+      });
+      for (const ancestor of ancestors) changes.observe(ancestor, { childList: true });
+      return () => {
+        resizes.disconnect();
+        changes.disconnect();
+      };
+    },
+    [scrollElement],
+  );
 
-  // Also after every render (the range moves with the scrolling): content inserted above the
-  // list later shifts it without resizing anything observed.
-  useLayoutEffect(measure);
-
-  // The virtualizer is mutable by design and this hook reads it fresh on every render, so the
-  // compiler's memoizing has nothing to keep here.
-  // eslint-disable-next-line react-hooks/incompatible-library
-  const virtualizer = useVirtualizer<HTMLElement, Element>({
-    count: height > 0 ? count : 0,
-    getScrollElement: useCallback(() => scrollElement, [scrollElement]),
-    estimateSize: useCallback(() => height, [height]),
-    getItemKey: getRowKey,
-    gap,
-    overscan,
-    scrollMargin: placement.scrollMargin,
-  });
-
-  // Rows are never measured one by one, so a new width only needs the estimates built again.
-  useLayoutEffect(() => {
-    virtualizer.measure();
-  }, [virtualizer, height]);
-
-  return {
-    attachList: setList,
-    width: placement.width,
-    rowHeight: height,
-    scrollMargin: placement.scrollMargin,
-    virtualizer,
-  };
+  const range = useSyncExternalStore(viewport.subscribe, () =>
+    rowRange(viewport.current, placement, count, stride),
+  );
+  const [first = 0, end = 0] = range.split(' ').map(Number);
+  return { attachList, first, end };
 }

@@ -28,7 +28,7 @@ const couponClickUrl = '//uland.taobao.com/coupon/edetail?e=abc';
 
 const tbGoods = (fields: TbGoodsFields = {}) =>
   new TbGoods({
-    item_id: 6011,
+    item_id: '6011',
     title: '真丝连衣裙',
     zk_final_price: '39.00',
     coupon_amount: 5,

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import type { GoodsItem } from '../../../model/GoodsItem';
 import { JdGoods } from '../../../model/jd';
 import { PddGoods } from '../../../model/pdd';
@@ -13,10 +14,14 @@ export interface GoodsCardProps {
   readonly layout: LayoutType;
 }
 
-/** The card of an entry of any platform; an entry of an unknown kind takes no room at all. */
-export function GoodsCard({ goods, layout }: GoodsCardProps) {
+/**
+ * The card of an entry of any platform; an entry of an unknown kind takes no room at all. A card
+ * reads its record when drawn and lists redraw only cards whose record is a new object, so a
+ * scrolling list does not draw its cards again.
+ */
+export const GoodsCard = memo(function GoodsCard({ goods, layout }: GoodsCardProps) {
   if (goods instanceof JdGoods) return <JdGoodsCard goods={goods} layout={layout} />;
   if (goods instanceof PddGoods) return <PddGoodsCard goods={goods} layout={layout} />;
   if (goods instanceof TbGoods) return <TbGoodsCard goods={goods} layout={layout} />;
   return <div className="GoodsCard-nothing" />;
-}
+});

@@ -71,6 +71,15 @@ describe('JdGoodsCard', () => {
       row,
       { price: '12.34', priceFar: '180天最低价', original: null },
     ],
+    [
+      'no coupon price shows the list price, not struck through',
+      {
+        priceInfo: jdPrices({ lowestCouponPrice: undefined, lowestPrice: float(89) }),
+        couponInfo: jdCoupons(),
+      },
+      row,
+      { price: '89', original: null },
+    ],
     ['sales of 10000', { inOrderCount30Days: integer(10000) }, row, { originalFar: '月销1.0万+件' }],
     ['sales of 9999', { inOrderCount30Days: integer(9999) }, row, { originalFar: '月销9999件' }],
     ['sales of 99999', { inOrderCount30Days: integer(99999) }, row, { originalFar: '月销10.0万+件' }],

@@ -59,7 +59,10 @@ export function JdGoodsCard({ goods, layout }: JdGoodsCardProps) {
   const open = useOpenGoodsDetail(PageName.jd_goods_detail_page, goods);
   const prices = goods.priceInfo;
   const coupon = goods.couponInfo?.couponList?.length ? goods.bestCoupon() : undefined;
-  const originalPrice = prices?.lowestPrice;
+  // Without a coupon price the list price is what the user pays, and nothing is struck through.
+  const couponPrice = prices?.lowestCouponPrice;
+  const payable = couponPrice ?? prices?.lowestPrice;
+  const originalPrice = couponPrice === undefined ? undefined : prices?.lowestPrice;
   return (
     <GoodsCardFrame
       layout={layout}
@@ -73,10 +76,7 @@ export function JdGoodsCard({ goods, layout }: JdGoodsCardProps) {
       />
       {coupon?.discount !== undefined && <CouponBadge value={asIs(coupon.discount)} />}
       <CardGap />
-      <PriceRow
-        price={formatYuan(prices?.lowestCouponPrice)}
-        far={lowestForDaysText(prices?.historyPriceDay)}
-      />
+      <PriceRow price={formatYuan(payable)} far={lowestForDaysText(prices?.historyPriceDay)} />
       <OriginalPriceRow
         price={originalPrice === undefined ? '' : asIs(originalPrice)}
         far={monthlySalesText(goods.inOrderCount30Days)}

@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { useProvider } from '../../../shell/AppServices';
 import type { PddGoods } from '../../../model/pdd';
 import { pddDetailModelProvider } from '../../../viewmodel/providers';
+import { useShownRef } from '../../useShownRef';
 
 export interface SimilarGoods {
   /** The similar goods loaded so far; undefined until a first page has arrived. */
@@ -24,14 +25,7 @@ export function useSimilarGoods(goodsSign: string): SimilarGoods {
   const model = useProvider(pddDetailModelProvider);
   const [goods, setGoods] = useState<readonly PddGoods[] | undefined>(undefined);
   const loader = useRef<Loader>({ nextPage: 1, generation: 0, running: undefined });
-  const shown = useRef(false);
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useShownRef();
 
   const loadSimilar = useCallback((): Promise<void> => {
     const current = loader.current;
@@ -50,7 +44,7 @@ export function useSimilarGoods(goodsSign: string): SimilarGoods {
     });
     current.running = tracked;
     return tracked;
-  }, [model, goodsSign]);
+  }, [model, goodsSign, shown]);
 
   const restart = useCallback((): Promise<void> => {
     const current = loader.current;

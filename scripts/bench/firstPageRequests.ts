@@ -1,0 +1,50 @@
+import { ApiClient } from '../../src/net/ApiClient.ts';
+import { ApiInterceptor } from '../../src/net/ApiInterceptor.ts';
+import { CatalogueService } from '../../src/net/CatalogueService.ts';
+import { JdService } from '../../src/net/JdService.ts';
+import { PddService } from '../../src/net/PddService.ts';
+import { RequestSigner } from '../../src/net/RequestSigner.ts';
+import type { AppSettings } from '../../src/net/ServiceConfig.ts';
+import { TbService } from '../../src/net/TbService.ts';
+import { HomeFeedModel } from '../../src/viewmodel/HomeFeedModel.ts';
+
+/** One request as it goes on the wire. */
+export interface WireRequest {
+  readonly url: string;
+  readonly method: string;
+  readonly headers: Readonly<Record<string, string>>;
+  readonly body: string | undefined;
+}
+
+/**
+ * The three requests of the home feed's first load, made by the app's own clients and signer
+ * (with fresh time stamps and signatures) but caught before they are sent, so that the floor
+ * page can send exactly what the app sends.
+ */
+export async function firstPageRequests(settings: AppSettings): Promise<WireRequest[]> {
+  const caught: WireRequest[] = [];
+  const api = new ApiClient({
+    fetch: (input, init) => {
+      caught.push({
+        url: typeof input === 'string' ? input : input instanceof URL ? input.href : input.url,
+        method: init?.method ?? 'GET',
+        headers: { ...(init?.headers as Record<string, string> | undefined) },
+        body: typeof init?.body === 'string' ? init.body : undefined,
+      });
+      return Promise.reject(new Error('caught for the floor page'));
+    },
+  });
+  api.addInterceptors([new ApiInterceptor(settings.feedbackOrigin, settings.feedbackSalt)]);
+  const signer = new RequestSigner(settings);
+  const log = (): void => undefined;
+  const model = new HomeFeedModel({
+    jd: new JdService(api, signer, settings, log),
+    pdd: new PddService(api, signer, settings),
+    tb: new TbService(api, signer, settings),
+    catalogue: new CatalogueService(api, settings),
+    log,
+  });
+  await model.load(true).catch(() => undefined);
+  if (caught.length !== 3) throw new Error(`the first load sent ${caught.length} requests, not 3`);
+  return caught;
+}

@@ -1,0 +1,34 @@
+import { isBlank } from '../../../model/format';
+
+/** How a search was asked for: the keyboard's search action (Enter) or a tap on "搜索". */
+export type SubmitSource = 'keyboard' | 'searchButton';
+
+/** What a search box does with its text: hand it on, tell the user to type something, or nothing. */
+export type SubmitOutcome = 'submit' | 'toast' | 'nothing';
+
+/**
+ * The two ways of asking differ when the box has no one to hand the text to: the keyboard still
+ * tells the user off for an empty box, the button then does nothing at all.
+ */
+export function submitOutcome(text: string, source: SubmitSource, canSubmit: boolean): SubmitOutcome {
+  if (source === 'keyboard') {
+    if (isBlank(text)) return 'toast';
+    return canSubmit ? 'submit' : 'nothing';
+  }
+  if (!canSubmit) return 'nothing';
+  return isBlank(text) ? 'toast' : 'submit';
+}
+
+export const emptySearchMessage = '请输入要搜索的商品';
+
+/**
+ * The text a history chip shows: a keyword under 16 UTF-16 units whole, a longer one as its first
+ * 14 and "...". A cut that would split a character made of two units keeps neither half.
+ */
+export function chipText(keyword: string): string {
+  if (keyword.length < 16) return keyword;
+  let head = keyword.slice(0, 14);
+  const last = head.charCodeAt(13);
+  if (last >= 0xd800 && last <= 0xdbff) head = head.slice(0, 13);
+  return `${head}...`;
+}

@@ -1,0 +1,42 @@
+import { describe, expect, it } from 'vitest';
+import { validateSettings as validateForSandbox } from '../sandbox/settings';
+import { validateSettings as validateForApp } from '../src/net/ServiceConfig';
+import { testSettings } from './support/testSettings';
+
+const production = testSettings('https://backend.example.com');
+
+/** The problem lines of both validators, which must agree word for word. */
+function problemsOf(settings: object): readonly string[] {
+  const app = validateForApp(settings);
+  const sandbox = validateForSandbox(settings);
+  const lines = (result: typeof app | typeof sandbox) => (result.ok ? [] : result.problems);
+  expect(lines(sandbox)).toEqual(lines(app));
+  return lines(app);
+}
+
+describe('service addresses in the settings', () => {
+  it.each([
+    ['jdRouterUrl', '/routerjson'],
+    ['topGatewayUrl', '/router/rest'],
+    ['backendRouterUrl', '/businese/router/'],
+    ['feedbackOrigin', ''],
+    ['documentHost', ''],
+    ['versionHost', ''],
+    ['shopBadgeUrl', '/images/shop_badge.svg'],
+  ])('%s must be https, or plain http on a loopback host', (field, path) => {
+    expect(problemsOf(production)).toEqual([]);
+    for (const origin of ['http://127.0.0.1:8787', 'http://localhost:8787', 'http://[::1]:8787']) {
+      expect(problemsOf({ ...production, [field]: `${origin}${path}` })).toEqual([]);
+    }
+    for (const origin of [
+      'http://backend.example.com',
+      'http://10.0.0.2:8787',
+      'ftp://backend.example.com',
+    ]) {
+      const problems = problemsOf({ ...production, [field]: `${origin}${path}` });
+      expect(problems).toHaveLength(1);
+      expect(problems[0]).toMatch(new RegExp(`^${field}: expected an absolute https address`));
+      expect(problems[0]).not.toContain(origin);
+    }
+  });
+});

@@ -28,7 +28,6 @@ const browser: TestProjectInlineConfiguration = {
       'swiper',
       'swiper/react',
       'swiper/modules',
-      'date-fns',
       '@noble/hashes/legacy',
       '@noble/hashes/utils',
       'crc-32',

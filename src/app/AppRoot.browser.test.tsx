@@ -1,4 +1,3 @@
-import { useQueryClient } from '@tanstack/react-query';
 import { afterEach, describe, expect, it } from 'vitest';
 import {
   createTestServices,
@@ -22,22 +21,22 @@ afterEach(async () => {
 
 function RootProbe() {
   const services = useServices();
-  const client = useQueryClient();
   const route = useRoute();
   return (
     <p>
-      {route?.route.name} {String(client === services.queryClient)}
+      {route?.route.name} {String(services.queryCache.made)}
     </p>
   );
 }
 
 describe('AppRoot', () => {
-  it('starts the navigator at the root page, built by the router inside the services and the query cache', async () => {
+  it('starts the navigator at the root page, built by the router inside the services, with no query cache yet', async () => {
     const test = createTestServices();
     const router = new Router();
     router.define('root_page', () => <RootProbe />, 'slideFromRight');
     rendered = await renderWithServices(<AppRoot services={test.services} router={router} />, test.services);
-    expect(rendered.container.textContent).toBe('root_page true');
+    // The detail pages' query cache comes with their code, when the first of them opens.
+    expect(rendered.container.textContent).toBe('root_page false');
     await rendered.rerender(<AppRoot services={test.services} router={router} />);
     expect(test.navigator.routes.map((route) => route.name)).toEqual(['root_page']);
     expect(test.navigator.routeRegistry).toBe(router);

@@ -1,5 +1,4 @@
 import { Suspense, useEffect, useState } from 'react';
-import { QueryClientProvider } from '@tanstack/react-query';
 import { ServicesProvider, type AppServices } from '../shell/AppServices';
 import { NavigatorView } from './navigation/NavigatorView';
 import { PageName, routeNameOf } from '../shell/navigation/PageName';
@@ -68,17 +67,15 @@ export function AppRoot({ services, router, browserHistory, onRootFirstFrame, re
   }
   return (
     <ServicesProvider services={services}>
-      <QueryClientProvider client={services.queryClient}>
-        <RootFirstFrameContext.Provider value={onRootFirstFrame}>
-          <NavigatorView
-            navigator={services.navigator}
-            router={router}
-            lifecycle={services.lifecycle}
-            appExit={services.appExit}
-            browserHistory={browserHistory}
-          />
-        </RootFirstFrameContext.Provider>
-      </QueryClientProvider>
+      <RootFirstFrameContext.Provider value={onRootFirstFrame}>
+        <NavigatorView
+          navigator={services.navigator}
+          router={router}
+          lifecycle={services.lifecycle}
+          appExit={services.appExit}
+          browserHistory={browserHistory}
+        />
+      </RootFirstFrameContext.Provider>
     </ServicesProvider>
   );
 }

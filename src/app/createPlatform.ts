@@ -1,13 +1,4 @@
-import { Capacitor } from '@capacitor/core';
 import { ConsoleAnalytics } from '../platform/analytics';
-import { CapacitorAppExit } from '../platform/capacitor/CapacitorAppExit';
-import { CapacitorClipboard } from '../platform/capacitor/CapacitorClipboard';
-import { CapacitorInstalledApps } from '../platform/capacitor/CapacitorInstalledApps';
-import { CapacitorLifecycle } from '../platform/capacitor/CapacitorLifecycle';
-import { CapacitorLinkOpener } from '../platform/capacitor/CapacitorLinkOpener';
-import { CapacitorPackageInfo } from '../platform/capacitor/CapacitorPackageInfo';
-import { CapacitorShareSheet } from '../platform/capacitor/CapacitorShareSheet';
-import { CapacitorSystemBars } from '../platform/capacitor/CapacitorSystemBars';
 import type {
   AnalyticsPort,
   AppExit,
@@ -20,6 +11,7 @@ import type {
   SystemBars,
   ToastPort,
 } from '../platform/ports';
+import { WebPreferences } from '../platform/preferences.web';
 import { SafeLinkOpener } from '../platform/SafeLinkOpener';
 import { ToastService } from '../platform/ToastService';
 import { DomToast } from '../platform/web/DomToast';
@@ -31,6 +23,8 @@ import { WebLinkOpener } from '../platform/web/WebLinkOpener';
 import { WebPackageInfo } from '../platform/web/WebPackageInfo';
 import { WebShareSheet } from '../platform/web/WebShareSheet';
 import { WebSystemBars } from '../platform/web/WebSystemBars';
+import { OpfsBoxFiles } from '../store/files/OpfsBoxFiles';
+import type { DeviceStorage } from './createServices';
 
 /** The phone's facilities for one run of the app. */
 export interface Platform {
@@ -49,7 +43,7 @@ export interface Platform {
   readonly analytics: AnalyticsPort;
 }
 
-function webPlatform(): Platform {
+export function webPlatform(): Platform {
   const toast = new DomToast();
   const clipboard = new WebClipboard();
   const toastService = new ToastService(toast);
@@ -68,24 +62,26 @@ function webPlatform(): Platform {
   };
 }
 
-function capacitorPlatform(): Platform {
-  return {
-    native: true,
-    links: new SafeLinkOpener(new CapacitorLinkOpener()),
-    installedApps: new CapacitorInstalledApps(Capacitor.getPlatform() === 'ios' ? 'ios' : 'android'),
-    shareSheet: new CapacitorShareSheet(),
-    clipboard: new CapacitorClipboard(),
-    // The page's own toasts look the same in the phone app as in a browser.
-    toast: new DomToast(),
-    lifecycle: new CapacitorLifecycle(),
-    appExit: new CapacitorAppExit(),
-    packageInfo: new CapacitorPackageInfo(),
-    systemBars: new CapacitorSystemBars(),
-    analytics: new ConsoleAnalytics(),
-  };
+/**
+ * Whether the app runs in the phone app's web view. The native shell puts its bridge into the
+ * page before any script of ours runs, so no Capacitor code is needed to ask.
+ */
+export function runsInNativeShell(scope: object = globalThis): boolean {
+  const bridge = (scope as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
+  return bridge?.isNativePlatform?.() === true;
 }
 
-/** Chooses the adapters once, at start-up: Capacitor's inside the phone app, the browser's elsewhere. */
-export function createPlatform(native: boolean = Capacitor.isNativePlatform()): Platform {
-  return native ? capacitorPlatform() : webPlatform();
+/**
+ * Chooses the adapters once, at start-up: Capacitor's inside the phone app, the browser's
+ * elsewhere. Capacitor's are a chunk of their own, so a browser never loads them.
+ */
+export async function loadPlatform(native: boolean = runsInNativeShell()): Promise<Platform> {
+  if (!native) return webPlatform();
+  return (await import('./nativePlatform')).capacitorPlatform();
+}
+
+/** Where the app keeps its data: the browser's storage, or the phone app's files and preferences. */
+export async function loadDeviceStorage(native: boolean = runsInNativeShell()): Promise<DeviceStorage> {
+  if (!native) return { preferences: new WebPreferences(), boxFiles: new OpfsBoxFiles('lumora-boxes') };
+  return (await import('./nativePlatform')).capacitorStorage();
 }

@@ -1,3 +1,4 @@
+import type { QueryClient } from '@tanstack/react-query';
 import { ApiClient, type ApiClientOptions } from '../net/ApiClient';
 import { CatalogueService } from '../net/CatalogueService';
 import { consoleLog, type DebugLog } from '../net/DebugLog';
@@ -18,9 +19,9 @@ import { AppPreferences } from '../store/AppPreferences';
 import type { BoxFiles } from '../store/files/BoxFiles';
 import { GoodsStore } from '../store/GoodsStore';
 import { SearchHistoryStore } from '../store/SearchHistoryStore';
-import { createQueryClient } from '../viewmodel/detailQueries';
 import { ProviderContainer } from '../viewmodel/providers';
 import type { AppServices } from '../shell/AppServices';
+import { LateSingleton } from '../shell/LateSingleton';
 import { AppNavigatorKey } from './navigation/AppNavigatorKey';
 import { AppRouteObserver, Navigator } from '../shell/navigation/Navigator';
 import { ServiceLocator } from './ServiceLocator';
@@ -109,7 +110,7 @@ export function createServices(
     searchHistory: new SearchHistoryStore(storage.preferences),
     locator,
     models,
-    queryClient: createQueryClient(),
+    queryCache: new LateSingleton<QueryClient>(),
     navigator,
     navigatorKey: new AppNavigatorKey(navigator),
     toast: new ToastService(platform.toast),

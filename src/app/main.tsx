@@ -1,29 +1,16 @@
-import { Capacitor } from '@capacitor/core';
-import { Filesystem } from '@capacitor/filesystem';
-import { Preferences } from '@capacitor/preferences';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import settings from 'virtual:lumora-settings';
-import { createPlatform } from './createPlatform';
-import { CapacitorPreferences } from '../platform/preferences.capacitor';
-import { WebPreferences } from '../platform/preferences.web';
-import { CapacitorBoxFiles } from '../store/files/CapacitorBoxFiles';
-import { OpfsBoxFiles } from '../store/files/OpfsBoxFiles';
+import { loadDeviceStorage, loadPlatform } from './createPlatform';
 import { AppRoot } from './AppRoot';
-import { createServices, type DeviceStorage } from './createServices';
+import { createServices } from './createServices';
 import { startUp } from './startUp';
 import { checkConsent, consentCheckOf } from './consent/checkConsent';
 import './global.css';
 
-function deviceStorage(native: boolean): DeviceStorage {
-  return native
-    ? { preferences: new CapacitorPreferences(Preferences), boxFiles: new CapacitorBoxFiles(Filesystem) }
-    : { preferences: new WebPreferences(), boxFiles: new OpfsBoxFiles('lumora-boxes') };
-}
-
 async function main(): Promise<void> {
-  const platform = createPlatform(Capacitor.isNativePlatform());
-  const root = createServices(settings, platform, deviceStorage(platform.native));
+  const [platform, storage] = await Promise.all([loadPlatform(), loadDeviceStorage()]);
+  const root = createServices(settings, platform, storage);
   const router = await startUp(root);
   const container = document.getElementById('root');
   if (!container) throw new Error('the page has no #root element');

@@ -1,5 +1,5 @@
-import { format } from 'date-fns';
 import { parameterText, type Parameters } from './ApiClient';
+import { localTimestamp } from '../model/localTimestamp';
 import { md5Hex } from './md5Hex';
 import type { ServiceConfig } from './ServiceConfig';
 
@@ -77,7 +77,7 @@ export class RequestSigner {
   }
 
   private localTime(): string {
-    return format(new Date(this.clock()), 'yyyy-MM-dd HH:mm:ss');
+    return localTimestamp(new Date(this.clock()));
   }
 
   private sign(fixed: [string, string][], business: Parameters, secret: string): Parameters {

@@ -11,6 +11,7 @@ import type { ToastService } from '../platform/ToastService';
 import type { UpdateChecker } from '../platform/VersionChecker';
 import type { ChangeNotifier } from '../viewmodel/ChangeNotifier';
 import type { Provider, ProviderContainer } from '../viewmodel/providers';
+import type { LateSingleton } from './LateSingleton';
 import type { Navigator } from './navigation/Navigator';
 
 /** What the screens need of the goods store. */
@@ -48,7 +49,8 @@ export interface AppServices {
   readonly goodsStore: FavoritesAndHistory;
   readonly searchHistory: SearchKeywords;
   readonly models: ProviderContainer;
-  readonly queryClient: QueryClient;
+  /** The detail pages' query cache, made by the first detail page that opens. */
+  readonly queryCache: LateSingleton<QueryClient>;
   readonly navigator: Navigator;
   readonly toast: ToastService;
   readonly launcher: AppLauncher;

@@ -1,5 +1,5 @@
-import { format } from 'date-fns';
 import { GoodsItem } from '../model/GoodsItem';
+import { localTimestamp } from '../model/localTimestamp';
 import { JdGoods } from '../model/jd';
 import { integerText } from '../model/NumberValue';
 import { PddGoods } from '../model/pdd';
@@ -172,7 +172,7 @@ export class GoodsStore {
   }
 
   private now(): string {
-    return format(this.clock(), 'yyyy-MM-dd HH:mm:ss.SSS');
+    return localTimestamp(this.clock(), true);
   }
 
   private entriesOf(box: Box | undefined): GoodsItem[] {

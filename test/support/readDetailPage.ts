@@ -38,3 +38,13 @@ export function readDetailPage(page: Element): DetailPageReading {
     detailPictures: page.querySelectorAll('.DetailImagesSection-item').length,
   };
 }
+
+/**
+ * Pictures of the page still loading that the user can see: a gallery's slides out of view load
+ * only when the user swipes near them.
+ */
+export function visiblePicturesLoading(page: Element): number {
+  return [...page.querySelectorAll('.NetworkImage--loading')].filter(
+    (picture) => !picture.closest('.swiper-slide:not(.swiper-slide-active)'),
+  ).length;
+}

@@ -1,6 +1,6 @@
 import { act, type ReactNode } from 'react';
+import { LateSingleton } from '../../src/shell/LateSingleton';
 import { createRoot, type Root } from 'react-dom/client';
-import { QueryClient } from '@tanstack/react-query';
 import { ServicesProvider, type AppServices, type FavoritesAndHistory } from '../../src/shell/AppServices';
 import { Navigator, type PushOptions, type RouteState } from '../../src/shell/navigation/Navigator';
 import type { GoodsItem } from '../../src/model/GoodsItem';
@@ -273,7 +273,8 @@ export function createTestServices(options: TestServicesOptions = {}): TestServi
     goodsStore,
     searchHistory: new SearchHistoryStore(preferences),
     models: new ProviderContainer(options.modelDependencies ?? missingDependencies()),
-    queryClient: new QueryClient({ defaultOptions: { queries: { staleTime: Infinity, retry: false } } }),
+    // Made by the first detail page, as in the app, with the app's own settings.
+    queryCache: new LateSingleton(),
     navigator,
     toast: new ToastService({
       show: (message) => {

@@ -3,7 +3,11 @@ import { page } from 'vitest/browser';
 import { jdDetail } from '../../../test/support/detailFixtures';
 import { DetailServiceDoubles, settleLater } from '../../../test/support/detailServiceDoubles';
 import { jdCoupons, jdGoods, jdPrices } from '../../../test/support/goodsFixtures';
-import { readDetailPage, type DetailPageReading } from '../../../test/support/readDetailPage';
+import {
+  readDetailPage,
+  visiblePicturesLoading,
+  type DetailPageReading,
+} from '../../../test/support/readDetailPage';
 import { renderDetailPage } from '../../../test/support/renderDetailPage';
 import {
   createTestServices,
@@ -40,7 +44,11 @@ function answering(detail: JdGoodsDetail | undefined): DetailServiceDoubles {
 }
 
 async function shownPage(opened: Opened): Promise<DetailPageReading> {
-  await expect.poll(() => opened.part('.DetailPageFrame')).not.toBeNull();
+  // The page stands from the card's record at once; it is shown in full once the detail is in
+  // and the gallery's pager is set up, after the first frame.
+  await expect
+    .poll(() => opened.part('.DetailPageFrame:not([aria-busy]) .DetailGallery[data-pager="ready"]'))
+    .not.toBeNull();
   return readDetailPage(opened.container);
 }
 
@@ -111,6 +119,19 @@ describe('JdDetailPage blocks', () => {
     expect(pictures.map((picture) => picture.src)).toEqual(badges);
   });
 
+  it("keeps the detail in the app's one query cache after the page has closed", async () => {
+    const goods = jdGoods();
+    const first = await openJdPage(goods, answering(jdDetail()));
+    await shownPage(first);
+    const cache = first.test.services.queryCache;
+    expect(cache.made).toBe(true);
+    await first.unmount();
+    const again = await renderWithServices(<JdDetailPage goods={goods} />, first.test.services);
+    // Drawn from the cache in the first render: no second request, no loading view.
+    expect(again.container.querySelector('.DetailPageFrame')).not.toBeNull();
+    expect(first.doubles.count('jd.goodsDetail')).toBe(1);
+  });
+
   it('keeps an empty gallery square of the screen width for a detail without imageInfo', async () => {
     const opened = await openJdPage(jdGoods(), answering(jdDetail({ imageInfo: undefined })));
     await shownPage(opened);
@@ -166,18 +187,6 @@ describe('JdDetailPage link conversion', () => {
 });
 
 describe('JdDetailPage loading and failure', () => {
-  it('shows only a spinner until the detail arrives', async () => {
-    const doubles = new DetailServiceDoubles();
-    const detail = settleLater<JdGoodsDetail | undefined>();
-    doubles.jdGoodsDetail = () => detail.promise;
-    const opened = await openJdPage(jdGoods(), doubles);
-    expect(opened.part('.DetailStatusView [role="progressbar"]')).not.toBeNull();
-    expect(opened.part('.DetailActionBar')).toBeNull();
-    detail.resolve(jdDetail());
-    await shownPage(opened);
-    expect(opened.part('.DetailStatusView')).toBeNull();
-  });
-
   it('offers a retry when the detail could not be had, and shows the page once it comes', async () => {
     const doubles = new DetailServiceDoubles();
     const replies = [undefined, jdDetail()];
@@ -249,6 +258,14 @@ describe('JdDetailPage in the navigator', () => {
     await inAct(() => test.lifecycle.pressBack());
     expect(test.navigator.routes.map((route) => route.name)).toEqual(['root_page']);
   });
+
+  it('leaves the Error view by its own back arrow too', async () => {
+    const { test, container } = await openInNavigator(undefined);
+    await expect.poll(() => container.querySelector('.DetailStatusView-text')?.textContent).toBe('Error');
+    const back = container.querySelector<HTMLButtonElement>('.DetailStatusView [aria-label="返回"]');
+    await inAct(() => back!.click());
+    expect(test.navigator.routes.map((route) => route.name)).toEqual(['root_page']);
+  });
 });
 
 describe('JdDetailPage on screen', () => {
@@ -256,7 +273,7 @@ describe('JdDetailPage on screen', () => {
     const goods = jdGoods({ shopInfo: shop({ shopLevel: NumberValue.float(9.6), shopLabel: '1' }) });
     const opened = await openJdPage(goods, answering(jdDetail()));
     await shownPage(opened);
-    await expect.poll(() => opened.parts('.NetworkImage--loading').length).toBe(0);
+    await expect.poll(() => visiblePicturesLoading(opened.container)).toBe(0);
     await page.screenshot({ path: '../../../test-artifacts/detail-jd.png' });
 
     opened.part('.refreshableList-scroller')!.scrollTop = 560;

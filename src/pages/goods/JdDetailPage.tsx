@@ -1,20 +1,21 @@
 import { useMemo } from 'react';
 import { useQuery } from '@tanstack/react-query';
-import { useProvider, useServices } from '../../shell/AppServices';
+import { useProvider } from '../../shell/AppServices';
 import type { JdGoods } from '../../model/jd';
 import { detailKeys, jdGoodsDetailProvider } from '../../viewmodel/detailQueries';
 import { jdDetailModelProvider } from '../../viewmodel/providers';
 import { JdActionBar } from './actionbars/JdActionBar';
 import { DetailPageFrame } from './detail/DetailPageFrame';
-import { DetailErrorView, DetailLoadingView } from './detail/DetailStatusViews';
+import { DetailErrorView } from './detail/DetailStatusViews';
 import { JdDetailBlocks } from './detail/JdDetailBlocks';
 import { useDetailRefresh } from './detail/useDetailRefresh';
+import { useDetailQueryClient } from './detail/useDetailQueryClient';
 import { useDetailView } from './detail/useDetailView';
 import { useJdLinkConversion } from './detail/useJdLinkConversion';
 
 /** The full page of one JD goods entry, opened from its card with the card's own record. */
 export function JdDetailPage({ goods }: { readonly goods: JdGoods }) {
-  const { queryClient } = useServices();
+  const queryClient = useDetailQueryClient();
   const model = useProvider(jdDetailModelProvider);
   const skuId = goods.skuId?.value ?? 0;
   const query = useQuery(jdGoodsDetailProvider(model, skuId), queryClient);
@@ -23,12 +24,13 @@ export function JdDetailPage({ goods }: { readonly goods: JdGoods }) {
   useJdLinkConversion(goods);
 
   if (view.kind === 'failed') return <DetailErrorView onRetry={() => void refresh()} />;
-  if (view.kind === 'loading') return <DetailLoadingView />;
-  const detail = view.detail;
+  // Until the detail comes, the page is drawn from the card's own record.
+  const detail = view.kind === 'shown' ? view.detail : undefined;
   return (
     <DetailPageFrame
-      title={detail.skuName ?? goods.skuName ?? ''}
-      actionBar={<JdActionBar goods={goods} />}
+      title={detail?.skuName ?? goods.skuName ?? ''}
+      actionBar={detail && <JdActionBar goods={goods} />}
+      loading={!detail}
       onRefresh={refresh}
     >
       <JdDetailBlocks goods={goods} detail={detail} />

@@ -3,7 +3,11 @@ import { page } from 'vitest/browser';
 import { galleryPictures, pddDetail, similarPage } from '../../../test/support/detailFixtures';
 import { DetailServiceDoubles, settleLater } from '../../../test/support/detailServiceDoubles';
 import { pddGoods } from '../../../test/support/goodsFixtures';
-import { readDetailPage, type DetailPageReading } from '../../../test/support/readDetailPage';
+import {
+  readDetailPage,
+  visiblePicturesLoading,
+  type DetailPageReading,
+} from '../../../test/support/readDetailPage';
 import { renderDetailPage } from '../../../test/support/renderDetailPage';
 import { unmountAll } from '../../../test/support/testServices';
 import type { PddGoodsDetail, PddGoodsPage } from '../../model/pdd';
@@ -39,7 +43,11 @@ async function openPddPage(doubles: DetailServiceDoubles) {
 type Opened = Awaited<ReturnType<typeof openPddPage>>;
 
 async function shownPage(opened: Opened): Promise<DetailPageReading> {
-  await expect.poll(() => opened.part('.DetailPageFrame')).not.toBeNull();
+  // The page stands from the card's record at once; it is shown in full once the detail is in
+  // and the gallery's pager is set up, after the first frame.
+  await expect
+    .poll(() => opened.part('.DetailPageFrame:not([aria-busy]) .DetailGallery[data-pager="ready"]'))
+    .not.toBeNull();
   return readDetailPage(opened.container);
 }
 
@@ -229,7 +237,7 @@ describe('PddDetailPage on screen', () => {
     });
     const opened = await openPddPage(answering(detail));
     await shownPage(opened);
-    await expect.poll(() => opened.parts('.DetailGallery .NetworkImage--loading').length).toBe(0);
+    await expect.poll(() => visiblePicturesLoading(opened.part('.DetailGallery')!)).toBe(0);
     await page.screenshot({ path: '../../../test-artifacts/detail-pdd.png' });
 
     const scroller = opened.part('.refreshableList-scroller')!;

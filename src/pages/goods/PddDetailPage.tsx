@@ -1,21 +1,22 @@
 import { useMemo } from 'react';
 import { useQuery } from '@tanstack/react-query';
 import { useAfterFirstFrame } from '../../shell/useAfterFirstFrame';
-import { useProvider, useServices } from '../../shell/AppServices';
+import { useProvider } from '../../shell/AppServices';
 import type { PddGoods } from '../../model/pdd';
 import { detailKeys, pddGoodsDetailProvider } from '../../viewmodel/detailQueries';
 import { pddDetailModelProvider } from '../../viewmodel/providers';
 import { PddActionBar } from './actionbars/PddActionBar';
 import { DetailPageFrame } from './detail/DetailPageFrame';
-import { DetailErrorView, DetailLoadingView } from './detail/DetailStatusViews';
+import { DetailErrorView } from './detail/DetailStatusViews';
 import { PddDetailBlocks } from './detail/PddDetailBlocks';
 import { useDetailRefresh } from './detail/useDetailRefresh';
+import { useDetailQueryClient } from './detail/useDetailQueryClient';
 import { useDetailView } from './detail/useDetailView';
 import { useSimilarGoods } from './detail/useSimilarGoods';
 
 /** The full page of one Pinduoduo goods entry, with an endless list of similar goods below it. */
 export function PddDetailPage({ goods }: { readonly goods: PddGoods }) {
-  const { queryClient } = useServices();
+  const queryClient = useDetailQueryClient();
   const model = useProvider(pddDetailModelProvider);
   const goodsSign = goods.goods_sign ?? '';
   const query = useQuery(pddGoodsDetailProvider(model, goodsSign), queryClient);
@@ -31,16 +32,17 @@ export function PddDetailPage({ goods }: { readonly goods: PddGoods }) {
   };
 
   if (view.kind === 'failed') return <DetailErrorView onRetry={() => void refreshDetail()} />;
-  if (view.kind === 'loading') return <DetailLoadingView />;
-  const detail = view.detail;
+  // Until the detail comes, the page is drawn from the card's own record.
+  const detail = view.kind === 'shown' ? view.detail : undefined;
   return (
     <DetailPageFrame
-      title={detail.goods_name ?? goods.goods_name ?? ''}
-      actionBar={<PddActionBar detail={detail} goods={goods} />}
+      title={detail?.goods_name ?? goods.goods_name ?? ''}
+      actionBar={detail && <PddActionBar detail={detail} goods={goods} />}
+      loading={!detail}
       onRefresh={refresh}
-      onLoadMore={similar.loadSimilar}
+      onLoadMore={detail ? similar.loadSimilar : undefined}
     >
-      <PddDetailBlocks detail={detail} similar={similar.goods} />
+      <PddDetailBlocks goods={goods} detail={detail} similar={similar.goods} />
     </DetailPageFrame>
   );
 }

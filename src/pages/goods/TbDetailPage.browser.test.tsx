@@ -3,7 +3,11 @@ import { page } from 'vitest/browser';
 import { tbDetail } from '../../../test/support/detailFixtures';
 import { DetailServiceDoubles, tbPasswordReply } from '../../../test/support/detailServiceDoubles';
 import { tbGoods } from '../../../test/support/goodsFixtures';
-import { readDetailPage, type DetailPageReading } from '../../../test/support/readDetailPage';
+import {
+  readDetailPage,
+  visiblePicturesLoading,
+  type DetailPageReading,
+} from '../../../test/support/readDetailPage';
 import { renderDetailPage } from '../../../test/support/renderDetailPage';
 import { unmountAll } from '../../../test/support/testServices';
 import type { TbGoods, TbGoodsFields, TbItemDetail } from '../../model/tb';
@@ -26,7 +30,11 @@ async function openTbPage(goods: TbGoods, doubles: DetailServiceDoubles) {
 type Opened = Awaited<ReturnType<typeof openTbPage>>;
 
 async function shownPage(opened: Opened): Promise<DetailPageReading> {
-  await expect.poll(() => opened.part('.DetailPageFrame')).not.toBeNull();
+  // The page stands from the card's record at once; it is shown in full once the detail is in
+  // and the gallery's pager is set up, after the first frame.
+  await expect
+    .poll(() => opened.part('.DetailPageFrame:not([aria-busy]) .DetailGallery[data-pager="ready"]'))
+    .not.toBeNull();
   return readDetailPage(opened.container);
 }
 
@@ -158,7 +166,7 @@ describe('TbDetailPage on screen', () => {
   it('looks like a finished detail page', async () => {
     const opened = await openTbPage(tbGoods({ zk_final_price: '129.00' }), answering(tbDetail()));
     await shownPage(opened);
-    await expect.poll(() => opened.parts('.NetworkImage--loading').length).toBe(0);
+    await expect.poll(() => visiblePicturesLoading(opened.container)).toBe(0);
     await page.screenshot({ path: '../../../test-artifacts/detail-tb.png' });
   });
 

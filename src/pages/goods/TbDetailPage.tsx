@@ -1,20 +1,21 @@
 import { useMemo } from 'react';
 import { useQuery } from '@tanstack/react-query';
-import { useProvider, useServices } from '../../shell/AppServices';
+import { useProvider } from '../../shell/AppServices';
 import type { TbGoods } from '../../model/tb';
 import { detailKeys, tbItemDetailProvider } from '../../viewmodel/detailQueries';
 import { tbDetailModelProvider } from '../../viewmodel/providers';
 import { TbActionBar } from './actionbars/TbActionBar';
 import { DetailPageFrame } from './detail/DetailPageFrame';
-import { DetailErrorView, DetailLoadingView } from './detail/DetailStatusViews';
+import { DetailErrorView } from './detail/DetailStatusViews';
 import { TbDetailBlocks } from './detail/TbDetailBlocks';
 import { useDetailRefresh } from './detail/useDetailRefresh';
+import { useDetailQueryClient } from './detail/useDetailQueryClient';
 import { useDetailView } from './detail/useDetailView';
 import { useTbPasswordCreation } from './detail/useTbPasswordCreation';
 
 /** The full page of one Taobao or Tmall item, opened from its card with the card's own record. */
 export function TbDetailPage({ goods }: { readonly goods: TbGoods }) {
-  const { queryClient } = useServices();
+  const queryClient = useDetailQueryClient();
   const model = useProvider(tbDetailModelProvider);
   const itemIds = goods.item_id ?? '';
   const query = useQuery(tbItemDetailProvider(model, itemIds), queryClient);
@@ -23,10 +24,16 @@ export function TbDetailPage({ goods }: { readonly goods: TbGoods }) {
   useTbPasswordCreation(goods);
 
   if (view.kind === 'failed') return <DetailErrorView onRetry={() => void refresh()} />;
-  if (view.kind === 'loading') return <DetailLoadingView />;
+  // Until the detail comes, the page is drawn from the card's own record.
+  const detail = view.kind === 'shown' ? view.detail : undefined;
   return (
-    <DetailPageFrame title={goods.title ?? ''} actionBar={<TbActionBar goods={goods} />} onRefresh={refresh}>
-      <TbDetailBlocks goods={goods} detail={view.detail} />
+    <DetailPageFrame
+      title={goods.title ?? ''}
+      actionBar={detail && <TbActionBar goods={goods} />}
+      loading={!detail}
+      onRefresh={refresh}
+    >
+      <TbDetailBlocks goods={goods} detail={detail} />
     </DetailPageFrame>
   );
 }

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { ConsoleAnalytics } from '../analytics';
 import { CannotOpenLinkError } from '../CannotOpenLinkError';
-import { createPlatform } from '../../app/createPlatform';
+import { loadPlatform, runsInNativeShell } from '../../app/createPlatform';
 import { WebAppExit } from './WebAppExit';
 import { WebClipboard, type ClipboardApi } from './WebClipboard';
 import { WebInstalledApps } from './WebInstalledApps';
@@ -152,12 +152,20 @@ describe('the other web adapters', () => {
   });
 
   it('chooses the web adapters outside the phone app, with the link opener made safe', async () => {
-    const platform = createPlatform();
+    const platform = await loadPlatform();
     expect(platform.native).toBe(false);
     await expect(platform.links.canOpen('javascript:alert(1)')).resolves.toBe(false);
     await expect(platform.links.canOpen('https://u.jd.com/x')).resolves.toBe(true);
     await expect(platform.installedApps.isInstalled('com.xunmeng.pinduoduo')).resolves.toBe(false);
   });
+});
+
+it.each([
+  ['a browser', {}, false],
+  ["a browser after Capacitor's web code ran", { Capacitor: { isNativePlatform: () => false } }, false],
+  ['the phone app, whose bridge is in the page', { Capacitor: { isNativePlatform: () => true } }, true],
+])('tells the phone app from %s by the page alone', (_where, scope, native) => {
+  expect(runsInNativeShell(scope)).toBe(native);
 });
 
 describe('WebAppExit', () => {

@@ -60,6 +60,11 @@ export class OpfsBoxFiles implements BoxFiles {
   }
 
   async append(name: string, bytes: Uint8Array): Promise<void> {
+    // Nothing to add: making sure the file exists needs no writable, which is the slow part.
+    if (bytes.length === 0) {
+      await (await this.folder()).getFileHandle(name, { create: true });
+      return;
+    }
     await this.write(name, true, async (writable, size) => {
       await writable.seek(size);
       await writable.write(bytes.slice());

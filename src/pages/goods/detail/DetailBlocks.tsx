@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { DetailImagesSection } from './DetailImagesSection';
 import { TabText } from './TabText';
+import '../../browse/furniture/Shine.css';
 import './DetailBlocks.css';
 
 const priceIcon = `${import.meta.env.BASE_URL}assets/images/cny.png`;
@@ -91,6 +92,20 @@ export function DetailPicturesBlock({ pictures }: { readonly pictures: readonly 
   return (
     <div className="DetailPicturesBlock">
       <DetailImagesSection pictures={pictures} />
+    </div>
+  );
+}
+
+/**
+ * Where the detail's own blocks will stand (shop lines, detail pictures) while the detail is on
+ * its way: grey shapes under the sweep of the skeletons.
+ */
+export function DetailPendingBlocks() {
+  return (
+    <div className="DetailPendingBlocks shine" role="progressbar" aria-label="加载中">
+      <div className="DetailPendingBlocks-line" />
+      <div className="DetailPendingBlocks-line DetailPendingBlocks-line--short" />
+      <div className="DetailPendingBlocks-pictures" />
     </div>
   );
 }

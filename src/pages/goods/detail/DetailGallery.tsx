@@ -1,7 +1,8 @@
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
 import { edgeSwipe } from '../../../shell/navigation/edgeSwipeBack';
+import { useAfterFirstFrame } from '../../../shell/useAfterFirstFrame';
 import { CupertinoSpinner } from '../../browse/furniture/CupertinoSpinner';
 import { NetworkImage } from '../../NetworkImage';
 import { VideoPlayerView } from '../media/VideoPlayerView';
@@ -17,43 +18,75 @@ export interface DetailGalleryProps {
  * The square picture pager at the top of a detail page. The first slide is the video player with
  * the first picture as its cover. Every slide stays mounted (no virtual slides), which keeps the
  * player and its position alive while the user looks at the other pictures.
+ *
+ * The pager itself is set up after the page's first frame: until then the first slide stands
+ * alone, so opening the page never waits for the pager. Only the first picture loads at once;
+ * the others load as they come near.
  */
 export function DetailGallery({ pictures, video }: DetailGalleryProps) {
   const [index, setIndex] = useState(0);
+  const [pagerReady, setPagerReady] = useState(false);
+  useAfterFirstFrame(() => setPagerReady(true));
   const count = pictures.length;
   // A refreshed detail may bring fewer pictures than the page the pager was on.
   const shown = Math.min(index, Math.max(count - 1, 0));
+  const slide = (url: string, position: number): ReactNode =>
+    position === 0 ? (
+      <VideoPlayerView cover={url} video={video} autoplay={false} />
+    ) : (
+      <NetworkImage
+        className="DetailGallery-picture"
+        src={url}
+        fit="cover"
+        loadingIndicator={<CupertinoSpinner />}
+      />
+    );
   return (
-    <div className="DetailGallery">
-      {count > 0 && (
-        <>
-          <Swiper
-            className="DetailGallery-pager"
-            // A swipe from the very edge closes the page instead of turning it.
-            edgeSwipeDetection
-            edgeSwipeThreshold={edgeSwipe.edgeWidth}
-            onSlideChange={(swiper) => setIndex(swiper.activeIndex)}
-          >
-            {pictures.map((url, position) => (
-              // Addresses may repeat, so the position is what tells two slides apart.
-              <SwiperSlide key={position} className="DetailGallery-slide">
-                {position === 0 ? (
-                  <VideoPlayerView cover={url} video={video} autoplay={false} />
-                ) : (
-                  <NetworkImage
-                    className="DetailGallery-picture"
-                    src={url}
-                    fit="cover"
-                    eager
-                    loadingIndicator={<CupertinoSpinner />}
-                  />
-                )}
-              </SwiperSlide>
-            ))}
-          </Swiper>
-          <span className="DetailGallery-index">{`${shown + 1}/${count}`}</span>
-        </>
+    <div className="DetailGallery" data-pager={pagerReady ? 'ready' : 'waiting'}>
+      {count > 0 && !pagerReady && (
+        <div className="DetailGallery-pager">
+          <div className="DetailGallery-slide">{slide(pictures[0] ?? '', 0)}</div>
+        </div>
       )}
+      {count > 0 && pagerReady && (
+        <Swiper
+          className="DetailGallery-pager"
+          // A swipe from the very edge closes the page instead of turning it.
+          edgeSwipeDetection
+          edgeSwipeThreshold={edgeSwipe.edgeWidth}
+          onSlideChange={(swiper) => setIndex(swiper.activeIndex)}
+        >
+          {pictures.map((url, position) => (
+            // Addresses may repeat, so the position is what tells two slides apart.
+            <SwiperSlide key={position} className="DetailGallery-slide">
+              {slide(url, position)}
+            </SwiperSlide>
+          ))}
+        </Swiper>
+      )}
+      {count > 0 && <span className="DetailGallery-index">{`${shown + 1}/${count}`}</span>}
+    </div>
+  );
+}
+
+/**
+ * The gallery while the detail is on its way: the card's own picture in the square, without an
+ * index (how many pictures there are is not known yet).
+ */
+export function DetailGalleryPlaceholder({ picture }: { readonly picture: string | undefined }) {
+  return (
+    <div className="DetailGallery" data-pager="waiting">
+      <div className="DetailGallery-pager">
+        <div className="DetailGallery-slide">
+          <NetworkImage
+            className="DetailGallery-picture"
+            src={picture}
+            fit="cover"
+            eager
+            loadingIndicator={null}
+          />
+        </div>
+      </div>
     </div>
   );
 }

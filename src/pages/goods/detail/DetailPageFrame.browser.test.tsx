@@ -27,6 +27,8 @@ async function openFrame() {
       <DetailImagesSection pictures={pictures} />
     </DetailPageFrame>,
   );
+  // The gallery sets its pager up after the first frame.
+  await expect.poll(() => opened.part('.DetailGallery[data-pager="ready"]')).not.toBeNull();
   const scroller = opened.part('.refreshableList-scroller')!;
   const controls = () => ({
     opacity: Number(opened.part('.FadingTitleBar')!.style.opacity),

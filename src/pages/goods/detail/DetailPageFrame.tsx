@@ -13,8 +13,10 @@ export interface DetailPageFrameProps {
   readonly title: string;
   /** The page's blocks, top to bottom. */
   readonly children: ReactNode;
-  /** The platform's bar at the foot of the page. */
-  readonly actionBar: ReactNode;
+  /** The platform's bar at the foot of the page; none while the detail is on its way. */
+  readonly actionBar?: ReactNode;
+  /** The detail is on its way: the blocks stand in for it from the card's own record. */
+  readonly loading?: boolean;
   readonly onRefresh: () => Promise<unknown>;
   /** Given, the list also loads more on a pull-up. */
   readonly onLoadMore?: () => Promise<unknown>;
@@ -36,11 +38,18 @@ function ScrollFadingControls({ fade, title }: { readonly fade: ScrollFadeModel;
  * below it, and over them the fading title bar and the round back button. The gallery starts
  * under the status bar; the sides and the foot keep clear of the screen's insets.
  */
-export function DetailPageFrame({ title, children, actionBar, onRefresh, onLoadMore }: DetailPageFrameProps) {
+export function DetailPageFrame({
+  title,
+  children,
+  actionBar,
+  loading = false,
+  onRefresh,
+  onLoadMore,
+}: DetailPageFrameProps) {
   const controller = useScrollController();
   const fade = useScrollFade(controller);
   return (
-    <div className="DetailPageFrame">
+    <div className="DetailPageFrame" aria-busy={loading || undefined}>
       <div className="DetailPageFrame-column">
         <div className="DetailPageFrame-scroll">
           <RefreshableList

@@ -1,26 +1,20 @@
-import { CenteredSpinner } from '../../browse/furniture/CenteredSpinner';
+import { FloatingBackButton } from './FloatingBackButton';
 import './DetailStatusViews.css';
 
-/** A detail page before its first detail has arrived. */
-export function DetailLoadingView() {
-  return (
-    <div className="DetailStatusView">
-      <CenteredSpinner />
-    </div>
-  );
-}
-
 /**
- * A detail page whose detail could not be had. The system back action still leaves the page;
- * the button asks again, which is all the user can do about it here.
+ * A detail page whose detail could not be had. Its back arrow and the system back action leave
+ * the page; the button asks again, which is all the user can do about it here.
  */
 export function DetailErrorView({ onRetry }: { readonly onRetry: () => void }) {
   return (
-    <div className="DetailStatusView DetailStatusView--failed" role="alert">
-      <p className="DetailStatusView-text">Error</p>
-      <button type="button" className="DetailStatusView-retry" onClick={onRetry}>
-        重试
-      </button>
+    <div className="DetailStatusView DetailStatusView--failed">
+      <FloatingBackButton atTop />
+      <div className="DetailStatusView-message" role="alert">
+        <p className="DetailStatusView-text">Error</p>
+        <button type="button" className="DetailStatusView-retry" onClick={onRetry}>
+          重试
+        </button>
+      </div>
     </div>
   );
 }

@@ -6,19 +6,20 @@ import { NetworkImage } from '../../NetworkImage';
 import {
   DetailChipStrip,
   DetailInfoStrip,
+  DetailPendingBlocks,
   DetailPicturesBlock,
   DetailPriceBlock,
   DetailTitleBlock,
 } from './DetailBlocks';
-import { DetailGallery } from './DetailGallery';
+import { DetailGallery, DetailGalleryPlaceholder } from './DetailGallery';
 import { TabText } from './TabText';
 import './JdDetailBlocks.css';
 
 export interface JdDetailBlocksProps {
   /** The list record: prices, coupon, title and shop. */
   readonly goods: JdGoods;
-  /** The big-field detail: gallery and detail pictures. */
-  readonly detail: JdGoodsDetail;
+  /** The big-field detail: gallery and detail pictures; undefined while it is on its way. */
+  readonly detail: JdGoodsDetail | undefined;
 }
 
 function galleryPictures(detail: JdGoodsDetail): string[] {
@@ -62,7 +63,11 @@ export function JdDetailBlocks({ goods, detail }: JdDetailBlocksProps) {
   const shopName = goods.shopInfo?.shopName;
   return (
     <>
-      <DetailGallery pictures={galleryPictures(detail)} />
+      {detail ? (
+        <DetailGallery pictures={galleryPictures(detail)} />
+      ) : (
+        <DetailGalleryPlaceholder picture={goods.imageInfo?.imageList?.[0]?.url} />
+      )}
       <DetailPriceBlock
         price={payable === undefined ? undefined : asIs(payable)}
         original={struck && price !== undefined ? asIs(price) : undefined}
@@ -87,7 +92,7 @@ export function JdDetailBlocks({ goods, detail }: JdDetailBlocksProps) {
       {!isBlank(shopName) && (
         <DetailInfoStrip className="JdDetailBlocks-shop">{`店铺:${shopName ?? ''}`}</DetailInfoStrip>
       )}
-      <DetailPicturesBlock pictures={detailPictures(detail)} />
+      {detail ? <DetailPicturesBlock pictures={detailPictures(detail)} /> : <DetailPendingBlocks />}
     </>
   );
 }

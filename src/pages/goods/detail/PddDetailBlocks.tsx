@@ -6,18 +6,21 @@ import { LayoutType } from '../cards/LayoutType';
 import {
   DetailChipStrip,
   DetailInfoStrip,
+  DetailPendingBlocks,
   DetailPicturesBlock,
   DetailPriceBlock,
   DetailSectionHeader,
   DetailTitleBlock,
 } from './DetailBlocks';
-import { DetailGallery } from './DetailGallery';
+import { DetailGallery, DetailGalleryPlaceholder } from './DetailGallery';
 import { chipTags, rankingTag } from './pddTags';
 import { ServiceTagsRow } from './ServiceTagsRow';
 import { TabText } from './TabText';
 
 export interface PddDetailBlocksProps {
-  readonly detail: PddGoodsDetail;
+  /** The list record, which stands in for the detail while that is on its way. */
+  readonly goods: PddGoods;
+  readonly detail: PddGoodsDetail | undefined;
   /** Similar goods loaded so far; undefined until the first page has arrived. */
   readonly similar: readonly PddGoods[] | undefined;
 }
@@ -31,7 +34,9 @@ function firstVideo(detail: PddGoodsDetail): string | undefined {
   return isBlank(video) ? undefined : video;
 }
 
-function PddPriceBlock({ detail }: { readonly detail: PddGoodsDetail }) {
+type PriceFields = Pick<PddGoodsDetail, 'min_group_price' | 'coupon_discount' | 'sales_tip'>;
+
+function PddPriceBlock({ detail }: { readonly detail: PriceFields }) {
   const price = detail.min_group_price;
   const payable = price === undefined ? undefined : formatFenAfterCoupon(detail.coupon_discount, price);
   const original = price === undefined ? undefined : formatFen(price);
@@ -47,7 +52,20 @@ function PddPriceBlock({ detail }: { readonly detail: PddGoodsDetail }) {
 const similarKey = (goods: PddGoods, position: number) => `${position}:${goods.goods_sign ?? ''}`;
 const similarCard = (goods: PddGoods) => <GoodsCard goods={goods} layout={LayoutType.LINEAR_LAYOUT} />;
 
-export function PddDetailBlocks({ detail, similar }: PddDetailBlocksProps) {
+/** The page before its detail has come: the card's picture, price and name, the rest pending. */
+function PddPendingBlocks({ goods }: { readonly goods: PddGoods }) {
+  return (
+    <>
+      <DetailGalleryPlaceholder picture={goods.goods_image_url} />
+      <PddPriceBlock detail={goods} />
+      <DetailTitleBlock badge={padWithTabs('拼多多')} title={goods.goods_name} />
+      <DetailPendingBlocks />
+    </>
+  );
+}
+
+export function PddDetailBlocks({ goods, detail, similar }: PddDetailBlocksProps) {
+  if (!detail) return <PddPendingBlocks goods={goods} />;
   const tags = detail.unified_tags;
   const ranking = tags === undefined ? undefined : rankingTag(tags);
   const serviceTags = detail.service_tags;

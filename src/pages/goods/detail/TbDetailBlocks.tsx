@@ -4,18 +4,19 @@ import { taobaoFinalPrice } from '../actionbars/taobaoPrice';
 import {
   DetailChipStrip,
   DetailInfoStrip,
+  DetailPendingBlocks,
   DetailPicturesBlock,
   DetailPriceBlock,
   DetailTitleBlock,
 } from './DetailBlocks';
-import { DetailGallery } from './DetailGallery';
+import { DetailGallery, DetailGalleryPlaceholder } from './DetailGallery';
 import { TabText } from './TabText';
 
 export interface TbDetailBlocksProps {
   /** The list record: prices, coupon and shop kind. */
   readonly goods: TbGoods;
-  /** The item detail: pictures, title and seller. */
-  readonly detail: TbItemDetail;
+  /** The item detail: pictures, title and seller; undefined while it is on its way. */
+  readonly detail: TbItemDetail | undefined;
 }
 
 /** The shop kind on the title badge; the detail page calls every unknown kind 淘宝. */
@@ -47,20 +48,29 @@ function TbPriceBlock({ goods }: { readonly goods: TbGoods }) {
 }
 
 export function TbDetailBlocks({ goods, detail }: TbDetailBlocksProps) {
-  const pictures = tbDetailPictures(detail);
+  const pictures = detail ? tbDetailPictures(detail) : [];
   const coupon = goods.coupon_amount;
   return (
     <>
-      <DetailGallery pictures={pictures} />
+      {detail ? (
+        <DetailGallery pictures={pictures} />
+      ) : (
+        <DetailGalleryPlaceholder
+          picture={goods.pict_url === undefined ? undefined : ensureHttps(goods.pict_url)}
+        />
+      )}
       <TbPriceBlock goods={goods} />
       {coupon !== undefined && coupon !== 0 && <DetailChipStrip chips={[`${asIs(coupon)}元福利券`]} />}
-      <DetailTitleBlock badge={padWithTabs(shopKindName(goods.user_type))} title={detail.title} />
-      {!isBlank(detail.nick) && (
+      <DetailTitleBlock
+        badge={padWithTabs(shopKindName(goods.user_type))}
+        title={detail ? detail.title : goods.title}
+      />
+      {detail && !isBlank(detail.nick) && (
         <DetailInfoStrip className="TbDetailBlocks-seller">
           <TabText text={`店铺:\t${detail.nick ?? ''}`} />
         </DetailInfoStrip>
       )}
-      <DetailPicturesBlock pictures={pictures} />
+      {detail ? <DetailPicturesBlock pictures={pictures} /> : <DetailPendingBlocks />}
     </>
   );
 }

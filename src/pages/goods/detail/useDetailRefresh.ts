@@ -1,5 +1,6 @@
 import { useCallback } from 'react';
 import { useServices } from '../../../shell/AppServices';
+import { useDetailQueryClient } from './useDetailQueryClient';
 import { errorText } from '../../../net/DebugLog';
 
 /**
@@ -7,7 +8,8 @@ import { errorText } from '../../../net/DebugLog';
  * sees loading, then the new answer. The returned promise does not wait for that answer.
  */
 export function useDetailRefresh(queryKey: readonly unknown[]): () => Promise<void> {
-  const { queryClient, log } = useServices();
+  const { log } = useServices();
+  const queryClient = useDetailQueryClient();
   return useCallback(() => {
     queryClient
       .resetQueries({ queryKey, exact: true })

@@ -1,12 +1,46 @@
 import type { Category, Noun } from './categories.ts';
 import { Draw, hash32 } from './random.ts';
 
+export type GoodsPlatform = 'jd' | 'pdd' | 'tb';
+
+/** What a test changed about one goods entry (the /__sandbox/goods control), until reset. */
+export interface GoodsChange {
+  /** Fen taken off every price of the entry; negative makes it dearer. */
+  readonly cutFen: number;
+  /** No longer offered: no list, search or detail holds it. */
+  readonly withdrawn: boolean;
+}
+
+export interface GoodsChanges {
+  /** `id` as the entry's own replies give it: sku digits, goods sign, Taobao item id digits. */
+  of(platform: GoodsPlatform, id: string): GoodsChange | undefined;
+}
+
 /** What every reply needs to make links and dates: where the sandbox was reached, and today. */
 export interface Context {
   /** e.g. "http://127.0.0.1:8787" */
   readonly origin: string;
   /** Midnight (China time) of the current day, in ms; coupon dates count from it. */
   readonly dayStart: number;
+  readonly changes?: GoodsChanges;
+}
+
+export function isWithdrawn(ctx: Context | undefined, platform: GoodsPlatform, id: string): boolean {
+  return ctx?.changes?.of(platform, id)?.withdrawn === true;
+}
+
+/**
+ * The fen a test took off the entry's prices; never so much that the price to pay (`payFen`,
+ * after the coupon) falls under 0.10.
+ */
+export function priceCut(
+  ctx: Context | undefined,
+  platform: GoodsPlatform,
+  id: string,
+  payFen: number,
+): number {
+  const cut = ctx?.changes?.of(platform, id)?.cutFen ?? 0;
+  return Math.min(cut, payFen - 10);
 }
 
 export const dayMs = 86_400_000;
@@ -59,6 +93,12 @@ function withKeyword(
 ): string {
   const plain = `${parts.brand} ${parts.head} ${parts.tail}`;
   if (plain.includes(keyword)) return plain;
+  const words = keyword.split(/\s+/).filter((part) => part.length > 1);
+  if (words.length > 1) {
+    // A long query is matched word by word, as a search engine does: one of its words is enough.
+    if (words.some((part) => plain.includes(part))) return plain;
+    keyword = words.reduce((longest, part) => (part.length > longest.length ? part : longest));
+  }
   return draw.chance(0.5)
     ? `${parts.brand} ${keyword} ${parts.head} ${parts.tail}`
     : `${parts.brand} ${parts.head} ${keyword} ${parts.tail}`;

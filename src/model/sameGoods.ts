@@ -88,14 +88,19 @@ const units = new Set([
   'a',
   'p',
   'k',
+  'xl',
 ]);
 /** Phones and computers give memory as "8+256G", "8GB+256GB" or "8+256": all say "8g 256g". */
 const memoryPair = /(\d+)\s*(?:gb|g)?\s*\+\s*(\d{2,4})\s*(?:gb|g)?(?![a-z0-9])/g;
 const hanRun = /^\p{Script=Han}+$/u;
+/** Glued titles run a size into the model code after it: "500gZ6385", "1.8mE5953". */
+const sizeBeforeCode =
+  /([0-9](?:\.[0-9]+)?(?:gb|tb|kg|g|ml|mm|mah|cm|m|l|w|v)|(?<![a-z])[0-9]?x+l)(?=[a-z]{1,2}[0-9])/g;
 
 function cleaned(title: string): string {
   let text = title.normalize('NFKC').toLowerCase();
   text = text.replace(talkBrackets, ' ').replace(pictographs, ' ').replace(plainBrackets, ' ');
+  text = text.replace(sizeBeforeCode, '$1 ');
   text = text.replace(listingYear, ' ').replace(memoryPair, ' $1g $2g ');
   for (const talk of salesTalk) text = text.split(talk).join(' ');
   // Decimal points belong to sizes ("1.5l"); every other dot separates.
@@ -124,6 +129,12 @@ export function titleWords(title: string): string[] {
     if (joins) {
       words.push(piece[0] + next[0]);
       index++;
+    } else if (touching && /^[a-z]$/.test(piece[0]) && hanRun.test(next[0])) {
+      // A lone letter before a Chinese character is part of its word: "T恤", "U盘", "A字裙".
+      const [head = '', ...rest] = [...next[0]];
+      words.push(piece[0] + head);
+      if (rest.length > 0) words.push(rest.join(''));
+      index++;
     } else {
       words.push(piece[0]);
     }
@@ -149,7 +160,7 @@ export function searchKeywordOf(title: string, maxLength = 20): string {
   // What a shop puts in round brackets (a maker's code, a colour note) is seldom in other titles.
   for (const token of titleWords(title.replace(/[(（][^)）]*[)）]/g, ' '))) {
     // A long run of Chinese is several words run together; its head is the most telling part.
-    const part = hanRun.test(token) && token.length > 8 ? token.slice(0, 8) : token;
+    const part = hanRun.test(token) && token.length > 12 ? token.slice(0, 12) : token;
     if (length > 0 && length + 1 + part.length > maxLength) break;
     chosen.push(part);
     length += (length > 0 ? 1 : 0) + part.length;
@@ -159,8 +170,12 @@ export function searchKeywordOf(title: string, maxLength = 20): string {
 
 /** Latin words whole, Chinese as overlapping pairs of characters (Chinese has no blanks). */
 export function titleTokens(title: string): Set<string> {
+  return tokensOf(titleWords(title));
+}
+
+function tokensOf(words: readonly string[]): Set<string> {
   const tokens = new Set<string>();
-  for (const token of titleWords(title)) {
+  for (const token of words) {
     if (!hanRun.test(token)) {
       tokens.add(token);
     } else if (token.length === 1) {
@@ -177,9 +192,11 @@ export function titleTokens(title: string): Set<string> {
  * Latin tokens (brands, models, sizes) count double, as they tell goods apart best.
  */
 export function titleSimilarity(first: string, second: string): number {
-  const a = titleTokens(first);
-  const b = titleTokens(second);
-  const weight = (token: string): number => (hanRun.test(token) ? 1 : 2);
+  const wordsA = titleWords(first);
+  const wordsB = titleWords(second);
+  const a = tokensOf(wordsA);
+  const b = tokensOf(wordsB);
+  const weight = (token: string): number => (hanRun.test(token) || isClothingSize(token) ? 1 : 2);
   let shared = 0;
   let total = 0;
   for (const token of a) {
@@ -193,8 +210,35 @@ export function titleSimilarity(first: string, second: string): number {
   // have some and none agree, they name different goods however alike the rest reads.
   const numbersA = [...a].filter(isBareNumber);
   const numbersB = new Set([...b].filter(isBareNumber));
-  const disagree = numbersA.length > 0 && numbersB.size > 0 && !numbersA.some((n) => numbersB.has(n));
-  return disagree ? similarity * 0.4 : similarity;
+  const numbersDisagree =
+    numbersA.length > 0 && numbersB.size > 0 && !numbersA.some((n) => numbersB.has(n));
+  const codesA = [...a].filter(isModelCode);
+  const codesB = new Set([...b].filter(isModelCode));
+  // Two maker's model codes that differ ("A3092" / "A2846") name two models.
+  const codesDisagree = codesA.length > 0 && codesB.size > 0 && !codesA.some((c) => codesB.has(c));
+  return numbersDisagree || codesDisagree || !brandsAgree(wordsA, wordsB) ? similarity * 0.4 : similarity;
+}
+
+/**
+ * Shops of all three platforms begin a title with the brand, often glued to what follows
+ * ("蒙牛纯牛奶"), sometimes in two scripts ("Apple/苹果"). When neither title's first word is
+ * found in the other, two makers' goods of one kind are being compared.
+ */
+function brandsAgree(wordsA: readonly string[], wordsB: readonly string[]): boolean {
+  const [firstA, firstB] = [wordsA[0], wordsB[0]];
+  if (firstA === undefined || firstB === undefined) return true;
+  const within = (word: string, words: readonly string[]): boolean =>
+    words.some((other) => other.includes(word) || (hanRun.test(other) && word.startsWith(other)));
+  return within(firstA, wordsB) || within(firstB, wordsA);
+}
+/** "S", "XL", "3XL": every shop of a kind of clothes offers the same range, so it tells little. */
+function isClothingSize(token: string): boolean {
+  return /^(?:[0-9]?x*[sml]|[0-9]xl)$/.test(token);
+}
+
+/** Letters then digits, as makers write model codes: "a3092", "k70", "h6294". */
+function isModelCode(token: string): boolean {
+  return /^[a-z]+[0-9]+[a-z0-9]*$/.test(token);
 }
 
 function isBareNumber(token: string): boolean {

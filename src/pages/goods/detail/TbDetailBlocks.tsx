@@ -1,6 +1,6 @@
 import { asIs, ensureHttps, fixed, formatCount, isBlank, padWithTabs } from '../../../model/format';
 import type { TbGoods, TbItemDetail } from '../../../model/tb';
-import { taobaoFinalPrice } from '../actionbars/taobaoPrice';
+import { taobaoFinalPrice } from '../../../model/goodsPrice';
 import {
   DetailChipStrip,
   DetailInfoStrip,

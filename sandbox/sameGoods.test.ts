@@ -1,6 +1,12 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { categories } from './catalogue/categories.ts';
-import { productAt, productGoods, productsPerCategory, type Platform, type Product } from './catalogue/twins.ts';
+import {
+  productAt,
+  productGoods,
+  productsPerCategory,
+  type Platform,
+  type Product,
+} from './catalogue/twins.ts';
 import { at, listAt, startTestSandbox, type TestSandbox } from './testSupport.ts';
 
 let box: TestSandbox;
@@ -19,7 +25,10 @@ function queryResult(answer: { json(): unknown }): unknown {
 }
 
 async function jdSearch(keyword: string): Promise<Record<string, unknown>[]> {
-  return listAt(queryResult(await box.jd(goodsQuery, { goodsReqDTO: { keyword, pageIndex: 1, pageSize: 20 } })), 'data');
+  return listAt(
+    queryResult(await box.jd(goodsQuery, { goodsReqDTO: { keyword, pageIndex: 1, pageSize: 20 } })),
+    'data',
+  );
 }
 
 async function jdSkus(skuIds: unknown[]): Promise<Record<string, unknown>[]> {
@@ -27,7 +36,11 @@ async function jdSkus(skuIds: unknown[]): Promise<Record<string, unknown>[]> {
 }
 
 async function pddSearch(keyword: string): Promise<Record<string, unknown>[]> {
-  return listAt((await box.backend('api.pdd.goods.search', { keyword, page: 1 })).json(), 'data', 'goods_list');
+  return listAt(
+    (await box.backend('api.pdd.goods.search', { keyword, page: 1 })).json(),
+    'data',
+    'goods_list',
+  );
 }
 
 async function tbSearch(q: string): Promise<Record<string, unknown>[]> {
@@ -71,7 +84,9 @@ describe('the same goods on several platforms', () => {
     const found = await Promise.all(
       (['jd', 'pdd', 'tb'] as const).map(async (platform) => {
         const results = await searches[platform](keyword);
-        const first = results.find((goods) => titleOf(platform, goods) === productGoods(product, platform).title);
+        const first = results.find(
+          (goods) => titleOf(platform, goods) === productGoods(product, platform).title,
+        );
         expect(first, platform).toBeDefined();
         return { platform, title: titleOf(platform, first ?? {}), price: priceOf(platform, first ?? {}) };
       }),
@@ -86,7 +101,9 @@ describe('the same goods on several platforms', () => {
     const products = categories.flatMap((category) =>
       Array.from({ length: productsPerCategory }, (_, serial) => productAt(category, serial) ?? []).flat(),
     );
-    const jdTitles = new Set(products.filter((p) => p.platforms.has('jd')).map((p) => productGoods(p, 'jd').title));
+    const jdTitles = new Set(
+      products.filter((p) => p.platforms.has('jd')).map((p) => productGoods(p, 'jd').title),
+    );
     const shared = titles.filter((title) => jdTitles.has(title));
     expect(shared.length).toBeGreaterThan(0);
     expect(shared.length).toBeLessThan(titles.length);
@@ -98,8 +115,9 @@ describe('JD keyword goods query', () => {
     const results = await jdSearch('保温杯');
     expect(results).toHaveLength(20);
     const [first, second] = results;
-    expect(first).toMatchObject({ skuId: expect.any(Number), skuName: expect.any(String) });
-    expect(at(first, 'priceInfo', 'lowestCouponPrice')).toEqual(expect.any(Number));
+    expect(typeof first?.skuId).toBe('number');
+    expect(typeof first?.skuName).toBe('string');
+    expect(typeof at(first, 'priceInfo', 'lowestCouponPrice')).toBe('number');
     const asked = await jdSkus([second?.skuId, 12345, first?.skuId]);
     expect(asked.map((goods) => goods.skuId)).toEqual([second?.skuId, first?.skuId]);
     expect(asked[1]).toEqual(first);
@@ -121,7 +139,9 @@ describe('JD keyword goods query', () => {
 });
 
 describe('changing one goods entry', () => {
-  async function firstOf(platform: Platform): Promise<{ id: string; read: () => Promise<Record<string, unknown> | undefined> }> {
+  async function firstOf(
+    platform: Platform,
+  ): Promise<{ id: string; read: () => Promise<Record<string, unknown> | undefined> }> {
     if (platform === 'jd') {
       const [goods] = await jdSearch('保温杯');
       return { id: String(goods?.skuId), read: async () => (await jdSkus([goods?.skuId]))[0] };
@@ -156,7 +176,8 @@ describe('changing one goods entry', () => {
     async (platform) => {
       const entry = await firstOf(platform);
       const before = priceOf(platform, (await entry.read()) ?? {});
-      const change = (body: Record<string, unknown>) => box.post('/__sandbox/goods', { platform, id: entry.id, ...body });
+      const change = (body: Record<string, unknown>) =>
+        box.post('/__sandbox/goods', { platform, id: entry.id, ...body });
       expect((await change({ cutFen: 300 })).status).toBe(200);
       expect(priceOf(platform, (await entry.read()) ?? {})).toBe(before - 300);
       await change({ withdrawn: true });

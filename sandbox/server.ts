@@ -383,7 +383,8 @@ const goodsPlatforms: readonly string[] = ['jd', 'pdd', 'tb'];
 function parseGoodsChange(
   value: unknown,
 ): { platform: GoodsPlatform; id: string; cutFen: number; withdrawn: boolean } | string {
-  const usage = 'expected {"platform": "jd" | "pdd" | "tb", "id": text, "cutFen"?: integer, "withdrawn"?: boolean}';
+  const usage =
+    'expected {"platform": "jd" | "pdd" | "tb", "id": text, "cutFen"?: integer, "withdrawn"?: boolean}';
   if (typeof value !== 'object' || value === null) return usage;
   const { platform, id, cutFen = 0, withdrawn = false } = value as Record<string, unknown>;
   if (typeof platform !== 'string' || !goodsPlatforms.includes(platform)) return usage;

@@ -97,7 +97,8 @@ function partsOf(sku: number, ctx?: Context): JdParts | undefined {
   const cheap = channel.cheap === true;
   // Goods JD sells itself and the 9.9 goods are JD's own; the other channels share products.
   const twin = cheap || channel.selfRun === true ? undefined : listTwin('jd', String(sku), category);
-  const base = twin === undefined ? baseGoods(`jd:${sku}`, category, undefined, cheap) : productGoods(twin, 'jd');
+  const base =
+    twin === undefined ? baseGoods(`jd:${sku}`, category, undefined, cheap) : productGoods(twin, 'jd');
   return { sku, base, channel };
 }
 
@@ -303,7 +304,8 @@ export function jdSearchPage(
       asked ?? categories[hash32(`${listKey}:${position}`) % categories.length] ?? categories[0];
     return jdSku({
       category: category?.index ?? 0,
-      serial: searchChannelCode * positionsPerList + (hash32(`${listKey}:${position}:serial`) % positionsPerList),
+      serial:
+        searchChannelCode * positionsPerList + (hash32(`${listKey}:${position}:serial`) % positionsPerList),
     });
   });
   const named = pageIndex === 1 ? productsNamedBy(keyword).filter((p) => p.platforms.has('jd')) : [];

@@ -48,7 +48,10 @@ function partsOf(sign: string, ctx?: Context): PddParts | undefined {
   }
   // Search results are made for their keyword; the lists share products with the other platforms.
   const twin = key.keyword === undefined ? listTwin('pdd', sign, category) : undefined;
-  return { sign, base: twin === undefined ? baseGoods(`pdd:${sign}`, category, key.keyword) : productGoods(twin, 'pdd') };
+  return {
+    sign,
+    base: twin === undefined ? baseGoods(`pdd:${sign}`, category, key.keyword) : productGoods(twin, 'pdd'),
+  };
 }
 
 /** Sign texts can be long; pictures are named by a digest of the sign. */

@@ -28,7 +28,11 @@ interface TbParts {
 const productSerialBase = materialIds.length * positionsPerMaterial;
 
 function productItemId(product: Product): number {
-  return tbItemId({ bucket: 0, category: product.category.index, serial: productSerialBase + product.serial });
+  return tbItemId({
+    bucket: 0,
+    category: product.category.index,
+    serial: productSerialBase + product.serial,
+  });
 }
 
 function baseOf(id: number, key: TbKey, category: Category, book: KeywordBook): BaseGoods | undefined {

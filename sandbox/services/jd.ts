@@ -39,7 +39,8 @@ function queryReply(member: string, inner: JsonOut): Reply {
   return jsonReply({ [member]: { code: '0', queryResult: writeJson(inner) } });
 }
 
-const bigFieldReply = (inner: JsonOut): Reply => queryReply('jd_union_open_goods_bigfield_query_responce', inner);
+const bigFieldReply = (inner: JsonOut): Reply =>
+  queryReply('jd_union_open_goods_bigfield_query_responce', inner);
 const goodsQueryReply = (inner: JsonOut): Reply => queryReply('jd_union_open_goods_query_responce', inner);
 
 /** The request object under `member` of the business parameters, or none when it is not one. */
@@ -68,13 +69,21 @@ function readSkuIds(text: string): number[] | undefined {
 }
 
 const positiveInteger = (value: unknown, fallback: number): number | undefined =>
-  value === undefined ? fallback : Number.isSafeInteger(value) && (value as number) >= 1 ? (value as number) : undefined;
+  value === undefined
+    ? fallback
+    : Number.isSafeInteger(value) && (value as number) >= 1
+      ? (value as number)
+      : undefined;
 
 /**
  * The keyword goods query: goods for a keyword, a page at a time, or the list records of given
  * skus (those JD no longer offers are left out).
  */
-function answerGoodsQuery(params: Readonly<Record<string, string>>, env: Environment, variant: Variant): Reply {
+function answerGoodsQuery(
+  params: Readonly<Record<string, string>>,
+  env: Environment,
+  variant: Variant,
+): Reply {
   const failed = (message: string): Reply => goodsQueryReply({ code: 400, message, data: null });
   const request = requestObject(params['360buy_param_json'] ?? '', 'goodsReqDTO');
   if (request === undefined) return failed('goodsReqDTO参数错误');
@@ -96,7 +105,8 @@ function answerGoodsQuery(params: Readonly<Record<string, string>>, env: Environ
   }
   const data = variant === 'emptyPage' ? [] : list;
   // The spoiled reply sends the data as an object keyed by position, which a list reader refuses.
-  const sent = variant === 'wrongType' ? Object.fromEntries(data.map((entry, i) => [String(i), entry])) : data;
+  const sent =
+    variant === 'wrongType' ? Object.fromEntries(data.map((entry, i) => [String(i), entry])) : data;
   return goodsQueryReply({ code: 200, message: 'success', data: sent, totalCount });
 }
 

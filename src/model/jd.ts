@@ -428,7 +428,8 @@ export class JdGoodsQueryResponse {
   constructor(public queryResult: JdGoodsQueryResult | undefined) {}
   static read(r: ObjectReader): JdGoodsQueryResponse {
     const body = r.object('jd_union_open_goods_query_responce', (inner) => inner);
-    if (!body) throw new JsonReadError(r.pathOf('jd_union_open_goods_query_responce'), 'an object', 'nothing');
+    if (!body)
+      throw new JsonReadError(r.pathOf('jd_union_open_goods_query_responce'), 'an object', 'nothing');
     return new JdGoodsQueryResponse(queryResultOf(body, JdGoodsQueryResult.read));
   }
 }

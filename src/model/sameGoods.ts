@@ -210,8 +210,7 @@ export function titleSimilarity(first: string, second: string): number {
   // have some and none agree, they name different goods however alike the rest reads.
   const numbersA = [...a].filter(isBareNumber);
   const numbersB = new Set([...b].filter(isBareNumber));
-  const numbersDisagree =
-    numbersA.length > 0 && numbersB.size > 0 && !numbersA.some((n) => numbersB.has(n));
+  const numbersDisagree = numbersA.length > 0 && numbersB.size > 0 && !numbersA.some((n) => numbersB.has(n));
   const codesA = [...a].filter(isModelCode);
   const codesB = new Set([...b].filter(isModelCode));
   // Two maker's model codes that differ ("A3092" / "A2846") name two models.

@@ -49,9 +49,15 @@ beforeEach(() => {
 
 const goodsQueryReply = (inner: unknown): void =>
   server.reply({
-    body: JSON.stringify({ jd_union_open_goods_query_responce: { code: '0', queryResult: JSON.stringify(inner) } }),
+    body: JSON.stringify({
+      jd_union_open_goods_query_responce: { code: '0', queryResult: JSON.stringify(inner) },
+    }),
   });
-const jdGoods = (skuId: number) => ({ skuId, skuName: `商品${skuId}`, priceInfo: { lowestCouponPrice: 9.9 } });
+const jdGoods = (skuId: number) => ({
+  skuId,
+  skuName: `商品${skuId}`,
+  priceInfo: { lowestCouponPrice: 9.9 },
+});
 
 describe('JD keyword goods query', () => {
   it('asks the JD router with the keyword, reads goods of the list shape and tells them', async () => {
@@ -80,7 +86,10 @@ describe('JD keyword goods query', () => {
   });
 
   it.each([
-    ['a query result that tells an error', () => goodsQueryReply({ code: 400, message: '参数错误', data: null })],
+    [
+      'a query result that tells an error',
+      () => goodsQueryReply({ code: 400, message: '参数错误', data: null }),
+    ],
     ['an error reply', () => server.reply({ body: '{"error_response":{"code":"1000"}}' })],
     ['a reply that is not JSON', () => server.reply({ body: '<html>busy</html>' })],
     ['goods of the wrong type', () => goodsQueryReply({ code: 200, data: [{ skuId: 'x' }] })],
@@ -113,7 +122,11 @@ describe('Taobao item info of several ids', () => {
 
 describe('Pinduoduo detail of a goods that may be gone', () => {
   it.each([
-    ['a detail', { code: 200, message: 'success', data: { goods_sign: 'E9_a', min_group_price: 990 } }, 'E9_a'],
+    [
+      'a detail',
+      { code: 200, message: 'success', data: { goods_sign: 'E9_a', min_group_price: 990 } },
+      'E9_a',
+    ],
     ['no detail in a successful envelope', { code: 200, message: 'success', data: null }, undefined],
   ])('reads %s', async (_case, envelope, sign) => {
     server.reply({ body: JSON.stringify(envelope) });
@@ -124,7 +137,10 @@ describe('Pinduoduo detail of a goods that may be gone', () => {
   });
 
   it.each([
-    ['an envelope that tells a failure', { status: 200, body: '{"code":500,"message":"服务繁忙","data":null}' }],
+    [
+      'an envelope that tells a failure',
+      { status: 200, body: '{"code":500,"message":"服务繁忙","data":null}' },
+    ],
     ['status 500', { status: 500 }],
   ])('fails on %s: it says nothing about the goods', async (_case, reply) => {
     server.reply(reply);

@@ -163,7 +163,11 @@ describe('prices of favourites', () => {
     expect((await readFile(join(folder, 'favorite_box.box'))).length).toBe(length);
     await store.close();
     ({ store } = await openStore(folder));
-    expect(store.favorites()[0]).toMatchObject({ keptPriceFen: 4990, newestPriceFen: 4490, skuName: 'sku 7' });
+    expect(store.favorites()[0]).toMatchObject({
+      keptPriceFen: 4990,
+      newestPriceFen: 4490,
+      skuName: 'sku 7',
+    });
     expect((store.favorites()[0] as JdGoods).promotionLink).toBeUndefined();
     await store.close();
   });

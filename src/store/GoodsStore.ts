@@ -1,5 +1,5 @@
 import { GoodsItem } from '../model/GoodsItem';
-import { afterCouponFen } from '../model/goodsPrice';
+import { afterCouponFen } from '../model/goodsEntry';
 import { localTimestamp } from '../model/localTimestamp';
 import { JdGoods } from '../model/jd';
 import { integerText } from '../model/NumberValue';

@@ -205,7 +205,8 @@ export class Box {
     const newest = this.pending.findLast((change) => change.key === key);
     const frame = newest ? newest.frame : this.committed.get(key)?.frame;
     if (!frame) return undefined;
-    for (const read of scanFrames(frame, this.registry)) return read.kind === 'value' ? read.value : undefined;
+    for (const read of scanFrames(frame, this.registry))
+      return read.kind === 'value' ? read.value : undefined;
     return undefined;
   }
 

@@ -1,3 +1,4 @@
+// What every goods entry tells, whatever its platform: its kind, title, picture and price.
 import type { GoodsItem } from './GoodsItem';
 import { JdGoods } from './jd';
 import { PddGoods } from './pdd';
@@ -10,6 +11,14 @@ export function platformOf(goods: GoodsItem): GoodsPlatform | undefined {
   if (goods instanceof JdGoods) return 'jd';
   if (goods instanceof PddGoods) return 'pdd';
   if (goods instanceof TbGoods) return 'tb';
+  return undefined;
+}
+
+/** The picture the entry's card shows. */
+export function goodsPicture(goods: GoodsItem): string | undefined {
+  if (goods instanceof JdGoods) return goods.imageInfo?.imageList?.[0]?.url;
+  if (goods instanceof PddGoods) return goods.goods_image_url;
+  if (goods instanceof TbGoods) return goods.pict_url;
   return undefined;
 }
 
@@ -55,13 +64,19 @@ export function afterCouponFen(goods: GoodsItem): number | undefined {
     const price = goods.priceInfo?.lowestCouponPrice ?? goods.priceInfo?.lowestPrice;
     return price === undefined ? undefined : yuanToFen(price.value);
   }
-  if (goods instanceof PddGoods) {
-    const price = goods.min_group_price;
-    return price === undefined ? undefined : price - (goods.coupon_discount ?? 0);
-  }
+  if (goods instanceof PddGoods) return pddAfterCouponFen(goods);
   if (goods instanceof TbGoods) {
     const price = taobaoPriceAfterCoupon(goods);
     return price === undefined ? undefined : yuanToFen(price);
   }
   return undefined;
+}
+
+/** A Pinduoduo list entry or detail: the group price less the coupon, both in fen. */
+export function pddAfterCouponFen(prices: {
+  readonly min_group_price?: number | undefined;
+  readonly coupon_discount?: number | undefined;
+}): number | undefined {
+  const price = prices.min_group_price;
+  return price === undefined ? undefined : price - (prices.coupon_discount ?? 0);
 }

@@ -16,8 +16,17 @@ describe('search keyword of a title', () => {
     ['2024新款 安踏 男子跑步鞋 轻便透气 42码', '安踏 男子跑步鞋 轻便透气 42 码'],
     ['小米 Redmi Note13Pro 5G 8+256G 子夜黑', '小米 redmi note 13 pro'],
     ['【包邮】【限时特惠】', ''],
+    ['【百亿补贴】小麦粒超长续航钢化膜防摔高清12GB+256GB 正品保证', '小麦粒超长续航钢化膜防摔 12g'],
   ])('%s → %s', (title, keyword) => {
     expect(searchKeywordOf(title)).toBe(keyword);
+  });
+
+  it.each([
+    ['法式T恤 闪迪U盘 A字裙', ['法式', 't恤', '闪迪', 'u盘', 'a字', '裙']],
+    ['山野网红牛肉干500gZ6385', ['山野', '牛肉干', '500g', 'z6385']],
+    ['衣香阁风衣M-3XLT988', ['衣香阁风衣', 'm', '3xl', 't988']],
+  ])('keeps a letter with its character and parts glued together apart: %s', (title, words) => {
+    expect(titleWords(title)).toEqual(words);
   });
 
   it('keeps sizes with their units and models whole, and drops sales talk', () => {
@@ -51,6 +60,16 @@ const sameGoods: readonly (readonly string[])[] = [
     '红米Redmi Note13Pro 5G手机 8+256G 子夜黑 小米官方旗舰店',
   ],
   ['华为 HUAWEI Mate 60 Pro 12GB+512GB 雅丹黑', '华为Mate60Pro 12+512 雅丹黑 鸿蒙手机'],
+  [
+    '自营 维达超韧抽纸 3层130抽*24包 S码 纸巾 餐巾纸 整箱',
+    '维达抽纸超韧3层130抽*24包 纸巾整箱 官方旗舰店',
+    '【百亿补贴】维达超韧抽纸3层130抽24包整箱 家用实惠装',
+  ],
+  [
+    '山野 网红牛肉干 香辣手工 500g Z6385',
+    '【限时秒杀】山野网红牛肉干香辣手工500gZ6385 厂家直销',
+    '山野网红牛肉干2025新款 香辣 手工 500g Z6385 官方正品',
+  ],
 ];
 
 const differentGoods: readonly (readonly [string, string])[] = [
@@ -59,6 +78,10 @@ const differentGoods: readonly (readonly [string, string])[] = [
   ['维达 抽纸 超韧3层130抽*24包', '维达 卷纸 4层200克*27卷'],
   ['小米 Redmi Note 13 Pro 5G 8GB+256GB', '小米 Xiaomi 14 12GB+256GB 黑色 手机'],
   ['安踏 男子跑步鞋 轻便透气运动鞋 42', '三只松鼠 每日坚果 750g/30包 混合果仁'],
+  // Two makers' goods of one kind, the same size range: the brands tell them apart.
+  ['素语 新款西装外套 百搭复古 M-3XL', '初秋记 温柔风西装外套 复古收腰 M-3XL'],
+  // One maker, two models.
+  ['素语 韩版衬衫 百搭小个子 多色可选 HR4969', '素语韩版衬衫 百搭 小个子 多色可选 HR5012 官方旗舰店'],
 ];
 
 describe('title similarity', () => {

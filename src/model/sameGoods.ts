@@ -228,7 +228,10 @@ function brandsAgree(wordsA: readonly string[], wordsB: readonly string[]): bool
   if (firstA === undefined || firstB === undefined) return true;
   const within = (word: string, words: readonly string[]): boolean =>
     words.some((other) => other.includes(word) || (hanRun.test(other) && word.startsWith(other)));
-  return within(firstA, wordsB) || within(firstB, wordsA);
+  // Glued Chinese runs differ after the brand ("维达超韧抽纸", "维达抽纸超韧"): its first two
+  // characters are the brand's, or most of a short one.
+  const sameHead = hanRun.test(firstA) && hanRun.test(firstB) && firstA.slice(0, 2) === firstB.slice(0, 2);
+  return sameHead || within(firstA, wordsB) || within(firstB, wordsA);
 }
 /** "S", "XL", "3XL": every shop of a kind of clothes offers the same range, so it tells little. */
 function isClothingSize(token: string): boolean {

@@ -1,5 +1,5 @@
 import type { HotKeywordList } from '../../src/model/catalogue';
-import type { JdGoodsDetail, JdGoodsPage } from '../../src/model/jd';
+import type { JdGoods, JdGoodsDetail, JdGoodsPage } from '../../src/model/jd';
 import { PddUrlResult, type PddGoodsDetail, type PddGoodsPage } from '../../src/model/pdd';
 import {
   TbPasswordBody,
@@ -45,6 +45,13 @@ export class DetailServiceDoubles {
     Promise.reject(new Error('no Pinduoduo search in this test'));
   tbSearchMaterial: (keyword: string) => Promise<TbMaterialResult> = () =>
     Promise.reject(new Error('no Taobao search in this test'));
+  /** The price watch's refresh of the favourites. */
+  jdGoodsOfSkus: (skuIds: readonly number[]) => Promise<JdGoods[] | undefined> = () =>
+    Promise.resolve(undefined);
+  tbItemInfos: (itemIds: string) => Promise<TbItemDetail[]> = () =>
+    Promise.reject(new Error('no Taobao item info in this test'));
+  pddOfferedGoodsDetail: (goodsSign: string) => Promise<PddGoodsDetail | undefined> = () =>
+    Promise.reject(new Error('no Pinduoduo detail in this test'));
 
   /** How many requests went out whose entry in `calls` starts with `prefix`. */
   count(prefix: string): number {
@@ -64,6 +71,10 @@ export class DetailServiceDoubles {
         this.jdChannelGoods(eliteId, page)
       ),
       searchGoods: (keyword: string) => (record(`jd.searchGoods:${keyword}`), this.jdSearchGoods(keyword)),
+      goodsOfSkus: (skuIds: readonly number[]) => (
+        record(`jd.goodsOfSkus:${skuIds.join(',')}`),
+        this.jdGoodsOfSkus(skuIds)
+      ),
     };
     const pdd = {
       goodsDetail: (parameters: Map<string, unknown>) => {
@@ -82,6 +93,10 @@ export class DetailServiceDoubles {
         return this.pddSimilarGoods(page);
       },
       generateUrl: () => (record('pdd.generateUrl'), this.pddGenerateUrl()),
+      offeredGoodsDetail: (goodsSign: string) => (
+        record(`pdd.offeredGoodsDetail:${goodsSign}`),
+        this.pddOfferedGoodsDetail(goodsSign)
+      ),
       search: (parameters: Map<string, unknown>) => {
         const keyword = String(parameters.get('keyword'));
         record(`pdd.search:${keyword}`);
@@ -95,6 +110,7 @@ export class DetailServiceDoubles {
         record(`tb.searchMaterial:${keyword}`),
         this.tbSearchMaterial(keyword)
       ),
+      itemInfos: (itemIds: string) => (record(`tb.itemInfos:${itemIds}`), this.tbItemInfos(itemIds)),
     };
     return {
       jd: jd as unknown as JdService,

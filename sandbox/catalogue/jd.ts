@@ -94,12 +94,18 @@ function partsOf(sku: number, ctx?: Context): JdParts | undefined {
   }
   const channel = eliteChannels[Math.floor(key.serial / positionsPerList)];
   if (channel === undefined) return undefined;
-  const cheap = channel.cheap === true;
-  // Goods JD sells itself and the 9.9 goods are JD's own; the other channels share products.
-  const twin = cheap || channel.selfRun === true ? undefined : listTwin('jd', String(sku), category);
-  const base =
-    twin === undefined ? baseGoods(`jd:${sku}`, category, undefined, cheap) : productGoods(twin, 'jd');
-  return { sku, base, channel };
+  return { sku, base: baseGoods(`jd:${sku}`, category, undefined, channel.cheap === true), channel };
+}
+
+/**
+ * The sku a channel shows at a position: now and then a product other platforms sell too, under
+ * its own sku (so the same goods is the same entry wherever it turns up). The self-run and 9.9
+ * channels keep to JD's own goods.
+ */
+function shownSku(channel: EliteChannel, listSku: number, category: Category): number {
+  if (channel.cheap === true || channel.selfRun === true) return listSku;
+  const twin = listTwin('jd', String(listSku), category);
+  return twin === undefined ? listSku : productSku(twin);
 }
 
 const pictureBase = (ctx: Context, parts: JdParts): string =>
@@ -211,7 +217,7 @@ export function jdChannelPage(
     const category = pool[hash32(`jd-elite:${eliteId}:${position}`) % pool.length] ?? categories[0];
     if (category === undefined) continue;
     const sku = jdSku({ category: category.index, serial: code * positionsPerList + position });
-    const entry = jdListGoods(sku, ctx);
+    const entry = jdListGoods(shownSku(channel, sku, category), ctx);
     if (entry !== undefined) list.push(entry);
   }
   return { list, totalCount: total };

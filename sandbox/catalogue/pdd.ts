@@ -46,12 +46,19 @@ function partsOf(sign: string, ctx?: Context): PddParts | undefined {
     const product = productOf(key.category, key.serial % 10_000);
     return product?.platforms.has('pdd') ? { sign, base: productGoods(product, 'pdd') } : undefined;
   }
-  // Search results are made for their keyword; the lists share products with the other platforms.
-  const twin = key.keyword === undefined ? listTwin('pdd', sign, category) : undefined;
-  return {
-    sign,
-    base: twin === undefined ? baseGoods(`pdd:${sign}`, category, key.keyword) : productGoods(twin, 'pdd'),
-  };
+  return { sign, base: baseGoods(`pdd:${sign}`, category, key.keyword) };
+}
+
+/**
+ * The sign a list shows at a position: now and then a product other platforms sell too, under
+ * its own sign. Search results are made for their keyword and stay as they are.
+ */
+function shownSign(listSign: string): string {
+  const key = readPddSign(listSign);
+  const category = key === undefined ? undefined : categoryAt(key.category);
+  if (key === undefined || key.keyword !== undefined || category === undefined) return listSign;
+  const twin = listTwin('pdd', listSign, category);
+  return twin === undefined ? listSign : productSign(twin);
 }
 
 /** Sign texts can be long; pictures are named by a digest of the sign. */
@@ -114,7 +121,10 @@ function page(
   first: readonly string[] = [],
 ): PddPage {
   const { positions, total } = pagePositions(listKey, pageNo, 20);
-  const signs = [...new Set([...first, ...positions.map(signAt)])].slice(0, 20);
+  const signs = [...new Set([...first, ...positions.map((position) => shownSign(signAt(position)))])].slice(
+    0,
+    20,
+  );
   const goods: JsonOut[] = [];
   for (const sign of signs) {
     const parts = partsOf(sign, ctx);

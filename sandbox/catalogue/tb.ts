@@ -41,9 +41,7 @@ function baseOf(id: number, key: TbKey, category: Category, book: KeywordBook): 
     const product = productOf(key.category, key.serial - productSerialBase);
     return product?.platforms.has('tb') ? productGoods(product, 'tb') : undefined;
   }
-  // The material lists share products with the other platforms; searches are made for their keyword.
-  const twin = listTwin('tb', String(id), category);
-  return twin === undefined ? baseGoods(`tb:${id}`, category, undefined) : productGoods(twin, 'tb');
+  return baseGoods(`tb:${id}`, category, undefined);
 }
 
 function partsOf(id: number, book: KeywordBook, ctx?: Context): TbParts | undefined {
@@ -131,12 +129,14 @@ export function materialPage(
   for (const position of positions) {
     const category = categories[hash32(`${listKey}:${position}`) % categories.length];
     if (category === undefined) continue;
-    const id = tbItemId({
+    const listId = tbItemId({
       bucket: 0,
       category: category.index,
       serial: index * positionsPerMaterial + position,
     });
-    const parts = partsOf(id, book, ctx);
+    // Now and then a product other platforms sell too, under its own item id.
+    const twin = listTwin('tb', String(listId), category);
+    const parts = partsOf(twin === undefined ? listId : productItemId(twin), book, ctx);
     if (parts !== undefined) entries.push(listEntry(parts, ctx, options));
   }
   return { entries, total };

@@ -125,6 +125,22 @@ describe('closest matches', () => {
     ).toBe(true);
   });
 
+  it('leaves out a candidate far behind one that is plainly the goods', () => {
+    const title = '素语 新款西装外套 百搭复古 M-3XL';
+    const matches = closestMatches(
+      title,
+      ['【品牌特卖】素语新款西装外套百搭复古M-3XL 正品保证', '素语 法式西装外套 小个子收腰 M-3XL'],
+      (candidate) => candidate,
+    );
+    expect(matches.map((match) => match.candidate)).toEqual([
+      '【品牌特卖】素语新款西装外套百搭复古M-3XL 正品保证',
+    ]);
+    // Alone, the maker's other jacket is close enough to show.
+    expect(
+      closestMatches(title, ['素语 法式西装外套 小个子收腰 M-3XL'], (candidate) => candidate),
+    ).toHaveLength(1);
+  });
+
   it('finds none when no title is alike enough', () => {
     expect(closestMatches('Apple iPhone 15 128GB', ['蒙牛 纯牛奶', '维达 抽纸'], (title) => title)).toEqual(
       [],

@@ -220,12 +220,15 @@ export function titleSimilarity(first: string, second: string): number {
 
 /**
  * Shops of all three platforms begin a title with the brand, often glued to what follows
- * ("蒙牛纯牛奶"), sometimes in two scripts ("Apple/苹果"). When neither title's first word is
- * found in the other, two makers' goods of one kind are being compared.
+ * ("蒙牛纯牛奶"). When neither title's first word is found in the other, two makers' goods of
+ * one kind are being compared.
  */
 function brandsAgree(wordsA: readonly string[], wordsB: readonly string[]): boolean {
   const [firstA, firstB] = [wordsA[0], wordsB[0]];
-  if (firstA === undefined || firstB === undefined) return true;
+  // A Latin brand often has a Chinese name beside it ("Apple" / "苹果"): only two Chinese ones
+  // are held against each other.
+  if (firstA === undefined || firstB === undefined || !hanRun.test(firstA) || !hanRun.test(firstB))
+    return true;
   const within = (word: string, words: readonly string[]): boolean =>
     words.some((other) => other.includes(word) || (hanRun.test(other) && word.startsWith(other)));
   // Glued Chinese runs differ after the brand ("维达超韧抽纸", "维达抽纸超韧"): its first two
@@ -247,10 +250,22 @@ function isBareNumber(token: string): boolean {
   return /^[0-9]+(?:\.[0-9]+)?$/.test(token);
 }
 
-/** Below this, two titles are taken for different goods. */
-export const sameGoodsThreshold = 0.4;
+/**
+ * Below this, two titles are taken for different goods. Listings of one goods on two platforms
+ * come out at 0.55 and more; a maker's other goods of the same kind mostly stay under 0.5.
+ */
+export const sameGoodsThreshold = 0.5;
 
-/** The candidates most like the title, best first, at most `limit`, none under the threshold. */
+/**
+ * Next to a candidate that is plainly the goods, one far less alike is another goods of the same
+ * maker and kind: a match must come within this share of the best one.
+ */
+export const nearBestShare = 0.8;
+
+/**
+ * The candidates most like the title, best first, at most `limit`, none under the threshold and
+ * none far behind the best.
+ */
 export function closestMatches<T>(
   title: string,
   candidates: readonly T[],
@@ -258,9 +273,10 @@ export function closestMatches<T>(
   limit = 3,
   threshold = sameGoodsThreshold,
 ): { readonly candidate: T; readonly similarity: number }[] {
-  return candidates
+  const ranked = candidates
     .map((candidate) => ({ candidate, similarity: titleSimilarity(title, titleOf(candidate)) }))
     .filter((match) => match.similarity >= threshold)
-    .sort((x, y) => y.similarity - x.similarity)
-    .slice(0, limit);
+    .sort((x, y) => y.similarity - x.similarity);
+  const best = ranked[0]?.similarity ?? 0;
+  return ranked.filter((match) => match.similarity >= best * nearBestShare).slice(0, limit);
 }

@@ -90,7 +90,7 @@ function titleOn(product: Product, platform: Platform, draw: Draw): string {
   }
 }
 
-/** Each platform prices the product apart, within a fifth of the others, ending in .90 or .00. */
+/** Each platform prices the product apart, within an eighth of the others, ending in .90 or .00. */
 function priceOn(product: Product, platform: Platform): number {
   const { noun } = product;
   // A maker prices its variants of one kind alike.
@@ -98,7 +98,7 @@ function priceOn(product: Product, platform: Platform): number {
   const base = new Draw(`product-price:${product.category.index}:${pair}`).int(noun.low, noun.high);
   const reference = (base * (100 + (product.serial % variants) * 8)) / 100;
   const draw = new Draw(`product-price:${product.category.index}:${product.serial}:${platform}`);
-  const yuan = Math.max(1, Math.round((reference * draw.int(82, 118)) / 100));
+  const yuan = Math.max(1, Math.round((reference * draw.int(88, 112)) / 100));
   return yuan * 100 - draw.pick([0, 10, 10]);
 }
 

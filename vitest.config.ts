@@ -18,6 +18,10 @@ const unit: TestProjectInlineConfiguration = {
 
 const browser: TestProjectInlineConfiguration = {
   plugins: [react()],
+  // A file that is not there must answer 404, as on any web server: the single-page fallback
+  // would hand a missing video or picture the app's index.html, whose start-up module needs the
+  // settings that only the app build provides.
+  appType: 'mpa',
   optimizeDeps: {
     include: [
       'react',
@@ -31,6 +35,7 @@ const browser: TestProjectInlineConfiguration = {
       '@noble/hashes/legacy',
       '@noble/hashes/utils',
       'crc-32',
+      'axe-core',
     ],
   },
   test: {

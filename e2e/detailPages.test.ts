@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { appUrl, keepScreenshot, launchPhone, touchDrag, type Phone } from './support/phone';
-import { openFromFeed, topDetailPage } from './support/feed';
+import { feedCard, openFromFeed, scrollFeedTo, topDetailPage } from './support/feed';
 import { recordSharesAndOpenedLinks, recorded } from './support/portRecorder';
 import { sandbox } from './support/sandboxControls';
 
@@ -67,16 +67,23 @@ describe('detail pages opened from the feed', () => {
     const star = page.locator('.FavoriteButton').last();
     await star.click();
     await expect.poll(() => star.locator('img').getAttribute('src')).toContain('icon_star.png');
+    // The star is drawn at once and the box written a moment later; a reload before that would
+    // test a write cut short, not what the favourites keep.
+    const favourites = () =>
+      page.evaluate(async () => {
+        const root = await navigator.storage.getDirectory();
+        const folder = await root.getDirectoryHandle('lumora-boxes');
+        const file = await (await folder.getFileHandle('favorite_box.box')).getFile();
+        return new TextDecoder().decode(await file.arrayBuffer());
+      });
+    await expect.poll(favourites).toContain(title.replace(/^\s*京东自营\s*/, '').slice(0, 8));
     await page.reload();
     await page.locator('.homePage .GoodsCard').first().waitFor();
     // The first page comes back shuffled: the same entry is found again by its title.
-    const again = page.locator('.homePage .GoodsCard[data-platform="jd"]', { hasText: title }).first();
-    for (let step = 0; step < 40 && (await again.count()) === 0; step++) {
-      await page.locator('.homePage .refreshableList-scroller').evaluate((element) => {
-        element.scrollTop += 400;
-      });
-      await page.waitForTimeout(50);
-    }
+    const again = await scrollFeedTo(
+      page,
+      page.locator('.homePage .GoodsCard[data-platform="jd"]', { hasText: title }),
+    );
     await again.click();
     await page.locator('.DetailActionBar').waitFor();
     await expect
@@ -86,13 +93,7 @@ describe('detail pages opened from the feed', () => {
 
   it('shows Error with a retry when the detail request fails, and the page after the retry', async () => {
     await sandbox.fault({ service: 'jd', kind: 'status500' });
-    const card = page.locator('.homePage .GoodsCard[data-platform="jd"]').first();
-    for (let step = 0; step < 40 && (await card.count()) === 0; step++) {
-      await page.locator('.homePage .refreshableList-scroller').evaluate((element) => {
-        element.scrollTop += 400;
-      });
-      await page.waitForTimeout(50);
-    }
+    const card = await feedCard(page, 'jd');
     await card.click();
     const error = page.getByRole('alert');
     await expect.poll(() => error.innerText()).toContain('Error');

@@ -32,7 +32,14 @@ const channelPages = async (eliteId: number): Promise<number[]> =>
 
 async function tapElement(p: Page, selector: string | ReturnType<Page['locator']>): Promise<void> {
   const target = typeof selector === 'string' ? p.locator(selector).first() : selector;
-  const box = await target.boundingBox();
+  // A page still sliding in moves its content under the finger: tap once it stands still.
+  let box = await target.boundingBox();
+  for (let settled = 0; settled < 20; settled++) {
+    await p.waitForTimeout(50);
+    const again = await target.boundingBox();
+    if (box && again && again.x === box.x && again.y === box.y) break;
+    box = again;
+  }
   if (!box) throw new Error('nothing to tap');
   await p.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
 }

@@ -67,8 +67,8 @@ function runMain(settings: unknown): Promise<{ code: number | null; out: string;
   return new Promise((resolve) => {
     child.stdout.on('data', (chunk: Buffer) => {
       out += chunk.toString();
-      // Up and running: enough was seen.
-      if (out.includes('\n')) child.kill('SIGTERM');
+      // Up and running (after drawing the pictures on a machine that has none yet), or refused.
+      if (out.includes('listening on')) child.kill('SIGTERM');
     });
     child.stderr.on('data', (chunk: Buffer) => (err += chunk.toString()));
     child.on('close', (code) => {
@@ -91,7 +91,9 @@ describe('command line', () => {
   it('announces where it listens', async () => {
     const port = await freePort();
     const { code, out } = await runMain(sandboxSettingsFor(`http://127.0.0.1:${port}`));
-    expect(out).toBe(`Sandbox services listening on http://127.0.0.1:${port}\n`);
+    expect(out.split('\n').filter(Boolean).at(-1)).toBe(
+      `Sandbox services listening on http://127.0.0.1:${port}`,
+    );
     // Stopped by the signal, it closes and ends cleanly.
     expect(code).toBe(0);
   });

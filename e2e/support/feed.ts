@@ -1,27 +1,35 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 export type Platform = 'jd' | 'pdd' | 'tb';
+
+/** Scrolls the home feed down until `target` is in the page (the feed is virtualized), at most 40 steps. */
+export async function scrollFeedTo(page: Page, target: Locator): Promise<Locator> {
+  for (let step = 0; step < 40 && (await target.count()) === 0; step++) {
+    await page.locator('.homePage .refreshableList-scroller').evaluate((element) => {
+      element.scrollTop += 400;
+    });
+    await page.waitForTimeout(50);
+  }
+  await target.first().scrollIntoViewIfNeeded();
+  return target.first();
+}
+
+/** The first card of the platform in the home feed (with `hasText`, the first that shows it), scrolled into view. */
+export function feedCard(page: Page, platform: Platform, hasText?: RegExp): Promise<Locator> {
+  const cards = page.locator(`.homePage .GoodsCard[data-platform="${platform}"]`);
+  return scrollFeedTo(page, hasText ? cards.filter({ hasText }) : cards);
+}
 
 /**
  * Scrolls the home feed until a card of the platform is in the page, then taps it; gives the
  * card's title. The card must show its sales: some goods have none, and their detail page rightly
  * shows no sales line.
  */
-export async function openFromFeed(p: Page, platform: Platform): Promise<string> {
-  const card = p
-    .locator(`.homePage .GoodsCard[data-platform="${platform}"]`)
-    .filter({ hasText: /月销|已拼/ })
-    .first();
-  for (let step = 0; step < 40 && (await card.count()) === 0; step++) {
-    await p.locator('.homePage .refreshableList-scroller').evaluate((element) => {
-      element.scrollTop += 400;
-    });
-    await p.waitForTimeout(50);
-  }
-  await card.scrollIntoViewIfNeeded();
+export async function openFromFeed(page: Page, platform: Platform): Promise<string> {
+  const card = await feedCard(page, platform, /月销|已拼/);
   const title = (await card.locator('.GoodsCard-column').innerText()).split('\n')[0] ?? '';
   await card.click();
-  await p.locator('.DetailActionBar').waitFor();
+  await page.locator('.DetailActionBar').waitFor();
   return title;
 }
 

@@ -20,22 +20,28 @@ export interface PhoneOptions {
    * phone starts as after an earlier agreement, so no dialog covers the app.
    */
   readonly firstLaunch?: boolean;
+  /** A 1280×800 window with a mouse instead of the phone. */
+  readonly desktop?: boolean;
 }
 
-/** A 390×844 touch phone's browser context: like a fresh install, or after an earlier agreement. */
+/**
+ * A 390×844 touch phone's browser context (with `desktop`, a 1280×800 window with a mouse): like a
+ * fresh install, or after an earlier agreement.
+ */
 export async function newPhoneContext(browser: Browser, options: PhoneOptions = {}): Promise<BrowserContext> {
+  const desktop = options.desktop ?? false;
   const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
+    viewport: desktop ? { width: 1280, height: 800 } : { width: 390, height: 844 },
+    deviceScaleFactor: desktop ? 1 : 2,
+    isMobile: !desktop,
+    hasTouch: !desktop,
     locale: 'zh-CN',
   });
   if (!options.firstLaunch) await startWithConsentGiven(context, inject('appOrigin'));
   return context;
 }
 
-/** A 390×844 touch phone in Debian's Chromium. */
+/** A 390×844 touch phone in Debian's Chromium, or with `desktop` a desktop window. */
 export async function launchPhone(options: PhoneOptions = {}): Promise<Phone> {
   const browser = await chromium.launch({
     executablePath: inject('chromiumPath'),

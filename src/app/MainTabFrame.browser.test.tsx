@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { userEvent } from 'vitest/browser';
 import {
   createTestServices,
   inAct,
@@ -40,6 +41,10 @@ function countingTabs() {
           <button type="button" onClick={() => setClicks(clicks + 1)}>
             clicked {clicks}
           </button>
+          {/* Like a floating button that fades in and out: it makes itself visible again. */}
+          <span className="selfVisible" style={{ visibility: 'visible' }}>
+            floating
+          </span>
           <div style={{ height: 4000 }} />
         </div>
       );
@@ -95,6 +100,42 @@ describe('MainTabFrame', () => {
     expect(new URL(items[0]!.querySelector('img')!.src).pathname).toBe('/assets/images/home_normal.png');
     expect(page(3)!.checkVisibility({ visibilityProperty: true })).toBe(true);
     expect(page(0)!.checkVisibility({ visibilityProperty: true })).toBe(false);
+  });
+
+  it('hides everything in a hidden tab, also what makes itself visible again', async () => {
+    const { select, page } = await mountFrame();
+    const floating = page(0)!.querySelector('.selfVisible')!;
+    const drawn = () => floating.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+    expect(drawn()).toBe(true);
+    await select(1);
+    expect(drawn()).toBe(false);
+  });
+
+  it('is the first stop of the Tab key, and its arrow keys move along the tabs', async () => {
+    const { items, selected } = await mountFrame();
+    await userEvent.tab();
+    expect(document.activeElement).toBe(items[0]);
+    expect(items.map((item) => item.tabIndex)).toEqual([0, -1, -1, -1]);
+    const steps: [string, number][] = [
+      ['{ArrowRight}', 1],
+      ['{ArrowRight}', 2],
+      ['{ArrowLeft}', 1],
+      ['{End}', 3],
+      ['{ArrowRight}', 0],
+      ['{ArrowLeft}', 3],
+      ['{Home}', 0],
+    ];
+    for (const [key, expected] of steps) {
+      await userEvent.keyboard(key);
+      expect([selected(), items.indexOf(document.activeElement as HTMLButtonElement)]).toEqual([
+        expected,
+        expected,
+      ]);
+    }
+    expect(items.map((item) => item.tabIndex)).toEqual([0, -1, -1, -1]);
+    // The next stop is the page of the selected tab.
+    await userEvent.tab();
+    expect(document.activeElement?.textContent).toBe('clicked 0');
   });
 
   it('does nothing when the selected tab is tapped again: the page is neither rebuilt nor reset', async () => {

@@ -1,7 +1,8 @@
-import { StrictMode, useState } from 'react';
+import { StrictMode, useEffect, useRef, useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
-import { testRouter } from '../../../test/support/testRouter';
+import { TestRoutePage, testRouter } from '../../../test/support/testRouter';
+import { Router } from './Router';
 import {
   createTestServices,
   inAct,
@@ -179,11 +180,21 @@ describe('pushing and popping', () => {
 });
 
 describe('the swipe from the left edge', () => {
-  function drag(target: Element, points: readonly Point[]): void {
-    const [first, ...rest] = points;
+  /**
+   * Drags through the points. With `rest`, the finger stays still a moment before it lifts, so the
+   * release is decided by the distance alone: events sent back to back move at whatever speed the
+   * machine happens to have, and a busy machine can make them look like a fling.
+   */
+  async function drag(target: Element, points: readonly Point[], rest = false): Promise<void> {
+    const [first, ...others] = points;
+    const last = points.at(-1)!;
     dispatchTouch(target, 'touchstart', first!);
-    for (const point of rest) dispatchTouch(target, 'touchmove', point);
-    dispatchTouch(target, 'touchend', points.at(-1)!);
+    for (const point of others) dispatchTouch(target, 'touchmove', point);
+    if (rest) {
+      await new Promise((resolve) => setTimeout(resolve, 150));
+      dispatchTouch(target, 'touchmove', last);
+    }
+    dispatchTouch(target, 'touchend', last);
   }
 
   async function pageOnTop(): Promise<TestServices> {
@@ -240,7 +251,7 @@ describe('the swipe from the left edge', () => {
     ],
   ])('leaves the page open when it %s', async (_case, points) => {
     const test = await pageOnTop();
-    await inAct(() => drag(scrollerOf('jd_page'), points));
+    await inAct(() => drag(scrollerOf('jd_page'), points, true));
     await finishTransitions();
     expect(names(test)).toEqual(['root_page', 'jd_page']);
     expect(offset(layer('jd_page')).x).toBe(0);
@@ -450,5 +461,107 @@ describe('dialog routes', () => {
       await inAct(() => test.navigator.pop());
     }
     await finishTransitions();
+  });
+});
+
+describe('focus and keys', () => {
+  const activeIn = (name: string) => layer(name).contains(document.activeElement);
+
+  it('moves the focus into a page that opens, and back to the control that opened it when it closes', async () => {
+    const test = await mountNavigator();
+    const opener = layer('root_page').querySelector('button')!;
+    opener.focus();
+    await inAct(() => pushPage(test.navigator, PageName.jd_page));
+    await expect.poll(() => activeIn('jd_page')).toBe(true);
+    await userEvent.tab();
+    const secondOpener = document.activeElement;
+    expect(secondOpener?.textContent).toBe('close jd_page');
+    await inAct(() => pushPage(test.navigator, PageName.feed_back_page));
+    await expect.poll(() => activeIn('feed_back_page')).toBe(true);
+    await userEvent.tab();
+    expect(document.activeElement?.textContent).toBe('close feed_back_page');
+
+    await inAct(() => test.navigator.pop());
+    await expect.poll(() => document.activeElement).toBe(secondOpener);
+    await goBackInBrowser();
+    await expect.poll(() => document.activeElement).toBe(opener);
+  });
+
+  /** A search page's box, which takes the focus as soon as it is drawn. */
+  function FocusingSearchBox() {
+    const box = useRef<HTMLInputElement>(null);
+    useEffect(() => box.current?.focus(), []);
+    return <input ref={box} type="search" aria-label="搜索" />;
+  }
+
+  it('leaves the focus where a page that opens puts it itself', async () => {
+    const test = createTestServices();
+    const router = new Router();
+    router.define('root_page', () => <TestRoutePage name="root_page" />, 'slideFromRight');
+    router.define('search_page', () => <FocusingSearchBox />, 'slideFromRight');
+    test.navigator.useRegistry(router);
+    test.navigator.push('root_page');
+    rendered = await renderWithServices(
+      <NavigatorView navigator={test.navigator} router={router} browserHistory={false} />,
+      test.services,
+    );
+    await inAct(() => void test.navigator.push('search_page'));
+    await expect.poll(() => document.activeElement?.getAttribute('type')).toBe('search');
+    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+    expect(document.activeElement?.getAttribute('type')).toBe('search');
+  });
+
+  it('closes the photo view and a dialog with Escape, but neither a page nor a dialog that refuses', async () => {
+    const test = await mountNavigator();
+    await inAct(() => pushPage(test.navigator, PageName.jd_page));
+    await userEvent.keyboard('{Escape}');
+    expect(names(test)).toEqual(['root_page', 'jd_page']);
+
+    await inAct(() => pushPage(test.navigator, PageName.photo_view_page, new PhotoViewArgs(['a.png'], 0)));
+    await userEvent.keyboard('{Escape}');
+    expect(names(test)).toEqual(['root_page', 'jd_page']);
+
+    await inAct(() => void pushDialog(test.navigator, 'upgrade_dialog', () => <h2>发现新版本</h2>));
+    await userEvent.keyboard('{Escape}');
+    expect(names(test)).toEqual(['root_page', 'jd_page']);
+
+    await inAct(
+      () => void pushDialog(test.navigator, 'consent_dialog', () => <p>请先同意</p>, { refusesBack: true }),
+    );
+    await userEvent.keyboard('{Escape}');
+    expect(names(test)).toEqual(['root_page', 'jd_page', 'consent_dialog']);
+  });
+
+  it('names an untitled dialog by its first heading, keeps Tab inside, and gives the focus back', async () => {
+    const test = await mountNavigator();
+    const opener = layer('root_page').querySelector('button')!;
+    opener.focus();
+    await inAct(() => {
+      pushDialog(test.navigator, 'consent_dialog', (close) => (
+        <div>
+          <h2>用户协议和隐私政策</h2>
+          <button type="button">不同意</button>
+          <button type="button" onClick={close}>
+            同意
+          </button>
+        </div>
+      ));
+    });
+    const dialog = layer('consent_dialog').querySelector<HTMLElement>('[role="dialog"]')!;
+    expect(document.getElementById(dialog.getAttribute('aria-labelledby')!)?.textContent).toBe(
+      '用户协议和隐私政策',
+    );
+    await expect.poll(() => document.activeElement).toBe(dialog);
+
+    const stops: (string | null | undefined)[] = [];
+    for (const key of ['{Tab}', '{Tab}', '{Tab}', '{Shift>}{Tab}{/Shift}']) {
+      await userEvent.keyboard(key);
+      stops.push(document.activeElement?.textContent);
+    }
+    expect(stops).toEqual(['不同意', '同意', '不同意', '同意']);
+
+    await userEvent.keyboard('{Enter}');
+    expect(names(test)).toEqual(['root_page']);
+    await expect.poll(() => document.activeElement).toBe(opener);
   });
 });

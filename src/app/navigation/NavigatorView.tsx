@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { AppExit, AppLifecycle } from '../../platform/ports';
 import { useWatch } from '../../viewmodel/useWatch';
 import { BrowserHistorySync } from './BrowserHistorySync';
+import { FocusMemory } from './FocusMemory';
 import { attachEdgeSwipe } from '../../shell/navigation/edgeSwipeBack';
 import type { Navigator } from '../../shell/navigation/Navigator';
 import { RouteLayerView } from './RouteLayerView';
@@ -32,6 +33,12 @@ function swipeTargets(layers: readonly RouteLayer[], navigator: Navigator) {
   return { top: top.route.id, below: live.at(-2)?.route.id };
 }
 
+/** Escape closes what lies over a page, a dialog or the photo view, as their back action would. */
+function closesOnEscape(navigator: Navigator): boolean {
+  const transition = navigator.top?.transition;
+  return transition === 'dialog' || transition === 'fullScreenDialog';
+}
+
 /**
  * Draws the navigator's stack. Every route stays mounted, so pages below the top keep their state
  * and scroll position; only the top one can be touched. Pushes and pops are animated, popped
@@ -46,12 +53,24 @@ export function NavigatorView({
 }: NavigatorViewProps) {
   const [layers] = useState(() => new RouteLayers(navigator));
   const [director] = useState(() => new TransitionDirector());
+  const [focusMemory] = useState(() => new FocusMemory(navigator));
   const list = useWatch(layers, (model) => model.layers);
   const rootRef = useRef<HTMLDivElement>(null);
   const listRef = useRef(list);
   const removalsScheduled = useRef(new Set<number>());
 
   useEffect(() => layers.start(), [layers]);
+  useEffect(() => focusMemory.start(), [focusMemory]);
+
+  useEffect(() => {
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.defaultPrevented || !closesOnEscape(navigator)) return;
+      event.preventDefault();
+      navigator.back();
+    };
+    window.addEventListener('keydown', onKeyDown);
+    return () => window.removeEventListener('keydown', onKeyDown);
+  }, [navigator]);
 
   useLayoutEffect(() => {
     listRef.current = list;
@@ -117,6 +136,7 @@ export function NavigatorView({
           navigator={navigator}
           router={router}
           director={director}
+          focusMemory={focusMemory}
         />
       ))}
     </div>

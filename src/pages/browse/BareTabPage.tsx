@@ -11,9 +11,9 @@ export interface BareTabPageProps {
 /** A tab page's scroll view with the large title bar at its top and the page's content below. */
 export function BareTabPage({ title, showSearch = false, children }: BareTabPageProps) {
   return (
-    <div className="BareTabPage">
+    <main className="BareTabPage">
       <PageTitleBar title={title} showSearch={showSearch} />
       {children}
-    </div>
+    </main>
   );
 }

@@ -16,7 +16,7 @@ export function HomePage() {
   const loadMore = useCallback(() => model.load(false), [model]);
 
   return (
-    <div className="homePage">
+    <main className="homePage">
       <BackToTopOverlay controller={controller}>
         <RefreshableList
           controller={controller}
@@ -29,6 +29,6 @@ export function HomePage() {
           <HomeFeedList model={model} />
         </RefreshableList>
       </BackToTopOverlay>
-    </div>
+    </main>
   );
 }

@@ -1,6 +1,7 @@
 import { useNavigator } from '../../shell/AppServices';
 import { PageName } from '../../shell/navigation/PageName';
 import { pushPage } from '../../shell/navigation/pushPage';
+import { RefreshButton } from './furniture/RefreshButton';
 import './PageTitleBar.css';
 
 export interface PageTitleBarProps {
@@ -19,6 +20,7 @@ export function PageTitleBar({ title, showSearch }: PageTitleBarProps) {
   return (
     <header className="PageTitleBar">
       <h1 className="PageTitleBar-title">{title}</h1>
+      <RefreshButton className="PageTitleBar-refresh" />
       {showSearch ? (
         <button
           type="button"

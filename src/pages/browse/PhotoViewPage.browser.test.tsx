@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { page as screen, userEvent } from 'vitest/browser';
 import {
   createTestServices,
   renderWithServices,
@@ -141,6 +142,19 @@ describe('PhotoViewPage', () => {
       false,
     ]);
     expect(slides[4]!.querySelector('[role="progressbar"]')).not.toBeNull();
+  });
+
+  it('turns the pictures with the arrow keys and closes with its named button, once', async () => {
+    const test = await openPhotoView(fivePictures, 1);
+    await pictureLoaded();
+    await userEvent.keyboard('{ArrowRight}');
+    await expect.poll(() => shownPicture()?.src).toBe(fivePictures[2]);
+    await userEvent.keyboard('{ArrowLeft}{ArrowLeft}');
+    await expect.poll(() => shownPicture()?.src).toBe(fivePictures[0]);
+    expect(shownPicture()?.alt).toBe('商品图片 1/5');
+
+    await screen.getByRole('button', { name: '关闭' }).click();
+    expect(test.navigator.pops).toEqual(['photo_view_page']);
   });
 
   it('is an empty black page that a tap closes when there are no pictures', async () => {

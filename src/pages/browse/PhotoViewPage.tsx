@@ -1,9 +1,14 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import type { Swiper as SwiperInstance } from 'swiper';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import { Zoom } from 'swiper/modules';
 import 'swiper/css';
 import 'swiper/css/zoom';
-import { useNavigator } from '../../shell/AppServices';
+import { useRoute } from '../../shell/navigation/RouteContext';
+import { useClosePage } from '../goods/detail/useClosePage';
+import { Icon } from '../Icon';
+import { turnWithArrowKeys } from '../turnWithArrowKeys';
+import { VisuallyHidden } from '../VisuallyHidden';
 import { useElementSize } from './useElementSize';
 import { useSingleTap } from './useSingleTap';
 import { ZoomablePhoto } from './ZoomablePhoto';
@@ -34,23 +39,36 @@ function neighbours(index: number): number[] {
   return [index - 1, index, index + 1];
 }
 
+/** The arrow keys turn the pictures while the viewer is the page on top. */
+function useArrowKeys(swiper: SwiperInstance | undefined, active: boolean): void {
+  useEffect(() => {
+    if (!swiper || !active) return undefined;
+    const onKeyDown = (event: KeyboardEvent) => turnWithArrowKeys(event, swiper);
+    window.addEventListener('keydown', onKeyDown);
+    return () => window.removeEventListener('keydown', onKeyDown);
+  }, [swiper, active]);
+}
+
 /**
  * The goods' pictures full screen on black, one per page, with pinch zoom and swiping. A single
- * tap anywhere closes it; a pinch or a swipe never does.
+ * tap anywhere closes it; a pinch or a swipe never does. For the keyboard and the mouse it also
+ * has a close button, Escape (the navigator's) and the arrow keys.
  */
 export function PhotoViewPage({ images, index }: PhotoViewPageProps) {
-  const navigator = useNavigator();
-  const page = useRef<HTMLDivElement>(null);
+  const route = useRoute();
+  const page = useRef<HTMLElement>(null);
   const area = useElementSize(page);
   const [initialSlide] = useState(() => clampedIndex(index, images.length));
+  const [shown, setShown] = useState(initialSlide);
   const [reached, setReached] = useState<ReadonlySet<number>>(() => new Set(neighbours(initialSlide)));
+  const [swiper, setSwiper] = useState<SwiperInstance | undefined>(undefined);
 
-  const close = () => {
-    if (navigator.canPop()) navigator.pop();
-  };
+  const close = useClosePage();
   const tapHandlers = useSingleTap(close);
+  useArrowKeys(swiper, route?.isTop ?? true);
 
   const reach = (active: number) => {
+    setShown(active);
     setReached((previous) => {
       const missing = neighbours(active).filter((position) => !previous.has(position));
       return missing.length === 0 ? previous : new Set([...previous, ...missing]);
@@ -58,24 +76,37 @@ export function PhotoViewPage({ images, index }: PhotoViewPageProps) {
   };
 
   return (
-    <div ref={page} className="PhotoViewPage" {...tapHandlers}>
+    <main ref={page} className="PhotoViewPage" {...tapHandlers}>
+      <VisuallyHidden as="h1">查看大图</VisuallyHidden>
       {images.length > 0 && (
-        <Swiper
-          className="PhotoViewPage-gallery"
-          modules={galleryModules}
-          zoom={zoomOptions}
-          initialSlide={initialSlide}
-          onSlideChange={(swiper) => reach(swiper.activeIndex)}
-        >
-          {images.map((url, position) => (
-            // Addresses may repeat, so the position is what tells two pages apart.
-            <SwiperSlide key={position} className="PhotoViewPage-slide">
-              <ZoomablePhoto url={url} area={area} shouldLoad={reached.has(position)} />
-            </SwiperSlide>
-          ))}
-        </Swiper>
+        <>
+          <Swiper
+            className="PhotoViewPage-gallery"
+            modules={galleryModules}
+            zoom={zoomOptions}
+            initialSlide={initialSlide}
+            onSwiper={setSwiper}
+            onSlideChange={(instance) => reach(instance.activeIndex)}
+          >
+            {images.map((url, position) => (
+              // Addresses may repeat, so the position is what tells two pages apart.
+              <SwiperSlide key={position} className="PhotoViewPage-slide">
+                <ZoomablePhoto
+                  url={url}
+                  area={area}
+                  shouldLoad={reached.has(position)}
+                  description={`商品图片 ${position + 1}/${images.length}`}
+                />
+              </SwiperSlide>
+            ))}
+          </Swiper>
+          <VisuallyHidden live>{`${shown + 1}/${images.length}`}</VisuallyHidden>
+        </>
       )}
-    </div>
+      <button type="button" className="PhotoViewPage-close" aria-label="关闭" onClick={close}>
+        <Icon name="close" size={24} color="#ffffff" />
+      </button>
+    </main>
   );
 }
 

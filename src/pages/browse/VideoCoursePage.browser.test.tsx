@@ -1,5 +1,6 @@
 import { afterEach, expect, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
+import { seriousViolationsIn } from '../../../test/support/axeHere';
 import { onRoute } from '../../../test/support/onRoute';
 import { createTestServices, renderWithServices, type Rendered } from '../../../test/support/testServices';
 import { VideoCoursePage } from './VideoCoursePage';
@@ -30,6 +31,7 @@ it('plays the tutorial video of the document host by itself under the titled bar
   expect(video.src).toBe(`${documentHost}/video/video_course.mov`);
   expect(video.paused).toBe(false);
   expect(part('.VideoPlayerView-cover')).toBeNull();
+  expect(await seriousViolationsIn(rendered.container)).toBe('');
 
   await userEvent.click(part('.CenteredAppBar-back')!);
   expect(test.navigator.pops).toEqual(['video_course_page']);

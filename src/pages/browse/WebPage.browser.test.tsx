@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
+import { seriousViolationsIn } from '../../../test/support/axeHere';
 import { onRoute } from '../../../test/support/onRoute';
 import {
   createTestServices,
@@ -66,6 +67,14 @@ describe('WebPage', () => {
     await openWebPage('隐私政策', `${otherHost}/web/privacy_policy_1.html`);
     expect(frameAllows('fullscreen', otherHost)).toBe(true);
     expect(frameAllows('autoplay', otherHost)).toBe(false);
+    // The permissions policy alone: beside it, allowfullscreen makes the browser warn on every open.
+    expect(frame()!.hasAttribute('allowfullscreen')).toBe(false);
+  });
+
+  it('has no serious accessibility fault', async () => {
+    await openWebPage('用户协议', `${documentHost}/web/first.html`);
+    await expect.poll(() => frame()?.contentDocument?.getElementById('ran')?.textContent).toBe('scripts ran');
+    expect(await seriousViolationsIn(rendered!.container)).toBe('');
   });
 
   it('closes with the back arrow', async () => {

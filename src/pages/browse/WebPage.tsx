@@ -23,7 +23,11 @@ function isWebAddress(url: string): boolean {
  */
 const frameSandbox = 'allow-scripts allow-same-origin allow-forms';
 
-/** Features the document may use; autoplay is left out, so its media starts only on a tap. */
+/**
+ * Features the document may use; autoplay is left out, so its media starts only on a tap. The
+ * policy alone grants full screen: the older allowfullscreen attribute beside it only earns a
+ * warning from the browser.
+ */
 const framePermissions = 'fullscreen; picture-in-picture; encrypted-media';
 
 /** A web document under a titled app bar; the web engine draws everything, its errors included. */
@@ -37,7 +41,6 @@ export function WebPage({ title, url }: WebPageProps) {
           title={title}
           sandbox={frameSandbox}
           allow={framePermissions}
-          allowFullScreen
           referrerPolicy="no-referrer"
         />
       )}

@@ -10,6 +10,8 @@ export interface ZoomablePhotoProps {
   readonly area: ElementSize;
   /** Pages far from the one shown wait before fetching their picture. */
   readonly shouldLoad: boolean;
+  /** What a screen reader says for the picture. */
+  readonly description: string;
 }
 
 type LoadState =
@@ -35,7 +37,7 @@ export function containedFit(naturalWidth: number, naturalHeight: number, area: 
  * One page of the photo viewer: the picture contained in the screen, inside the gallery's zoom
  * container, with a spinner while it loads. A picture that cannot be loaded leaves the page black.
  */
-export function ZoomablePhoto({ url, area, shouldLoad }: ZoomablePhotoProps) {
+export function ZoomablePhoto({ url, area, shouldLoad, description }: ZoomablePhotoProps) {
   const [load, setLoad] = useState<LoadState>(url.trim() === '' ? { kind: 'failed' } : { kind: 'loading' });
   const measured = area.width > 0 && area.height > 0;
   const fit =
@@ -51,7 +53,7 @@ export function ZoomablePhoto({ url, area, shouldLoad }: ZoomablePhotoProps) {
           <img
             className={fit ? 'ZoomablePhoto-picture' : 'ZoomablePhoto-picture ZoomablePhoto-picture--pending'}
             src={pictureUrl(url)}
-            alt=""
+            alt={description}
             draggable={false}
             decoding="async"
             style={fit ? { width: fit.width, height: fit.height } : undefined}

@@ -21,7 +21,7 @@ export interface SingleTapHandlers {
 
 /**
  * Calls `onTap` for a single tap anywhere inside the element, and never for a pinch (a second
- * finger) or a swipe. It listens in the capture phase because the gallery's zoom stops the moves
+ * finger), a swipe or a press on a button inside. It listens in the capture phase because the gallery's zoom stops the moves
  * of a pan from bubbling, and a pan seen as a still finger would count as a tap.
  */
 export function useSingleTap(onTap: () => void): SingleTapHandlers {
@@ -30,7 +30,9 @@ export function useSingleTap(onTap: () => void): SingleTapHandlers {
   return {
     onPointerDownCapture: (event) => {
       const current = gesture.current;
-      if (current.pointers.size === 0) current.isTap = event.isPrimary;
+      // A press on one of the page's own buttons is that button's, not a tap on the page.
+      const onControl = event.target instanceof Element && event.target.closest('button') !== null;
+      if (current.pointers.size === 0) current.isTap = event.isPrimary && !onControl;
       else current.isTap = false;
       current.pointers.set(event.pointerId, { x: event.clientX, y: event.clientY });
     },

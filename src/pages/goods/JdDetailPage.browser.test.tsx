@@ -119,6 +119,14 @@ describe('JdDetailPage blocks', () => {
     expect(pictures.map((picture) => picture.src)).toEqual(badges);
   });
 
+  it('reads the struck-through price out as the original price', async () => {
+    const opened = await openJdPage(jdGoods({ priceInfo: prices(59.0, 49.0) }), answering(jdDetail()));
+    await shownPage(opened);
+    const block = opened.part('.DetailPriceBlock')!;
+    expect(block.querySelector('.VisuallyHidden + s')?.textContent).toBe('59.0');
+    expect(block.querySelector('.VisuallyHidden')?.textContent).toBe('原价');
+  });
+
   it("keeps the detail in the app's one query cache after the page has closed", async () => {
     const goods = jdGoods();
     const first = await openJdPage(goods, answering(jdDetail()));

@@ -228,6 +228,24 @@ describe('PddDetailPage similar goods', () => {
   });
 });
 
+describe('PddDetailPage action bar', () => {
+  it('makes its links once, also when a pull-down brings a new detail', async () => {
+    const doubles = answering(pddDetail());
+    // Every answer is a record of its own, as a real reply is.
+    doubles.pddGoodsDetail = () =>
+      Promise.resolve(pddDetail({ goods_name: `第${doubles.count('pdd.goodsDetail')}次` }));
+    const opened = await openPddPage(doubles);
+    await shownPage(opened);
+    await expect.poll(() => doubles.count('pdd.generateUrl')).toBe(1);
+
+    await drag(opened.part('.refreshableList-scroller')!, 100, 400);
+    await expect.poll(() => opened.part('.FadingTitleBar-title')?.textContent).toBe('第2次');
+    // Past the frame in which a new preparation would have started.
+    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 50)));
+    expect(doubles.count('pdd.generateUrl')).toBe(1);
+  });
+});
+
 describe('PddDetailPage on screen', () => {
   it('looks like a finished detail page', async () => {
     const detail = pddDetail({

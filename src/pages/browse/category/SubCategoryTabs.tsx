@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { childKeyword, type CategoryNode } from '../../../model/catalogue';
 import { useAfterFirstFrame } from '../../../shell/useAfterFirstFrame';
 import { Icon } from '../../Icon';
@@ -50,17 +50,25 @@ export function SubCategoryTabs({ category }: { readonly category: CategoryNode 
     closeIfOpen();
     tabs.select(index);
   };
-  const onKeyDown = (event: KeyboardEvent): void => {
-    if (event.key === 'Escape' && animation.isCompleted) {
-      event.stopPropagation();
-      animation.reverse();
-    }
-  };
+  // Escape closes an open panel wherever the focus is inside, before it reaches the page.
+  const frame = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const element = frame.current;
+    if (!element) return undefined;
+    const onKeyDown = (event: KeyboardEvent): void => {
+      if (event.key === 'Escape' && animation.isCompleted) {
+        event.stopPropagation();
+        animation.reverse();
+      }
+    };
+    element.addEventListener('keydown', onKeyDown);
+    return () => element.removeEventListener('keydown', onKeyDown);
+  }, [animation]);
 
   // Until it has been measured the panel waits a whole screen above, out of sight.
   const height = panelHeight ?? window.innerHeight;
   return (
-    <div className="SubCategoryTabs" data-panel={status} onKeyDown={onKeyDown}>
+    <div ref={frame} className="SubCategoryTabs" data-panel={status}>
       <div className="SubCategoryTabs-pages" inert={fullyOpen}>
         <ScrollableTabBar
           className="SubCategoryTabs-bar"

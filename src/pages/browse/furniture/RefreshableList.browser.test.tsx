@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, deferred, drag, liftFinger, mount, wheel, type Mounted } from './browserTestSupport';
 import { RefreshableList } from './RefreshableList';
+import { RefreshButton } from './RefreshButton';
+import { RefreshTrigger } from './RefreshTrigger';
 import { ScrollController } from './ScrollController';
 
 let mounted: Mounted | undefined;
@@ -36,6 +38,49 @@ async function setUp({
 async function scrollToBottom(controller: ScrollController): Promise<void> {
   await act(() => controller.jumpTo(controller.maxScrollExtent));
 }
+
+describe('refresh without pulling', () => {
+  it.each([
+    ['in a bar inside the list', 'inside'],
+    ['in a bar outside it, given the trigger', 'outside'],
+    ['of the list itself, when no bar offers one', 'own'],
+  ] as const)('refreshes from one refresh button %s as a pull would', async (_where, where) => {
+    const pending = deferred();
+    const onRefresh = vi.fn(() => pending.promise);
+    const trigger = new RefreshTrigger();
+    mounted = await mount(
+      <>
+        {where === 'outside' && <RefreshButton trigger={trigger} />}
+        <RefreshableList controller={new ScrollController()} onRefresh={onRefresh} trigger={trigger}>
+          {where === 'inside' && <RefreshButton />}
+          <div style={{ height: 2000 }}>content</div>
+        </RefreshableList>
+      </>,
+    );
+    const buttons = [...mounted.host.querySelectorAll<HTMLButtonElement>('button[aria-label="刷新"]')];
+    expect(buttons).toHaveLength(1);
+    expect(buttons[0]!.classList.contains('refreshableList-refresh')).toBe(where === 'own');
+    await act(() => buttons[0]!.click());
+    await act(() => buttons[0]!.click());
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(mounted.host.querySelector('.refreshableList-header')!.textContent).toBe('刷新中...');
+    await act(() => pending.resolve());
+    expect(mounted.host.querySelector('.refreshableList-header')!.textContent).toBe('刷新完成');
+  });
+
+  it('draws no refresh button in a list that does not pull down', async () => {
+    mounted = await mount(
+      <RefreshableList
+        controller={new ScrollController()}
+        onRefresh={() => Promise.resolve()}
+        enablePullDown={false}
+      >
+        <RefreshButton />
+      </RefreshableList>,
+    );
+    expect(mounted.host.querySelector('button[aria-label="刷新"]')).toBeNull();
+  });
+});
 
 describe('pull-down refresh', () => {
   it('arms past the trigger, refreshes once on release, shows completion for a while, then rests', async () => {

@@ -8,7 +8,9 @@ import {
 } from 'react';
 import { attachPullGestures } from './pullGestures';
 import { RefreshController } from './RefreshController';
+import { RefreshButton } from './RefreshButton';
 import { RefreshIndicator } from './RefreshIndicator';
+import { RefreshTrigger, RefreshTriggerContext } from './RefreshTrigger';
 import { footerLooks, headerExtent, headerLooks } from './refreshIndicatorStates';
 import { ScrollContainerContext } from './ScrollContainerContext';
 import { ScrollViewport, ScrollViewportContext } from './ScrollViewport';
@@ -27,6 +29,12 @@ export interface RefreshableListProps {
   readonly enablePullDown?: boolean;
   readonly enablePullUp?: boolean;
   readonly className?: string;
+  /**
+   * Starts the refresh from outside the list (a button in a bar over it). Inside the list, a
+   * `RefreshButton` finds the list's trigger by itself. While no such button is drawn, a list that
+   * pulls down draws its own in its top corner, for the mouse.
+   */
+  readonly trigger?: RefreshTrigger;
 }
 
 /**
@@ -41,9 +49,13 @@ export function RefreshableList({
   enablePullDown = true,
   enablePullUp = false,
   className,
+  trigger,
 }: RefreshableListProps) {
   const [refresh] = useState(() => new RefreshController());
   const [viewport] = useState(() => new ScrollViewport());
+  const [ownTrigger] = useState(() => new RefreshTrigger());
+  const activeTrigger = trigger ?? ownTrigger;
+  const offeredElsewhere = useSyncExternalStore(activeTrigger.subscribe, () => activeTrigger.claimed);
   const [scrollElement, setScrollElement] = useState<HTMLDivElement | null>(null);
   const state = useSyncExternalStore(refresh.subscribe, () => refresh.snapshot);
   const showsFooter = enablePullUp && onLoadMore !== undefined;
@@ -61,6 +73,11 @@ export function RefreshableList({
   useEffect(
     () => (scrollElement ? attachPullGestures(scrollElement, refresh) : undefined),
     [scrollElement, refresh],
+  );
+
+  useEffect(
+    () => (enablePullDown ? activeTrigger.bind(() => refresh.refresh()) : undefined),
+    [activeTrigger, refresh, enablePullDown],
   );
 
   const attachScroller = useCallback(
@@ -81,6 +98,9 @@ export function RefreshableList({
   const settlingClass = state.settling ? ' refreshableList-settling' : '';
   return (
     <div className={className ? `refreshableList ${className}` : 'refreshableList'}>
+      {enablePullDown && !offeredElsewhere && (
+        <RefreshButton trigger={activeTrigger} tone="floating" className="refreshableList-refresh" />
+      )}
       {enablePullDown && (
         <div
           className={`refreshableList-header${settlingClass}`}
@@ -96,7 +116,11 @@ export function RefreshableList({
         style={state.pull === 0 ? undefined : { transform: `translateY(${state.pull}px)` }}
       >
         <ScrollContainerContext.Provider value={scrollElement}>
-          <ScrollViewportContext.Provider value={viewport}>{children}</ScrollViewportContext.Provider>
+          <ScrollViewportContext.Provider value={viewport}>
+            <RefreshTriggerContext.Provider value={enablePullDown ? activeTrigger : undefined}>
+              {children}
+            </RefreshTriggerContext.Provider>
+          </ScrollViewportContext.Provider>
         </ScrollContainerContext.Provider>
         {showsFooter && (
           <button

@@ -16,6 +16,8 @@ export {
   type PagedGoodsSnapshot,
 } from './PagedGoodsGrid';
 export { RefreshableList, type RefreshableListProps } from './RefreshableList';
+export { RefreshButton, type RefreshButtonProps } from './RefreshButton';
+export { RefreshTrigger, useRefreshTrigger } from './RefreshTrigger';
 export { useScrollContainer } from './ScrollContainerContext';
 export { ScrollController } from './ScrollController';
 export { usePagedGoods, type PagedGoods, type RefreshStatus } from './usePagedGoods';

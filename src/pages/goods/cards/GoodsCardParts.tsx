@@ -1,4 +1,5 @@
 import { Fragment, type ReactNode } from 'react';
+import { VisuallyHidden } from '../../VisuallyHidden';
 
 const priceIcon = `${import.meta.env.BASE_URL}assets/images/cny.png`;
 const greyPriceIcon = `${import.meta.env.BASE_URL}assets/images/cny_grey.png`;
@@ -88,6 +89,8 @@ export function OriginalPriceRow({
     <div className="GoodsCard-originalRow">
       {price !== '' && (
         <span className="GoodsCard-original">
+          {/* A screen reader does not say that a price is struck through. */}
+          <VisuallyHidden>原价</VisuallyHidden>
           <img className="GoodsCard-originalIcon" src={greyPriceIcon} alt="¥" draggable={false} />
           <s className="GoodsCard-originalPrice">{price}</s>
         </span>

@@ -119,6 +119,10 @@ describe('JdGoodsCard', () => {
     expect(getComputedStyle(card.querySelector('.GoodsCard-originalRow s')!).textDecorationLine).toBe(
       'line-through',
     );
+    // Said, not seen: a screen reader reads the struck price as the original price.
+    const said = card.querySelector('.GoodsCard-original')!;
+    expect(said.textContent).toBe('原价59.9');
+    expect(said.querySelector('.VisuallyHidden')!.getBoundingClientRect().width).toBeLessThanOrEqual(1);
     const picture = card.querySelector('img.NetworkImage-picture')!;
     expect(picture.getAttribute('src')).toBe(testPictureUrl('?jd'));
     expect(['width', 'height', 'decoding', 'loading'].map((name) => picture.getAttribute(name))).toEqual([

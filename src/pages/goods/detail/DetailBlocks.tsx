@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { VisuallyHidden } from '../../VisuallyHidden';
 import { DetailImagesSection } from './DetailImagesSection';
 import { TabText } from './TabText';
 import '../../browse/furniture/Shine.css';
@@ -28,7 +29,11 @@ export function DetailPriceBlock({ price, original, far }: DetailPriceBlockProps
         </>
       )}
       {price !== undefined && original !== undefined && (
-        <s className="DetailPriceBlock-original">{original}</s>
+        <>
+          {/* A screen reader does not say that a price is struck through. */}
+          <VisuallyHidden>原价</VisuallyHidden>
+          <s className="DetailPriceBlock-original">{original}</s>
+        </>
       )}
       {far !== undefined && <span className="DetailPriceBlock-far">{far}</span>}
     </div>

@@ -1,10 +1,12 @@
-import { useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import type { Swiper as SwiperInstance } from 'swiper';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
 import { edgeSwipe } from '../../../shell/navigation/edgeSwipeBack';
 import { useAfterFirstFrame } from '../../../shell/useAfterFirstFrame';
 import { CupertinoSpinner } from '../../browse/furniture/CupertinoSpinner';
 import { NetworkImage } from '../../NetworkImage';
+import { turnWithArrowKeys } from '../../turnWithArrowKeys';
 import { VideoPlayerView } from '../media/VideoPlayerView';
 import './DetailGallery.css';
 
@@ -27,9 +29,21 @@ export function DetailGallery({ pictures, video }: DetailGalleryProps) {
   const [index, setIndex] = useState(0);
   const [pagerReady, setPagerReady] = useState(false);
   useAfterFirstFrame(() => setPagerReady(true));
+  const [swiper, setSwiper] = useState<SwiperInstance | undefined>(undefined);
   const count = pictures.length;
   // A refreshed detail may bring fewer pictures than the page the pager was on.
   const shown = Math.min(index, Math.max(count - 1, 0));
+  const region = useRef<HTMLDivElement>(null);
+  // Focused, the gallery turns with the arrow keys, as a scroller would scroll.
+  useEffect(() => {
+    const element = region.current;
+    if (!element || !swiper) return undefined;
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.target === element) turnWithArrowKeys(event, swiper);
+    };
+    element.addEventListener('keydown', onKeyDown);
+    return () => element.removeEventListener('keydown', onKeyDown);
+  }, [swiper]);
   const slide = (url: string, position: number): ReactNode =>
     position === 0 ? (
       <VideoPlayerView cover={url} video={video} autoplay={false} />
@@ -42,7 +56,15 @@ export function DetailGallery({ pictures, video }: DetailGalleryProps) {
       />
     );
   return (
-    <div className="DetailGallery" data-pager={pagerReady ? 'ready' : 'waiting'}>
+    <div
+      ref={region}
+      className="DetailGallery"
+      data-pager={pagerReady ? 'ready' : 'waiting'}
+      role="region"
+      aria-roledescription="轮播"
+      aria-label={count > 0 ? `商品图片，第${shown + 1}张，共${count}张` : '商品图片'}
+      tabIndex={count > 1 ? 0 : undefined}
+    >
       {count > 0 && !pagerReady && (
         <div className="DetailGallery-pager">
           <div className="DetailGallery-slide">{slide(pictures[0] ?? '', 0)}</div>
@@ -54,6 +76,7 @@ export function DetailGallery({ pictures, video }: DetailGalleryProps) {
           // A swipe from the very edge closes the page instead of turning it.
           edgeSwipeDetection
           edgeSwipeThreshold={edgeSwipe.edgeWidth}
+          onSwiper={setSwiper}
           onSlideChange={(swiper) => setIndex(swiper.activeIndex)}
         >
           {pictures.map((url, position) => (

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { userEvent } from 'vitest/browser';
 import { detailPictures, galleryPictures } from '../../../../test/support/detailFixtures';
 import { touchSwipe } from '../../../../test/support/realTouch';
 import { renderDetailPage } from '../../../../test/support/renderDetailPage';
@@ -106,6 +107,18 @@ describe('DetailGallery', () => {
     // Past the last slide there is nowhere to go.
     await touchSwipe({ x: 330, y: 250 }, { x: 60, y: 250 });
     await expect.poll(capsule).toBe('5/5');
+  });
+
+  it('turns with the arrow keys once it has the focus, and says which slide it shows', async () => {
+    const { part } = await openFrame();
+    const region = part('.DetailGallery')!;
+    const capsule = () => part('.DetailGallery-index')?.textContent;
+    region.focus();
+    await userEvent.keyboard('{ArrowRight}{ArrowRight}');
+    await expect.poll(capsule).toBe('3/5');
+    await userEvent.keyboard('{ArrowLeft}');
+    await expect.poll(capsule).toBe('2/5');
+    expect(region.getAttribute('aria-label')).toBe('商品图片，第2张，共5张');
   });
 
   it('starts with the video player, covered by the first picture, without a play control when there is no video', async () => {

@@ -1,6 +1,8 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { useWatch } from '../../../viewmodel/useWatch';
 import { RefreshableList } from '../../browse/furniture/RefreshableList';
+import { RefreshButton } from '../../browse/furniture/RefreshButton';
+import { RefreshTrigger } from '../../browse/furniture/RefreshTrigger';
 import { useScrollController } from '../../browse/furniture/useScrollController';
 import { FadingTitleBar } from './FadingTitleBar';
 import { FloatingBackButton } from './FloatingBackButton';
@@ -22,13 +24,24 @@ export interface DetailPageFrameProps {
   readonly onLoadMore?: () => Promise<unknown>;
 }
 
-/** Only these two redraw while the page scrolls; the blocks below them do not. */
-function ScrollFadingControls({ fade, title }: { readonly fade: ScrollFadeModel; readonly title: string }) {
+/** Only these redraw while the page scrolls; the blocks below them do not. */
+function ScrollFadingControls({
+  fade,
+  title,
+  refresh,
+}: {
+  readonly fade: ScrollFadeModel;
+  readonly title: string;
+  readonly refresh: RefreshTrigger;
+}) {
   const { opacity, atTop } = useWatch(fade, (model) => model.value);
   return (
     <>
-      <FadingTitleBar title={title} opacity={opacity} />
+      <FadingTitleBar title={title} opacity={opacity} refresh={refresh} />
       <FloatingBackButton atTop={atTop} />
+      {atTop && (
+        <RefreshButton trigger={refresh} tone="onImage" className="DetailPageFrame-floatingRefresh" />
+      )}
     </>
   );
 }
@@ -48,9 +61,16 @@ export function DetailPageFrame({
 }: DetailPageFrameProps) {
   const controller = useScrollController();
   const fade = useScrollFade(controller);
+  const [refresh] = useState(() => new RefreshTrigger());
   return (
-    <div className="DetailPageFrame" aria-busy={loading || undefined}>
+    <main className="DetailPageFrame" aria-busy={loading || undefined}>
       <div className="DetailPageFrame-column">
+        {/*
+         * Drawn over the blocks and at the foot, but first for the keyboard: the way back and the
+         * action bar come before a column of pictures that may never end (similar goods).
+         */}
+        <ScrollFadingControls fade={fade} title={title} refresh={refresh} />
+        <div className="DetailPageFrame-actionBar">{actionBar}</div>
         <div className="DetailPageFrame-scroll">
           <RefreshableList
             controller={controller}
@@ -58,13 +78,12 @@ export function DetailPageFrame({
             onLoadMore={onLoadMore}
             enablePullDown
             enablePullUp={onLoadMore !== undefined}
+            trigger={refresh}
           >
             <div className="DetailPageFrame-blocks">{children}</div>
           </RefreshableList>
         </div>
-        {actionBar}
-        <ScrollFadingControls fade={fade} title={title} />
       </div>
-    </div>
+    </main>
   );
 }

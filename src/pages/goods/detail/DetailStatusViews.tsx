@@ -7,14 +7,15 @@ import './DetailStatusViews.css';
  */
 export function DetailErrorView({ onRetry }: { readonly onRetry: () => void }) {
   return (
-    <div className="DetailStatusView DetailStatusView--failed">
+    <main className="DetailStatusView DetailStatusView--failed">
       <FloatingBackButton atTop />
       <div className="DetailStatusView-message" role="alert">
-        <p className="DetailStatusView-text">Error</p>
+        {/* All the page says is its heading. */}
+        <h1 className="DetailStatusView-text">Error</h1>
         <button type="button" className="DetailStatusView-retry" onClick={onRetry}>
           重试
         </button>
       </div>
-    </div>
+    </main>
   );
 }

@@ -90,7 +90,7 @@ export function ScrollableTabBar({
     tabs.current[next]?.focus();
   };
 
-  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>): void => {
+  const onKeyDown = (event: KeyboardEvent<HTMLButtonElement>): void => {
     const moves: Record<string, number> = {
       ArrowRight: selected + 1,
       ArrowLeft: selected - 1,
@@ -111,7 +111,6 @@ export function ScrollableTabBar({
         aria-label={label}
         aria-orientation="horizontal"
         style={endInset > 0 ? { paddingRight: endInset } : undefined}
-        onKeyDown={onKeyDown}
       >
         {labels.map((text, index) => {
           const isSelected = index === selected;
@@ -131,6 +130,7 @@ export function ScrollableTabBar({
                 isSelected ? 'ScrollableTabBar-tab ScrollableTabBar-tab--selected' : 'ScrollableTabBar-tab'
               }
               onClick={() => controller.select(index)}
+              onKeyDown={onKeyDown}
             >
               <span className="ScrollableTabBar-label" data-text={text}>
                 {text}

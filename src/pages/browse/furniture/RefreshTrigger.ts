@@ -1,0 +1,62 @@
+import { createContext, useContext } from 'react';
+
+type Listener = () => void;
+
+/**
+ * Starts a list's refresh from outside the gesture: a button for the mouse, which cannot pull.
+ * The list binds its refresh while it is mounted; before that, or after, a trigger does nothing.
+ * A button drawn for the trigger (in a title bar) claims it, and the list then draws none of its
+ * own.
+ */
+export class RefreshTrigger {
+  private action: (() => void) | undefined;
+  private claims = 0;
+  private listeners: Listener[] = [];
+
+  /** Called by the list; returns the function that unbinds it again. */
+  bind(action: () => void): () => void {
+    this.action = action;
+    return () => {
+      if (this.action === action) this.action = undefined;
+    };
+  }
+
+  refresh(): void {
+    this.action?.();
+  }
+
+  /** A button offers this refresh while mounted; returns the function that gives the claim up. */
+  claim(): () => void {
+    this.claims += 1;
+    this.notify();
+    let given = false;
+    return () => {
+      if (given) return;
+      given = true;
+      this.claims -= 1;
+      this.notify();
+    };
+  }
+
+  get claimed(): boolean {
+    return this.claims > 0;
+  }
+
+  readonly subscribe = (listener: Listener): (() => void) => {
+    this.listeners.push(listener);
+    return () => {
+      this.listeners = this.listeners.filter((other) => other !== listener);
+    };
+  };
+
+  private notify(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+/** The trigger of the refreshable list around a component; none outside a list that pulls down. */
+export const RefreshTriggerContext = createContext<RefreshTrigger | undefined>(undefined);
+
+export function useRefreshTrigger(): RefreshTrigger | undefined {
+  return useContext(RefreshTriggerContext);
+}

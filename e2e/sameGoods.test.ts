@@ -4,6 +4,7 @@ import { categories } from '../sandbox/catalogue/categories.ts';
 import { productAt, productGoods, productsPerCategory } from '../sandbox/catalogue/twins.ts';
 import { topDetailPage } from './support/feed';
 import { appUrl, keepScreenshot, launchPhone, newPhoneContext, type Phone } from './support/phone';
+import { seriousViolations } from './support/axe';
 import { sandbox } from './support/sandboxControls';
 import { watchCspViolations, type CspViolations } from './support/cspViolations';
 
@@ -82,6 +83,7 @@ describe('全网比价', () => {
     expect((await sandbox.requestsOf('jd.union.open.goods.query')).length).toBe(0);
     await section.scrollIntoViewIfNeeded();
     await keepScreenshot(page, 'same-goods');
+    expect(await seriousViolations(page)).toBe('');
 
     // A row opens the match's own detail page, which compares in its turn.
     await section.locator('button.SameGoodsSection-row').first().click();
@@ -108,6 +110,7 @@ describe('price watch of the favourites', () => {
     await expect.poll(() => list.locator('.WatchedFavoriteTile-badge').allInnerTexts()).toEqual(['降价 ¥5']);
     await page.waitForTimeout(300);
     await keepScreenshot(page, 'favourites-cheaper');
+    expect(await seriousViolations(page)).toBe('');
     await list.getByRole('button', { name: '返回' }).click();
     const favoritesRow = page.locator('.MinePage .MinePage-row').first();
     await expect.poll(() => favoritesRow.innerText()).toMatch(/我的收藏\s*1件降价/);

@@ -9,7 +9,8 @@ import { Sightings } from '../net/Sightings';
 import { NodeBoxFiles } from '../store/files/NodeBoxFiles';
 import { GoodsStore, goodsStoreKey } from '../store/GoodsStore';
 import { tempFolder } from '../store/testSupport';
-import { FavoritePriceWatch, pddDetailsInFlight } from './FavoritePriceWatch';
+import { FavoritePriceWatch } from './FavoritePriceWatch';
+import { pddDetailsInFlight } from './refreshFavoritePrices';
 
 const harness = sandboxForEachFile();
 const stores: GoodsStore[] = [];

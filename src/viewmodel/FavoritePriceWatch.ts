@@ -1,13 +1,10 @@
 import type { GoodsItem } from '../model/GoodsItem';
 import { afterCouponFen, pddAfterCouponFen, platformOf, taobaoPrice, yuanToFen } from '../model/goodsEntry';
-import { JdGoods } from '../model/jd';
 import { PddGoods, type PddGoodsDetail } from '../model/pdd';
 import { TbGoods, type TbItemDetail } from '../model/tb';
 import { errorText, type DebugLog } from '../net/DebugLog';
-import { jdSkusPerQuery, type JdService } from '../net/JdService';
-import type { PddService } from '../net/PddService';
 import type { Sighting, Sightings } from '../net/Sightings';
-import { tbItemsPerRequest, type TbService } from '../net/TbService';
+import type { PriceClients } from './refreshFavoritePrices';
 import { goodsStoreKey } from '../store/GoodsStore';
 import { ChangeNotifier } from './ChangeNotifier';
 
@@ -22,13 +19,6 @@ export interface WatchedFavorites {
 export type PriceBadge =
   { readonly kind: 'cheaper'; readonly byFen: number } | { readonly kind: 'gone' } | undefined;
 
-/** Pinduoduo details are asked one goods at a time; this many at once. */
-export const pddDetailsInFlight = 3;
-
-function* batches<T>(items: readonly T[], size: number): Generator<T[]> {
-  for (let start = 0; start < items.length; start += size) yield items.slice(start, start + size);
-}
-
 /**
  * Watches the prices of the favourites that keep the price they were starred at. Any reply the
  * clients read notes the newest price of a favourite in it; opening the favourites refreshes
@@ -42,7 +32,7 @@ export class FavoritePriceWatch extends ChangeNotifier {
 
   constructor(
     private readonly store: WatchedFavorites,
-    private readonly clients: { readonly jd: JdService; readonly pdd: PddService; readonly tb: TbService },
+    private readonly clients: PriceClients,
     private readonly log: DebugLog,
     sightings?: Sightings,
   ) {
@@ -74,7 +64,10 @@ export class FavoritePriceWatch extends ChangeNotifier {
    * Never fails; a refresh asked for while one runs is that one.
    */
   refresh(entries: readonly GoodsItem[] = this.store.favorites()): Promise<void> {
-    this.running ??= this.refreshNow(entries.filter((entry) => entry.keptPriceFen !== undefined))
+    const watched = entries.filter((entry) => entry.keptPriceFen !== undefined);
+    // Only the favourites page refreshes: its code comes with the first refresh.
+    this.running ??= import('./refreshFavoritePrices')
+      .then(({ refreshFavoritePrices }) => refreshFavoritePrices(watched, this.clients, this, this.log))
       .catch((error: unknown) => this.log(`收藏价格刷新失败：${errorText(error)}`))
       .finally(() => {
         this.running = undefined;
@@ -82,67 +75,8 @@ export class FavoritePriceWatch extends ChangeNotifier {
     return this.running;
   }
 
-  private async refreshNow(entries: readonly GoodsItem[]): Promise<void> {
-    const of = <T extends GoodsItem>(type: abstract new (...args: never[]) => T): T[] =>
-      entries.filter((entry): entry is T => entry instanceof type);
-    await Promise.all([
-      this.refreshJd(of(JdGoods)),
-      this.refreshTb(of(TbGoods)),
-      this.refreshPdd(of(PddGoods)),
-    ]);
-  }
-
-  private async refreshJd(entries: readonly JdGoods[]): Promise<void> {
-    const skus = entries.flatMap((entry) => (entry.skuId === undefined ? [] : [entry.skuId.value]));
-    await Promise.all(
-      [...batches(skus, jdSkusPerQuery)].map(async (batch) => {
-        const found = await this.clients.jd.goodsOfSkus(batch);
-        // No reply says nothing about the goods; a reply without one of them says it is gone.
-        if (found === undefined) return;
-        this.noteGoods(found);
-        const offered = new Set(found.map((goods) => goods.skuId?.value));
-        this.markGone(batch.filter((sku) => !offered.has(sku)).map(String));
-      }),
-    );
-  }
-
-  private async refreshTb(entries: readonly TbGoods[]): Promise<void> {
-    const ids = entries.flatMap((entry) => (entry.item_id === undefined ? [] : [entry.item_id]));
-    await Promise.all(
-      [...batches(ids, tbItemsPerRequest)].map(async (batch) => {
-        let items: TbItemDetail[];
-        try {
-          items = await this.clients.tb.itemInfos(batch.join(','));
-        } catch (error) {
-          this.log(`收藏价格刷新失败：${errorText(error)}`);
-          return;
-        }
-        this.noteTbItems(items);
-        const offered = new Set(items.map((item) => item.num_iid));
-        this.markGone(batch.filter((id) => !offered.has(id)));
-      }),
-    );
-  }
-
-  private async refreshPdd(entries: readonly PddGoods[]): Promise<void> {
-    const signs = entries.flatMap((entry) => (entry.goods_sign === undefined ? [] : [entry.goods_sign]));
-    let next = 0;
-    const worker = async (): Promise<void> => {
-      while (next < signs.length) {
-        const sign = signs[next++] ?? '';
-        try {
-          const detail = await this.clients.pdd.offeredGoodsDetail(sign);
-          if (detail === undefined) this.markGone([sign]);
-          else this.notePddDetail(detail);
-        } catch (error) {
-          this.log(`收藏价格刷新失败：${errorText(error)}`);
-        }
-      }
-    };
-    await Promise.all(Array.from({ length: Math.min(pddDetailsInFlight, signs.length) }, worker));
-  }
-
-  private saw(sighting: Sighting): void {
+  /** Notes the prices of favourites a reply holds; every reply of the clients comes here. */
+  saw(sighting: Sighting): void {
     if (sighting.kind === 'goods') this.noteGoods(sighting.goods);
     else if (sighting.kind === 'pddDetail') this.notePddDetail(sighting.detail);
     else this.noteTbItems(sighting.items);
@@ -207,7 +141,8 @@ export class FavoritePriceWatch extends ChangeNotifier {
     this.changed();
   }
 
-  private markGone(keys: readonly string[]): void {
+  /** Favourites a platform answered for without them: it no longer offers them. */
+  markGone(keys: readonly string[]): void {
     const fresh = keys.filter((key) => !this.gone.has(key));
     for (const key of fresh) this.gone.add(key);
     if (fresh.length > 0) this.changed();

@@ -3,6 +3,7 @@ import { categories } from './catalogue/categories.ts';
 import {
   productAt,
   productGoods,
+  productsNamedBy,
   productsPerCategory,
   type Platform,
   type Product,
@@ -107,6 +108,9 @@ describe('the same goods on several platforms', () => {
     const shared = titles.filter((title) => jdTitles.has(title));
     expect(shared.length).toBeGreaterThan(0);
     expect(shared.length).toBeLessThan(titles.length);
+    // A list's own goods are of a maker that sells no such goods elsewhere: no twin to find.
+    for (const title of titles.filter((title) => !jdTitles.has(title)))
+      expect(productsNamedBy(title), title).toEqual([]);
   });
 });
 

@@ -1,5 +1,6 @@
 import type { Category, Noun } from './categories.ts';
 import { Draw, hash32 } from './random.ts';
+import { makesProducts } from './twins.ts';
 
 export type GoodsPlatform = 'jd' | 'pdd' | 'tb';
 
@@ -93,12 +94,9 @@ function withKeyword(
 ): string {
   const plain = `${parts.brand} ${parts.head} ${parts.tail}`;
   if (plain.includes(keyword)) return plain;
-  const words = keyword.split(/\s+/).filter((part) => part.length > 1);
-  if (words.length > 1) {
-    // A long query is matched word by word, as a search engine does: one of its words is enough.
-    if (words.some((part) => plain.includes(part))) return plain;
-    keyword = words.reduce((longest, part) => (part.length > longest.length ? part : longest));
-  }
+  // A query of several words finds goods of the kind it names (see nounChoices) as they are
+  // titled: no shop writes a shopper's whole query into its title.
+  if (keyword.split(/\s+/).filter((part) => part.length > 1).length > 1) return plain;
   return draw.chance(0.5)
     ? `${parts.brand} ${keyword} ${parts.head} ${parts.tail}`
     : `${parts.brand} ${parts.head} ${keyword} ${parts.tail}`;
@@ -122,6 +120,20 @@ function nounChoices(
   return category.nouns;
 }
 
+/**
+ * A list's own goods are of a brand that sells no such goods elsewhere: they are the entries
+ * that rightly find no twin. (Search results stay as drawn: a search finds what it names.)
+ */
+function listedBrand(category: Category, noun: Noun, drawn: number, keyword: string | undefined): string {
+  const { brands } = category;
+  if (keyword !== undefined && keyword !== '') return brands[drawn] ?? '';
+  for (let step = 0; step < brands.length; step++) {
+    const brand = brands[(drawn + step) % brands.length] ?? '';
+    if (!makesProducts(category, brand, noun)) return brand;
+  }
+  return brands[drawn] ?? '';
+}
+
 export function baseGoods(
   key: string,
   category: Category,
@@ -130,7 +142,7 @@ export function baseGoods(
 ): BaseGoods {
   const draw = new Draw(`base:${key}`);
   const noun = draw.pick(nounChoices(draw, category, keyword, cheap));
-  const brand = draw.pick(category.brands);
+  const brand = listedBrand(category, noun, draw.int(0, category.brands.length - 1), keyword);
   const [first = '', second = '', third = ''] = draw.some(category.points, 3);
   const size = draw.pick(category.sizes);
   const head = `${first}${noun.name}`;

@@ -49,6 +49,16 @@ function platformsOf(draw: Draw): ReadonlySet<Platform> {
   return new Set<Platform>(['pdd', 'tb']);
 }
 
+/** Whether the brand makes the kind of goods as a product other platforms sell too. */
+export function makesProducts(category: Category, brand: string, noun: Noun): boolean {
+  const brandIndex = category.brands.indexOf(brand);
+  const nounIndex = category.nouns.indexOf(noun);
+  if (brandIndex < 0 || nounIndex < 0 || !categories.includes(category)) return false;
+  return Array.from({ length: variants }, (_, variant) =>
+    exists(category, serialOf(brandIndex, nounIndex, variant, category)),
+  ).some(Boolean);
+}
+
 const codeLetters = 'ABCDEFGHJKLMNPRSTWXYZ';
 
 /** The product of a category at a serial, or none where that brand makes no such goods. */

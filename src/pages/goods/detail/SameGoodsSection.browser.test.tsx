@@ -82,6 +82,26 @@ describe('全网比价 on a detail page', () => {
     expect(opened.parts('.SameGoodsSection-cheapest')).toHaveLength(1);
   });
 
+  it('marks no match 最低 when this entry costs less than all of them', async () => {
+    const doubles = new DetailServiceDoubles();
+    doubles.jdGoodsDetail = () => Promise.resolve(jdDetail());
+    doubles.pddSearch = () =>
+      Promise.resolve(
+        new PddGoodsPage(1, [
+          pddGoods({ goods_name: pddTwin.goods_name, min_group_price: 5590, coupon_discount: 0 }),
+        ]),
+      );
+    doubles.tbSearchMaterial = () => Promise.resolve(new TbMaterialResult([tbTwins[0]!]));
+    const opened = await openWith(doubles);
+    await expect
+      .poll(() => opened.rows())
+      .toEqual([
+        '拼多多 【百亿补贴】维达超韧抽纸3层130抽24包整箱 家用实惠装 ¥55.9 高 ¥6',
+        '淘宝 维达抽纸超韧3层130抽*24包 纸巾整箱 官方旗舰店 ¥52 高 ¥2.1',
+      ]);
+    expect(opened.parts('.SameGoodsSection-cheapest')).toHaveLength(0);
+  });
+
   it('opens a match on its own detail page and records it in the history, as a card does', async () => {
     const doubles = new DetailServiceDoubles();
     doubles.jdGoodsDetail = () => Promise.resolve(jdDetail());

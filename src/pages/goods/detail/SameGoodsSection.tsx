@@ -92,7 +92,7 @@ export interface SameGoodsSectionProps {
 
 /**
  * "全网比价": the closest matches of the entry on the other platforms with their prices, the
- * cheapest marked. It asks only after it has been drawn, so the detail above never waits for it;
+ * cheapest marked when it costs less than this entry. It asks only after it has been drawn, so the detail above never waits for it;
  * a platform whose search failed just has no rows.
  */
 export function SameGoodsSection({ goods, priceFen }: SameGoodsSectionProps) {
@@ -110,10 +110,15 @@ export function SameGoodsSection({ goods, priceFen }: SameGoodsSectionProps) {
   const loaded = (platforms ?? []).flatMap((entry) =>
     entry.matches.status === 'loaded' ? entry.matches.matches : [],
   );
-  const cheapest = loaded.reduce<SameGoodsMatch | undefined>(
+  const cheapestMatch = loaded.reduce<SameGoodsMatch | undefined>(
     (best, match) => (best === undefined || match.priceFen < best.priceFen ? match : best),
     undefined,
   );
+  // "最低" beside "高 ¥x" would tell the user to go elsewhere when this entry is the better buy.
+  const cheapest =
+    cheapestMatch !== undefined && (ownPriceFen === undefined || cheapestMatch.priceFen < ownPriceFen)
+      ? cheapestMatch
+      : undefined;
   const loading = platforms === undefined || platforms.some((entry) => entry.matches.status === 'loading');
   return (
     <section className="SameGoodsSection" aria-labelledby={headingId} aria-busy={loading}>

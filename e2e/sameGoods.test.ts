@@ -1,36 +1,23 @@
-import type { BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
 import { categories } from '../sandbox/catalogue/categories.ts';
 import { productAt, productGoods, productsPerCategory } from '../sandbox/catalogue/twins.ts';
 import { topDetailPage } from './support/feed';
-import { appUrl, keepScreenshot, launchPhone, newPhoneContext, type Phone } from './support/phone';
+import { keepScreenshot } from './support/phone';
+import { phoneForEachTest } from './support/phoneForEachTest';
 import { seriousViolations } from './support/axe';
 import { sandbox } from './support/sandboxControls';
-import { watchCspViolations, type CspViolations } from './support/cspViolations';
+import type { CspViolations } from './support/cspViolations';
 
-let phone: Phone;
-let context: BrowserContext;
 let page: Page;
 let violations: CspViolations;
-
-beforeAll(async () => {
-  phone = await launchPhone();
-});
-afterAll(async () => {
-  await phone.close();
-});
 // A context of its own for every test: the boxes start empty each time.
-beforeEach(async () => {
-  await sandbox.reset();
-  context = await newPhoneContext(phone.browser);
-  violations = await watchCspViolations(context);
-  page = await context.newPage();
-  await page.goto(appUrl('/'));
-  await page.locator('.homePage .GoodsCard').first().waitFor();
+phoneForEachTest({
+  contextPerTest: true,
+  ready: (test) => ({ page, cspViolations: violations } = test),
 });
-afterEach(async () => {
+afterEach(() => {
   expect(violations.seen).toEqual([]);
-  await context.close();
 });
 
 /** What JD calls the goods the sandbox sells on other platforms as well. */

@@ -1,8 +1,9 @@
 import type { Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { seriousViolations } from './support/axe';
 import { feedCard, openFromFeed, type Platform } from './support/feed';
 import { appUrl, keepScreenshot, launchPhone, type Phone } from './support/phone';
+import { phoneForEachTest } from './support/phoneForEachTest';
 import { sandbox } from './support/sandboxControls';
 
 /** Waits until no page is sliding in or out, so what axe and the eye see is the page at rest. */
@@ -20,11 +21,6 @@ async function settled(page: Page): Promise<void> {
       ),
     )
     .toBe(0);
-}
-
-async function openHome(page: Page): Promise<void> {
-  await page.goto(appUrl('/'));
-  await page.locator('.homePage .GoodsCard').first().waitFor();
 }
 
 /** Opens the photo view on the second detail picture of a Pinduoduo entry (they always have some). */
@@ -65,20 +61,7 @@ let page: Page;
 
 /** One browser for the tests of a block, and a fresh page on the home feed for each test. */
 function onHomeFeed(options: { desktop?: boolean } = {}): void {
-  beforeAll(async () => {
-    phone = await launchPhone(options);
-  });
-  afterAll(async () => {
-    await phone.close();
-  });
-  beforeEach(async () => {
-    await sandbox.reset();
-    page = await phone.context.newPage();
-    await openHome(page);
-  });
-  afterEach(async () => {
-    await page.close();
-  });
+  phoneForEachTest({ ...options, ready: (test) => (page = test.page) });
 }
 
 describe('accessibility on a phone', () => {

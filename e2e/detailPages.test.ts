@@ -1,29 +1,13 @@
 import type { Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { appUrl, keepScreenshot, launchPhone, touchDrag, type Phone } from './support/phone';
+import { describe, expect, it } from 'vitest';
+import { keepScreenshot, touchDrag } from './support/phone';
+import { phoneForEachTest } from './support/phoneForEachTest';
 import { feedCard, openFromFeed, scrollFeedTo, topDetailPage } from './support/feed';
 import { recordSharesAndOpenedLinks, recorded } from './support/portRecorder';
 import { sandbox } from './support/sandboxControls';
 
-let phone: Phone;
 let page: Page;
-
-beforeAll(async () => {
-  phone = await launchPhone();
-  await recordSharesAndOpenedLinks(phone.context);
-});
-afterAll(async () => {
-  await phone.close();
-});
-beforeEach(async () => {
-  await sandbox.reset();
-  page = await phone.context.newPage();
-  await page.goto(appUrl('/'));
-  await page.locator('.homePage .GoodsCard').first().waitFor();
-});
-afterEach(async () => {
-  await page.close();
-});
+phoneForEachTest({ prepareContext: recordSharesAndOpenedLinks, ready: (test) => (page = test.page) });
 
 describe('detail pages opened from the feed', () => {
   it.each(['jd', 'pdd', 'tb'] as const)(

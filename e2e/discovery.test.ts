@@ -1,27 +1,11 @@
 import type { Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { appUrl, keepScreenshot, launchPhone, touchDrag, type Phone } from './support/phone';
+import { describe, expect, it } from 'vitest';
+import { keepScreenshot, touchDrag } from './support/phone';
+import { phoneForEachTest } from './support/phoneForEachTest';
 import { sandbox } from './support/sandboxControls';
 
-let phone: Phone;
 let page: Page;
-
-beforeAll(async () => {
-  phone = await launchPhone();
-});
-afterAll(async () => {
-  await phone.close();
-});
-beforeEach(async () => {
-  await sandbox.reset();
-  page = await phone.context.newPage();
-  await page.goto(appUrl('/'));
-  // The home feed asks the same services; its requests are out of the way before a test sets faults.
-  await page.locator('.homePage .GoodsCard').first().waitFor();
-});
-afterEach(async () => {
-  await page.close();
-});
+phoneForEachTest({ ready: (test) => (page = test.page) });
 
 const section = (p: Page, title: string) =>
   p.locator('.discoverySection').filter({ has: p.getByRole('heading', { name: title, exact: true }) });

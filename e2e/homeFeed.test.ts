@@ -1,24 +1,11 @@
 import type { Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { appUrl, keepScreenshot, launchPhone, touchDrag, type Phone } from './support/phone';
+import { describe, expect, it } from 'vitest';
+import { appUrl, keepScreenshot, touchDrag } from './support/phone';
+import { openHomeFeed, phoneForEachTest } from './support/phoneForEachTest';
 import { sandbox } from './support/sandboxControls';
 
-let phone: Phone;
 let page: Page;
-
-beforeAll(async () => {
-  phone = await launchPhone();
-});
-afterAll(async () => {
-  await phone.close();
-});
-beforeEach(async () => {
-  await sandbox.reset();
-  page = await phone.context.newPage();
-});
-afterEach(async () => {
-  await page.close();
-});
+phoneForEachTest({ openHome: false, ready: (test) => (page = test.page) });
 
 const homeScroller = (p: Page) => p.locator('.homePage .refreshableList-scroller');
 const visibleCards = (p: Page) => p.locator('.homePage .GoodsCard');
@@ -32,11 +19,6 @@ async function failWholeFeed(count: number): Promise<void> {
   await sandbox.fault({ service: 'backend', method: 'api.jd.channel.goods', kind: 'status500', count });
 }
 
-async function openHome(p: Page): Promise<void> {
-  await p.goto(appUrl('/'));
-  await visibleCards(p).first().waitFor();
-}
-
 async function scrollHomeTo(p: Page, where: 'bottom' | number): Promise<void> {
   await homeScroller(p).evaluate((element, target) => {
     element.scrollTop = target === 'bottom' ? element.scrollHeight : target;
@@ -46,7 +28,7 @@ async function scrollHomeTo(p: Page, where: 'bottom' | number): Promise<void> {
 
 describe('the home feed', () => {
   it('loads page 1 of all three platforms and shows goods cards', async () => {
-    await openHome(page);
+    await openHomeFeed(page);
     expect(await visibleCards(page).count()).toBeGreaterThan(2);
     expect(await feedPages()).toEqual([1]);
     expect(await sandbox.requestsOf('api.pdd.goods.recommend')).toHaveLength(1);
@@ -72,7 +54,7 @@ describe('the home feed', () => {
   });
 
   it('appends the next page on pull-up and starts over on pull-down', async () => {
-    await openHome(page);
+    await openHomeFeed(page);
     await scrollHomeTo(page, 'bottom');
     await page.locator('.refreshableList-footer').click();
     await expect.poll(feedPages).toEqual([1, 2]);
@@ -91,7 +73,7 @@ describe('the home feed', () => {
   });
 
   it('shows the back-to-top button past one screen height and jumps to the top', async () => {
-    await openHome(page);
+    await openHomeFeed(page);
     const button = page.getByRole('button', { name: '回到顶部', includeHidden: true });
     await scrollHomeTo(page, 600);
     await page.waitForTimeout(350);
@@ -105,7 +87,7 @@ describe('the home feed', () => {
   });
 
   it('keeps its scroll position and entries across tab switches without a new load', async () => {
-    await openHome(page);
+    await openHomeFeed(page);
     await scrollHomeTo(page, 900);
     const firstTitle = await visibleCards(page).first().innerText();
     await page.getByRole('tab', { name: '发现' }).click();
@@ -154,7 +136,7 @@ describe('the home feed', () => {
   });
 
   it('opens the detail route of a tapped card and records it in the history box', async () => {
-    await openHome(page);
+    await openHomeFeed(page);
     const card = visibleCards(page).nth(1);
     const title = (await card.innerText()).split('\n').find((line) => line.trim().length > 6) ?? '';
     const box = await card.boundingBox();

@@ -1,26 +1,11 @@
 import type { Locator, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { appUrl, keepScreenshot, launchPhone, touchDrag, type Phone } from './support/phone';
+import { describe, expect, it } from 'vitest';
+import { keepScreenshot, touchDrag } from './support/phone';
+import { phoneForEachTest } from './support/phoneForEachTest';
 import { sandbox } from './support/sandboxControls';
 
-let phone: Phone;
 let page: Page;
-
-beforeAll(async () => {
-  phone = await launchPhone();
-});
-afterAll(async () => {
-  await phone.close();
-});
-beforeEach(async () => {
-  await sandbox.reset();
-  page = await phone.context.newPage();
-  await page.goto(appUrl('/'));
-  await page.locator('.homePage .GoodsCard').first().waitFor();
-});
-afterEach(async () => {
-  await page.close();
-});
+phoneForEachTest({ ready: (test) => (page = test.page) });
 
 async function tap(p: Page, target: Locator): Promise<void> {
   const box = await target.boundingBox();

@@ -1,30 +1,15 @@
-import type { BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { appUrl, keepScreenshot, launchPhone, newPhoneContext, type Phone } from './support/phone';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { keepScreenshot } from './support/phone';
+import { phoneForEachTest } from './support/phoneForEachTest';
 import { recordSharesAndOpenedLinks, recorded } from './support/portRecorder';
 import { sandbox } from './support/sandboxControls';
 
-let phone: Phone;
-let context: BrowserContext;
 let page: Page;
-
-beforeAll(async () => {
-  phone = await launchPhone();
-});
-afterAll(async () => {
-  await phone.close();
-});
-// A context of its own for every test: the boxes and the preferences start empty each time.
-beforeEach(async () => {
-  await sandbox.reset();
-  context = await newPhoneContext(phone.browser);
-  await recordSharesAndOpenedLinks(context);
-  page = await context.newPage();
-  await page.goto(appUrl('/'));
-  await page.locator('.homePage .GoodsCard').first().waitFor();
-});
-afterEach(async () => {
-  await context.close();
+phoneForEachTest({
+  contextPerTest: true,
+  prepareContext: recordSharesAndOpenedLinks,
+  ready: (test) => (page = test.page),
 });
 
 const mine = (p: Page) => p.locator('.MinePage');

@@ -1,26 +1,14 @@
 import type { Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { appUrl, keepScreenshot, launchPhone, touchDrag, type Phone } from './support/phone';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { keepScreenshot, touchDrag } from './support/phone';
+import { phoneForEachTest } from './support/phoneForEachTest';
 import { sandbox } from './support/sandboxControls';
 
-let phone: Phone;
 let page: Page;
-
-beforeAll(async () => {
-  phone = await launchPhone();
-});
-afterAll(async () => {
-  await phone.close();
-});
+phoneForEachTest({ ready: (test) => (page = test.page) });
+// The search page reads the history when it opens.
 beforeEach(async () => {
-  await sandbox.reset();
-  page = await phone.context.newPage();
-  await page.goto(appUrl('/'));
   await page.evaluate(() => localStorage.removeItem('lumora.search_histroy'));
-  await page.locator('.homePage .GoodsCard').first().waitFor();
-});
-afterEach(async () => {
-  await page.close();
 });
 
 /** The names of the routes on the navigator's stack, bottom first. */

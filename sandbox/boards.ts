@@ -1,3 +1,4 @@
+import type { GoodsChange, GoodsChanges, GoodsPlatform } from './catalogue/common.ts';
 import { currentVersion } from './pages.ts';
 
 /** What the version file says; tests set it through the controls, reset puts it back. */
@@ -30,5 +31,22 @@ export class ReceivedFeedback {
 
   clear(): void {
     this.received = [];
+  }
+}
+
+/** Price changes and withdrawals of single goods entries that tests asked for; reset forgets them. */
+export class GoodsChangeBoard implements GoodsChanges {
+  private readonly changes = new Map<string, GoodsChange>();
+
+  of(platform: GoodsPlatform, id: string): GoodsChange | undefined {
+    return this.changes.get(`${platform}:${id}`);
+  }
+
+  set(platform: GoodsPlatform, id: string, change: GoodsChange): void {
+    this.changes.set(`${platform}:${id}`, change);
+  }
+
+  clear(): void {
+    this.changes.clear();
   }
 }

@@ -1,8 +1,9 @@
 import { mkdirSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { PublishedVersion, ReceivedFeedback } from './boards.ts';
-import { chinaDayStart } from './catalogue/common.ts';
+import { GoodsChangeBoard, PublishedVersion, ReceivedFeedback } from './boards.ts';
+import { chinaDayStart, type GoodsPlatform } from './catalogue/common.ts';
+import { readTbOpenId } from './catalogue/ids.ts';
 import { KeywordBook } from './catalogue/keywords.ts';
 import { FaultBoard, parseFault, type Fault } from './faults.ts';
 import {
@@ -96,6 +97,7 @@ export async function startSandbox(options: SandboxOptions): Promise<RunningSand
   const log = new RequestLog(settings);
   const published = new PublishedVersion();
   const received = new ReceivedFeedback();
+  const goodsChanges = new GoodsChangeBoard();
   const video = await loadSampleVideo();
   const goodsPictures = new GoodsPictures(options.pictureCache);
   const held = new Set<ServerResponse>();
@@ -199,6 +201,7 @@ export async function startSandbox(options: SandboxOptions): Promise<RunningSand
       log.clear();
       published.reset();
       received.clear();
+      goodsChanges.clear();
       releaseHeld();
       return jsonReply({ ok: true });
     }
@@ -212,6 +215,15 @@ export async function startSandbox(options: SandboxOptions): Promise<RunningSand
         return jsonReply({ ok: false, error: 'expected {"version": text, "url"?: text}' }, 400);
       }
       published.set(version, url);
+      return jsonReply({ ok: true });
+    }
+    if (path === '/__sandbox/goods') {
+      if (req.method !== 'POST') return methodNotAllowed('POST');
+      const body = await jsonBody(req);
+      if (!body) return notJsonObject();
+      const change = parseGoodsChange(body.value);
+      if (typeof change === 'string') return jsonReply({ ok: false, error: change }, 400);
+      goodsChanges.set(change.platform, change.id, change);
       return jsonReply({ ok: true });
     }
     if (path === '/__sandbox/fault') {
@@ -266,7 +278,11 @@ export async function startSandbox(options: SandboxOptions): Promise<RunningSand
     const path = url.pathname;
     const env: Environment = {
       settings,
-      ctx: { origin: requestOrigin(req, listenerOrigin), dayStart: chinaDayStart(now()) },
+      ctx: {
+        origin: requestOrigin(req, listenerOrigin),
+        dayStart: chinaDayStart(now()),
+        changes: goodsChanges,
+      },
       book,
       dataDir,
       published,
@@ -356,4 +372,25 @@ export async function startSandbox(options: SandboxOptions): Promise<RunningSand
       return closing;
     },
   };
+}
+
+const goodsPlatforms: readonly string[] = ['jd', 'pdd', 'tb'];
+
+/**
+ * {"platform", "id", "cutFen"?, "withdrawn"?}: the id as the app has it (a Taobao opaque id is
+ * taken for the item it names). An error text when the body is not such a change.
+ */
+function parseGoodsChange(
+  value: unknown,
+): { platform: GoodsPlatform; id: string; cutFen: number; withdrawn: boolean } | string {
+  const usage =
+    'expected {"platform": "jd" | "pdd" | "tb", "id": text, "cutFen"?: integer, "withdrawn"?: boolean}';
+  if (typeof value !== 'object' || value === null) return usage;
+  const { platform, id, cutFen = 0, withdrawn = false } = value as Record<string, unknown>;
+  if (typeof platform !== 'string' || !goodsPlatforms.includes(platform)) return usage;
+  if (typeof id !== 'string' || id === '') return usage;
+  if (!Number.isSafeInteger(cutFen) || typeof withdrawn !== 'boolean') return usage;
+  const known = platform === 'tb' && !/^\d+$/.test(id) ? readTbOpenId(id) : id;
+  if (known === undefined) return 'not an item id of this sandbox';
+  return { platform: platform as GoodsPlatform, id: String(known), cutFen: cutFen as number, withdrawn };
 }

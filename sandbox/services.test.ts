@@ -108,7 +108,7 @@ describe('refusals', () => {
       () => box.jd(bigField, { goodsReq: { skuIds: [1] } }, { params: { app_key: 'f'.repeat(32) } }),
       { error_response: { code: '1001' } },
     ],
-    ['JD method', () => box.jd('jd.union.open.goods.query', {}), { error_response: { code: '1003' } }],
+    ['JD method', () => box.jd('jd.union.open.goods.nothing', {}), { error_response: { code: '1003' } }],
     [
       'TOP signature',
       () => box.top('taobao.tbk.tpwd.create', { url: 'https://a.b/c' }, { sign: bad }),

@@ -1,5 +1,5 @@
 import { inject } from 'vitest';
-import type { LoggedRequest, SandboxFault } from '../../test/support/sandboxTypes';
+import type { GoodsChange, LoggedRequest, SandboxFault } from '../../test/support/sandboxTypes';
 
 async function control(path: string, init?: RequestInit): Promise<Response> {
   const response = await fetch(new URL(`/__sandbox/${path}`, inject('sandboxOrigin')), init);
@@ -13,6 +13,14 @@ export const sandbox = {
     await control('fault', {
       method: 'POST',
       body: JSON.stringify(fault),
+      headers: { 'content-type': 'application/json' },
+    });
+  },
+  /** One goods entry's prices less `cutFen`, or withdrawn, in every reply until reset. */
+  async changeGoods(change: GoodsChange): Promise<void> {
+    await control('goods', {
+      method: 'POST',
+      body: JSON.stringify(change),
       headers: { 'content-type': 'application/json' },
     });
   },

@@ -1,5 +1,21 @@
 import type { Category, Noun } from './categories.ts';
 import { Draw, hash32 } from './random.ts';
+import { makesProducts } from './twins.ts';
+
+export type GoodsPlatform = 'jd' | 'pdd' | 'tb';
+
+/** What a test changed about one goods entry (the /__sandbox/goods control), until reset. */
+export interface GoodsChange {
+  /** Fen taken off every price of the entry; negative makes it dearer. */
+  readonly cutFen: number;
+  /** No longer offered: no list, search or detail holds it. */
+  readonly withdrawn: boolean;
+}
+
+export interface GoodsChanges {
+  /** `id` as the entry's own replies give it: sku digits, goods sign, Taobao item id digits. */
+  of(platform: GoodsPlatform, id: string): GoodsChange | undefined;
+}
 
 /** What every reply needs to make links and dates: where the sandbox was reached, and today. */
 export interface Context {
@@ -7,6 +23,25 @@ export interface Context {
   readonly origin: string;
   /** Midnight (China time) of the current day, in ms; coupon dates count from it. */
   readonly dayStart: number;
+  readonly changes?: GoodsChanges;
+}
+
+export function isWithdrawn(ctx: Context | undefined, platform: GoodsPlatform, id: string): boolean {
+  return ctx?.changes?.of(platform, id)?.withdrawn === true;
+}
+
+/**
+ * The fen a test took off the entry's prices; never so much that the price to pay (`payFen`,
+ * after the coupon) falls under 0.10.
+ */
+export function priceCut(
+  ctx: Context | undefined,
+  platform: GoodsPlatform,
+  id: string,
+  payFen: number,
+): number {
+  const cut = ctx?.changes?.of(platform, id)?.cutFen ?? 0;
+  return Math.min(cut, payFen - 10);
 }
 
 export const dayMs = 86_400_000;
@@ -59,6 +94,9 @@ function withKeyword(
 ): string {
   const plain = `${parts.brand} ${parts.head} ${parts.tail}`;
   if (plain.includes(keyword)) return plain;
+  // A query of several words finds goods of the kind it names (see nounChoices) as they are
+  // titled: no shop writes a shopper's whole query into its title.
+  if (keyword.split(/\s+/).filter((part) => part.length > 1).length > 1) return plain;
   return draw.chance(0.5)
     ? `${parts.brand} ${keyword} ${parts.head} ${parts.tail}`
     : `${parts.brand} ${parts.head} ${keyword} ${parts.tail}`;
@@ -82,6 +120,20 @@ function nounChoices(
   return category.nouns;
 }
 
+/**
+ * A list's own goods are of a brand that sells no such goods elsewhere: they are the entries
+ * that rightly find no twin. (Search results stay as drawn: a search finds what it names.)
+ */
+function listedBrand(category: Category, noun: Noun, drawn: number, keyword: string | undefined): string {
+  const { brands } = category;
+  if (keyword !== undefined && keyword !== '') return brands[drawn] ?? '';
+  for (let step = 0; step < brands.length; step++) {
+    const brand = brands[(drawn + step) % brands.length] ?? '';
+    if (!makesProducts(category, brand, noun)) return brand;
+  }
+  return brands[drawn] ?? '';
+}
+
 export function baseGoods(
   key: string,
   category: Category,
@@ -90,7 +142,7 @@ export function baseGoods(
 ): BaseGoods {
   const draw = new Draw(`base:${key}`);
   const noun = draw.pick(nounChoices(draw, category, keyword, cheap));
-  const brand = draw.pick(category.brands);
+  const brand = listedBrand(category, noun, draw.int(0, category.brands.length - 1), keyword);
   const [first = '', second = '', third = ''] = draw.some(category.points, 3);
   const size = draw.pick(category.sizes);
   const head = `${first}${noun.name}`;

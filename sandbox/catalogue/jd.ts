@@ -1,8 +1,18 @@
 import { float, type JsonOut, type JsonRecord } from '../jsonWriter.ts';
-import { categories, categoryAt, jdOnlyCategories, type Category } from './categories.ts';
-import { baseGoods, cheapTopYuan, dayMs, pagePositions, type BaseGoods, type Context } from './common.ts';
+import { categories, categoryAt, categoryForKeyword, jdOnlyCategories, type Category } from './categories.ts';
+import {
+  baseGoods,
+  cheapTopYuan,
+  dayMs,
+  isWithdrawn,
+  pagePositions,
+  priceCut,
+  type BaseGoods,
+  type Context,
+} from './common.ts';
 import { jdSku, readJdSku } from './ids.ts';
 import { Draw, hash32 } from './random.ts';
+import { listTwin, productGoods, productOf, productsNamedBy, type Product } from './twins.ts';
 
 interface EliteChannel {
   readonly id: number;
@@ -61,16 +71,41 @@ function channelCategories(channel: EliteChannel): readonly Category[] {
 interface JdParts {
   readonly sku: number;
   readonly base: BaseGoods;
-  readonly channel: EliteChannel;
+  /** The channel whose list holds the sku; none for a product's own sku, which searches find. */
+  readonly channel: EliteChannel | undefined;
 }
 
-function partsOf(sku: number): JdParts | undefined {
+/** Skus of products several platforms sell start here, above every channel's positions. */
+const productSerialBase = 9_000_000;
+
+function productSku(product: Product): number {
+  return jdSku({ category: product.category.index, serial: productSerialBase + product.serial });
+}
+
+function partsOf(sku: number, ctx?: Context): JdParts | undefined {
   const key = readJdSku(sku);
-  if (key === undefined) return undefined;
+  if (key === undefined || isWithdrawn(ctx, 'jd', String(sku))) return undefined;
   const category = categoryAt(key.category);
+  if (category === undefined) return undefined;
+  if (key.serial >= productSerialBase) {
+    const product = productOf(key.category, key.serial - productSerialBase);
+    if (product === undefined || !product.platforms.has('jd')) return undefined;
+    return { sku, base: productGoods(product, 'jd'), channel: undefined };
+  }
   const channel = eliteChannels[Math.floor(key.serial / positionsPerList)];
-  if (category === undefined || channel === undefined) return undefined;
+  if (channel === undefined) return undefined;
   return { sku, base: baseGoods(`jd:${sku}`, category, undefined, channel.cheap === true), channel };
+}
+
+/**
+ * The sku a channel shows at a position: now and then a product other platforms sell too, under
+ * its own sku (so the same goods is the same entry wherever it turns up). The self-run and 9.9
+ * channels keep to JD's own goods.
+ */
+function shownSku(channel: EliteChannel, listSku: number, category: Category): number {
+  if (channel.cheap === true || channel.selfRun === true) return listSku;
+  const twin = listTwin('jd', String(listSku), category);
+  return twin === undefined ? listSku : productSku(twin);
 }
 
 const pictureBase = (ctx: Context, parts: JdParts): string =>
@@ -83,7 +118,7 @@ function imageList(ctx: Context, parts: JdParts): JsonOut[] {
 
 /** "g" for goods JD sells itself, "p" for shops on its market place. */
 const ownerOf = ({ sku, channel }: JdParts): 'g' | 'p' =>
-  channel.selfRun === true || hash32(`jd-owner:${sku}`) % 100 < 45 ? 'g' : 'p';
+  channel?.selfRun === true || hash32(`jd-owner:${sku}`) % 100 < 45 ? 'g' : 'p';
 
 const yuan = (fen: number): JsonOut => float(fen / 100);
 
@@ -128,7 +163,7 @@ function coupons(
 
 /** One entry of a JD channel list. */
 export function jdListGoods(sku: number, ctx: Context): JsonRecord | undefined {
-  const parts = partsOf(sku);
+  const parts = partsOf(sku, ctx);
   if (parts === undefined) return undefined;
   const { base } = parts;
   const draw = new Draw(`jd-list:${sku}`);
@@ -138,14 +173,16 @@ export function jdListGoods(sku: number, ctx: Context): JsonRecord | undefined {
   const couponPart = hasCoupons ? coupons(draw, ctx, parts, lowestFen) : undefined;
   const couponFen = couponPart?.bestFen ?? 0;
   const comments = draw.chance(0.1) ? 0 : draw.chance(0.35) ? draw.int(10_000, 900_000) : draw.int(1, 9999);
+  // A test's price change moves every price alike and leaves the coupon as it was.
+  const cut = priceCut(ctx, 'jd', String(sku), lowestFen - couponFen);
   return {
     materialUrl: `item.jd.com/${sku}.html`,
     imageInfo: { whiteImage: `${pictureBase(ctx, parts)}-w.jpg`, imageList: imageList(ctx, parts) },
     skuName: base.title,
     priceInfo: {
-      lowestPrice: yuan(lowestFen),
-      lowestCouponPrice: yuan(lowestFen - couponFen),
-      price: yuan(base.priceFen),
+      lowestPrice: yuan(lowestFen - cut),
+      lowestCouponPrice: yuan(lowestFen - couponFen - cut),
+      price: yuan(base.priceFen - cut),
       historyPriceDay: draw.pick([0, 0, 30, 60, 180]),
       lowestPriceType: draw.pick([1, 1, 2, 3]),
     },
@@ -180,7 +217,7 @@ export function jdChannelPage(
     const category = pool[hash32(`jd-elite:${eliteId}:${position}`) % pool.length] ?? categories[0];
     if (category === undefined) continue;
     const sku = jdSku({ category: category.index, serial: code * positionsPerList + position });
-    const entry = jdListGoods(sku, ctx);
+    const entry = jdListGoods(shownSku(channel, sku, category), ctx);
     if (entry !== undefined) list.push(entry);
   }
   return { list, totalCount: total };
@@ -192,8 +229,8 @@ function siblingSku(sku: number): number {
   return key === undefined ? sku : jdSku({ category: key.category, serial: key.serial ^ 1 });
 }
 
-export function isJdSku(sku: number): boolean {
-  return partsOf(sku) !== undefined;
+export function isJdSku(sku: number, ctx?: Context): boolean {
+  return partsOf(sku, ctx) !== undefined;
 }
 
 function descriptionHtml(ctx: Context, parts: JdParts, pictures: readonly string[]): string {
@@ -204,7 +241,7 @@ function descriptionHtml(ctx: Context, parts: JdParts, pictures: readonly string
 
 /** The big-field record of one sku, as the goods detail page reads it. */
 export function jdBigField(sku: number, ctx: Context): JsonRecord | undefined {
-  const parts = partsOf(sku);
+  const parts = partsOf(sku, ctx);
   if (parts === undefined) return undefined;
   const { base } = parts;
   const draw = new Draw(`jd-big:${sku}`);
@@ -250,4 +287,44 @@ export function jdBigField(sku: number, ctx: Context): JsonRecord | undefined {
     skuId: sku,
     categoryInfo: { cid1Name, cid2Name, cid2, cid3Name: base.noun.name, cid3, cid1 },
   };
+}
+
+/** Keyword searches fill up with goods of the channel "为你推荐". */
+const searchChannelCode = eliteChannels.findIndex((channel) => channel.id === 23);
+
+/**
+ * A page of JD's keyword goods query: the products the keyword names come first on page 1, then
+ * goods of the kind it asks for (of any kind when it names none).
+ */
+export function jdSearchPage(
+  keyword: string,
+  pageIndex: number,
+  pageSize: number,
+  ctx: Context,
+): { list: JsonOut[]; totalCount: number } {
+  const listKey = `jd-search:${keyword}`;
+  const asked = categoryForKeyword(keyword);
+  const { positions, total } = pagePositions(listKey, pageIndex, pageSize);
+  const skus = positions.map((position) => {
+    const category =
+      asked ?? categories[hash32(`${listKey}:${position}`) % categories.length] ?? categories[0];
+    return jdSku({
+      category: category?.index ?? 0,
+      serial:
+        searchChannelCode * positionsPerList + (hash32(`${listKey}:${position}:serial`) % positionsPerList),
+    });
+  });
+  const named = pageIndex === 1 ? productsNamedBy(keyword).filter((p) => p.platforms.has('jd')) : [];
+  const ordered = [...new Set([...named.map(productSku), ...skus])].slice(0, pageSize);
+  return { list: jdGoodsOfSkus(ordered, ctx), totalCount: total + named.length };
+}
+
+/** The list records of the skus JD still offers, in the order asked. */
+export function jdGoodsOfSkus(skuIds: readonly number[], ctx: Context): JsonOut[] {
+  const list: JsonOut[] = [];
+  for (const sku of skuIds) {
+    const entry = jdListGoods(sku, ctx);
+    if (entry !== undefined) list.push(entry);
+  }
+  return list;
 }

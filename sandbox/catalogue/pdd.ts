@@ -1,12 +1,22 @@
 import type { JsonOut, JsonRecord } from '../jsonWriter.ts';
 import { categories, categoryAt, categoryForKeyword, type Category } from './categories.ts';
-import { baseGoods, dayMs, pagePositions, replyId, type BaseGoods, type Context } from './common.ts';
+import {
+  baseGoods,
+  dayMs,
+  isWithdrawn,
+  pagePositions,
+  priceCut,
+  replyId,
+  type BaseGoods,
+  type Context,
+} from './common.ts';
 import { pddSign, readPddSign } from './ids.ts';
 import { Draw, hash32 } from './random.ts';
+import { listTwin, productGoods, productOf, productsNamedBy, type Product } from './twins.ts';
 
 /** Activity ids of the recommend method; the position here is the list's code in every sign. */
 const activities = [1, 2, 3, 8, 6] as const;
-const listCode = { search: 0, hot: 6, similar: 7 } as const;
+const listCode = { search: 0, hot: 6, similar: 7, product: 8 } as const;
 const activityCode = (activity: number): number => 1 + activities.findIndex((id) => id === activity);
 
 const serialOf = (code: number, variant: number, position: number): number =>
@@ -17,13 +27,38 @@ interface PddParts {
   readonly base: BaseGoods;
 }
 
-function partsOf(sign: string): PddParts | undefined {
+/** The sign of a product's own entry, which searches for it find. */
+function productSign(product: Product): string {
+  return pddSign({
+    category: product.category.index,
+    serial: serialOf(listCode.product, 0, product.serial),
+    keyword: undefined,
+  });
+}
+
+function partsOf(sign: string, ctx?: Context): PddParts | undefined {
   const key = readPddSign(sign);
-  if (key === undefined) return undefined;
+  if (key === undefined || isWithdrawn(ctx, 'pdd', sign)) return undefined;
   const category = categoryAt(key.category);
   const code = Math.floor(key.serial / 10_000_000);
-  if (category === undefined || code > listCode.similar) return undefined;
+  if (category === undefined || code > listCode.product) return undefined;
+  if (code === listCode.product) {
+    const product = productOf(key.category, key.serial % 10_000);
+    return product?.platforms.has('pdd') ? { sign, base: productGoods(product, 'pdd') } : undefined;
+  }
   return { sign, base: baseGoods(`pdd:${sign}`, category, key.keyword) };
+}
+
+/**
+ * The sign a list shows at a position: now and then a product other platforms sell too, under
+ * its own sign. Search results are made for their keyword and stay as they are.
+ */
+function shownSign(listSign: string): string {
+  const key = readPddSign(listSign);
+  const category = key === undefined ? undefined : categoryAt(key.category);
+  if (key === undefined || key.keyword !== undefined || category === undefined) return listSign;
+  const twin = listTwin('pdd', listSign, category);
+  return twin === undefined ? listSign : productSign(twin);
 }
 
 /** Sign texts can be long; pictures are named by a digest of the sign. */
@@ -56,6 +91,7 @@ function listEntry(parts: PddParts, ctx: Context): JsonRecord {
   const draw = new Draw(`pdd-list:${sign}`);
   const steps = [100, 200, 300, 500, 1000, 2000, 3000].filter((fen) => fen * 2 <= base.priceFen);
   const discount = draw.chance(0.2) || steps.length === 0 ? 0 : draw.pick(steps);
+  const cut = priceCut(ctx, 'pdd', sign, base.priceFen - discount);
   return {
     coupon_discount: discount,
     coupon_end_time: Math.floor((ctx.dayStart + draw.int(2, 20) * dayMs) / 1000) - 1,
@@ -64,7 +100,7 @@ function listEntry(parts: PddParts, ctx: Context): JsonRecord {
     goods_sign: sign,
     has_coupon: discount > 0,
     mall_name: base.shopName,
-    min_group_price: base.priceFen,
+    min_group_price: base.priceFen - cut,
     sales_tip: salesTip(base.monthlySales),
     activity_tags: [...draw.pick(tagSets)],
   };
@@ -77,11 +113,21 @@ export interface PddPage {
   readonly searchId: string;
 }
 
-function page(listKey: string, pageNo: number, ctx: Context, signAt: (position: number) => string): PddPage {
+function page(
+  listKey: string,
+  pageNo: number,
+  ctx: Context,
+  signAt: (position: number) => string,
+  first: readonly string[] = [],
+): PddPage {
   const { positions, total } = pagePositions(listKey, pageNo, 20);
+  const signs = [...new Set([...first, ...positions.map((position) => shownSign(signAt(position)))])].slice(
+    0,
+    20,
+  );
   const goods: JsonOut[] = [];
-  for (const position of positions) {
-    const parts = partsOf(signAt(position));
+  for (const sign of signs) {
+    const parts = partsOf(sign, ctx);
     if (parts !== undefined) goods.push(listEntry(parts, ctx));
   }
   return {
@@ -95,15 +141,22 @@ function page(listKey: string, pageNo: number, ctx: Context, signAt: (position: 
 const spread = (listKey: string, position: number): Category =>
   categories[hash32(`${listKey}:${position}`) % categories.length] ?? (categories[0] as Category);
 
+/** Search results; the products the keyword names come first on page 1. */
 export function searchPage(keyword: string, pageNo: number, ctx: Context): PddPage {
   const listKey = `pdd-search:${keyword}`;
   const asked = categoryForKeyword(keyword);
-  return page(listKey, pageNo, ctx, (position) =>
-    pddSign({
-      category: (asked ?? spread(listKey, position)).index,
-      serial: serialOf(listCode.search, 0, position),
-      keyword,
-    }),
+  const named = pageNo === 1 ? productsNamedBy(keyword).filter((p) => p.platforms.has('pdd')) : [];
+  return page(
+    listKey,
+    pageNo,
+    ctx,
+    (position) =>
+      pddSign({
+        category: (asked ?? spread(listKey, position)).index,
+        serial: serialOf(listCode.search, 0, position),
+        keyword,
+      }),
+    named.map(productSign),
   );
 }
 
@@ -152,7 +205,7 @@ const ratings = ['高', '高', '中', '低'];
 
 /** The detail record of one sign: the list entry's members and the detail page's own. */
 export function goodsDetail(sign: string, ctx: Context): JsonRecord | undefined {
-  const parts = partsOf(sign);
+  const parts = partsOf(sign, ctx);
   if (parts === undefined) return undefined;
   const { base } = parts;
   const draw = new Draw(`pdd-detail:${sign}`);
@@ -164,6 +217,7 @@ export function goodsDetail(sign: string, ctx: Context): JsonRecord | undefined 
   if (draw.chance(0.1)) serviceTags.push(99999);
   const entry = listEntry(parts, ctx);
   const discount = typeof entry.coupon_discount === 'number' ? entry.coupon_discount : 0;
+  const cut = priceCut(ctx, 'pdd', sign, base.priceFen - discount);
   const catIds = [
     base.category.index + 1,
     100 + base.category.index * 10,
@@ -178,7 +232,7 @@ export function goodsDetail(sign: string, ctx: Context): JsonRecord | undefined 
       : undefined,
     unified_tags: unifiedTags,
     service_tags: serviceTags,
-    min_normal_price: base.priceFen + draw.int(1, 30) * 100,
+    min_normal_price: base.priceFen - cut + draw.int(1, 30) * 100,
     mall_id: 100_000_000 + (hash32(`pdd-mall:${base.shopName}`) % 900_000_000),
     cat_ids: catIds,
     cat_id: catIds[2],
@@ -197,8 +251,8 @@ export function goodsDetail(sign: string, ctx: Context): JsonRecord | undefined 
   };
 }
 
-export function isPddSign(sign: string): boolean {
-  return partsOf(sign) !== undefined;
+export function isPddSign(sign: string, ctx?: Context): boolean {
+  return partsOf(sign, ctx) !== undefined;
 }
 
 export function promotionUrl(

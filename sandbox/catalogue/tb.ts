@@ -1,9 +1,18 @@
 import type { JsonOut, JsonRecord } from '../jsonWriter.ts';
-import { categories, categoryAt, categoryForKeyword } from './categories.ts';
-import { baseGoods, pagePositions, yuanText, type BaseGoods, type Context } from './common.ts';
-import { readTbItemId, readTbOpenId, tbItemId, tbOpenId } from './ids.ts';
+import { categories, categoryAt, categoryForKeyword, type Category } from './categories.ts';
+import {
+  baseGoods,
+  isWithdrawn,
+  pagePositions,
+  priceCut,
+  yuanText,
+  type BaseGoods,
+  type Context,
+} from './common.ts';
+import { readTbItemId, readTbOpenId, tbItemId, tbOpenId, type TbKey } from './ids.ts';
 import type { KeywordBook } from './keywords.ts';
 import { Draw, hash32 } from './random.ts';
+import { listTwin, productGoods, productOf, productsNamedBy, type Product } from './twins.ts';
 
 /** The material lists the app shows; their position in this list is part of every item id. */
 const materialIds = [3756, 28026] as const;
@@ -15,14 +24,33 @@ interface TbParts {
   readonly userType: number;
 }
 
-function partsOf(id: number, book: KeywordBook): TbParts | undefined {
+/** Item ids of products several platforms sell follow the material lists' positions. */
+const productSerialBase = materialIds.length * positionsPerMaterial;
+
+function productItemId(product: Product): number {
+  return tbItemId({
+    bucket: 0,
+    category: product.category.index,
+    serial: productSerialBase + product.serial,
+  });
+}
+
+function baseOf(id: number, key: TbKey, category: Category, book: KeywordBook): BaseGoods | undefined {
+  if (key.bucket !== 0) return baseGoods(`tb:${id}`, category, book.keywordOf(key.bucket));
+  if (key.serial >= productSerialBase) {
+    const product = productOf(key.category, key.serial - productSerialBase);
+    return product?.platforms.has('tb') ? productGoods(product, 'tb') : undefined;
+  }
+  return baseGoods(`tb:${id}`, category, undefined);
+}
+
+function partsOf(id: number, book: KeywordBook, ctx?: Context): TbParts | undefined {
   const key = readTbItemId(id);
-  if (key === undefined) return undefined;
+  if (key === undefined || isWithdrawn(ctx, 'tb', String(id))) return undefined;
   const category = categoryAt(key.category);
   if (category === undefined) return undefined;
-  if (key.bucket === 0 && key.serial >= materialIds.length * positionsPerMaterial) return undefined;
-  const keyword = key.bucket === 0 ? undefined : book.keywordOf(key.bucket);
-  const base = baseGoods(`tb:${id}`, category, keyword);
+  const base = baseOf(id, key, category, book);
+  if (base === undefined) return undefined;
   // 0 Taobao, 1 Tmall, 3 the bargain edition.
   const userType = [0, 0, 1, 1, 1, 3][hash32(`tb-user-type:${id}`) % 6] ?? 0;
   return { id, base, userType };
@@ -57,13 +85,14 @@ function listEntry(parts: TbParts, ctx: Context, options: ListOptions): JsonReco
   const amount = hasCoupon && amounts.length > 0 ? draw.pick(amounts) : 0;
   const startFee =
     amount === 0 || draw.chance(0.3) ? 0 : Math.max(amount + 1, Math.floor(base.priceFen / 1000) * 10) * 100;
+  const cut = priceCut(ctx, 'tb', String(id), base.priceFen - amount * 100);
   return {
     coupon_amount: options.amountAsText ? String(amount) : amount,
     shop_title: draw.chance(0.9) ? base.shopName : undefined,
     coupon_start_fee: yuanText(startFee),
     item_id: options.openIds ? shownId : id,
     user_type: parts.userType,
-    zk_final_price: yuanText(base.priceFen),
+    zk_final_price: yuanText(base.priceFen - cut),
     title: base.title,
     volume: base.monthlySales,
     coupon_click_url: amount === 0 ? '' : bare(ctx, `/go/tb/${shownId}?coupon=1`),
@@ -100,29 +129,34 @@ export function materialPage(
   for (const position of positions) {
     const category = categories[hash32(`${listKey}:${position}`) % categories.length];
     if (category === undefined) continue;
-    const id = tbItemId({
+    const listId = tbItemId({
       bucket: 0,
       category: category.index,
       serial: index * positionsPerMaterial + position,
     });
-    const parts = partsOf(id, book);
+    // Now and then a product other platforms sell too, under its own item id.
+    const twin = listTwin('tb', String(listId), category);
+    const parts = partsOf(twin === undefined ? listId : productItemId(twin), book, ctx);
     if (parts !== undefined) entries.push(listEntry(parts, ctx, options));
   }
   return { entries, total };
 }
 
-/** Search results: every title holds the keyword. */
+/** Search results: the products the keyword names first on page 1, then titles holding the keyword. */
 export function searchPage(keyword: string, page: number, ctx: Context, book: KeywordBook): TbPage {
   const bucket = book.remember(keyword);
   const listKey = `tb-search:${keyword}`;
   const { positions, total } = pagePositions(listKey, page, 20);
   const options = { couponRequired: true, amountAsText: amountAsText(listKey, page), openIds: true };
   const asked = categoryForKeyword(keyword);
-  const entries: JsonOut[] = [];
-  for (const position of positions) {
+  const named = page === 1 ? productsNamedBy(keyword).filter((p) => p.platforms.has('tb')) : [];
+  const ids = positions.flatMap((position) => {
     const category = asked ?? categories[hash32(`${listKey}:${position}`) % categories.length];
-    if (category === undefined) continue;
-    const parts = partsOf(tbItemId({ bucket, category: category.index, serial: position }), book);
+    return category === undefined ? [] : [tbItemId({ bucket, category: category.index, serial: position })];
+  });
+  const entries: JsonOut[] = [];
+  for (const id of [...named.map(productItemId), ...ids].slice(0, 20)) {
+    const parts = partsOf(id, book, ctx);
     if (parts !== undefined) entries.push(listEntry(parts, ctx, options));
   }
   return { entries, total };
@@ -149,10 +183,11 @@ export function itemInfo(
   ctx: Context,
   book: KeywordBook,
 ): JsonRecord | undefined {
-  const parts = partsOf(id, book);
+  const parts = partsOf(id, book, ctx);
   if (parts === undefined) return undefined;
   const { base } = parts;
   const draw = new Draw(`tb-info:${id}`);
+  const priceFen = base.priceFen - priceCut(ctx, 'tb', String(id), base.priceFen);
   const reserveFen = Math.round((base.priceFen * draw.int(120, 200)) / 10_000) * 100;
   return {
     cat_name: base.category.name,
@@ -162,8 +197,8 @@ export function itemInfo(
     small_images: draw.chance(0.8)
       ? { string: Array.from({ length: draw.int(3, 5) }, (_, i) => picture(ctx, parts, i + 1)) }
       : undefined,
-    reserve_price: yuanText(Math.max(reserveFen, base.priceFen)),
-    zk_final_price: yuanText(base.priceFen),
+    reserve_price: yuanText(Math.max(reserveFen, priceFen)),
+    zk_final_price: yuanText(priceFen),
     user_type: parts.userType,
     provcity: draw.pick(provinces),
     item_url: `${ctx.origin}/go/tb/${id}`,
@@ -187,7 +222,7 @@ export function sharePassword(
   const idText = /\/go\/tb\/([0-9A-Za-z-]+)/.exec(url)?.[1];
   const id =
     idText === undefined ? undefined : /^\d{12}$/.test(idText) ? Number(idText) : readTbOpenId(idText);
-  const parts = id === undefined ? undefined : partsOf(id, book);
+  const parts = id === undefined ? undefined : partsOf(id, book, ctx);
   const title = parts?.base.title ?? '淘宝好物推荐';
   const link = `${ctx.origin}/go/tb/${parts === undefined ? 'share' : (idText ?? 'share')}?tpwd=${code}`;
   return { model: `${draw.int(1, 9)}￥${code}￥ ${link} ${title}`, simple: `￥${code}￥` };

@@ -91,7 +91,7 @@ const methodTable: Readonly<Record<string, BackendMethod>> = {
       if (typeof materialId !== 'string' || materialId === '') return parameter('materialId');
       if (couponUrl !== undefined && typeof couponUrl !== 'string') return parameter('couponUrl');
       const sku = Number(/(\d{12})/.exec(materialId)?.[1]);
-      if (!isJdSku(sku)) return failures.goods;
+      if (!isJdSku(sku, env.ctx)) return failures.goods;
       const coupon =
         couponUrl === undefined || couponUrl === '' ? '' : `&coupon=${encodeURIComponent(couponUrl)}`;
       return { data: { clickURL: `${env.ctx.origin}/go/jd/${sku}?from=lumora${coupon}` } };
@@ -134,7 +134,7 @@ const methodTable: Readonly<Record<string, BackendMethod>> = {
       if (signs === undefined || !signs.every((sign): sign is string => typeof sign === 'string')) {
         return parameter('goods_sign_list');
       }
-      if (!signs.every(isPddSign)) return failures.goods;
+      if (!signs.every((sign) => isPddSign(sign, env.ctx))) return failures.goods;
       const options = { short: truthy(body.generate_short_url), schema: truthy(body.generate_schema_url) };
       return {
         data: {

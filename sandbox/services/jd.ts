@@ -1,4 +1,4 @@
-import { jdBigField } from '../catalogue/jd.ts';
+import { jdBigField, jdGoodsOfSkus, jdSearchPage } from '../catalogue/jd.ts';
 import { jsonReply, type Reply } from '../http.ts';
 import { writeJson, type JsonOut, type JsonRecord } from '../jsonWriter.ts';
 import type { Environment, ServiceCall, Variant } from '../service.ts';
@@ -6,6 +6,7 @@ import { sameText, wrappedSignatureValid } from '../signing.ts';
 import { gatewayQuery } from './query.ts';
 
 const bigFieldMethod = 'jd.union.open.goods.bigfield.query';
+const goodsQueryMethod = 'jd.union.open.goods.query';
 const required = [
   'app_key',
   'timestamp',
@@ -18,6 +19,7 @@ const required = [
 ] as const;
 const fixedValues: Readonly<Record<string, string>> = { format: 'json', v: '1.0', sign_method: 'md5' };
 const mostSkus = 100;
+const largestPage = 50;
 
 function jdError(code: string, zh: string, en: string): Reply {
   return jsonReply({ error_response: { code, zh_desc: zh, en_desc: en } });
@@ -33,25 +35,79 @@ const errors = {
 };
 
 /** The business part of the reply travels as JSON text inside the JSON reply. */
-function bigFieldReply(inner: JsonOut): Reply {
-  return jsonReply({
-    jd_union_open_goods_bigfield_query_responce: { code: '0', queryResult: writeJson(inner) },
-  });
+function queryReply(member: string, inner: JsonOut): Reply {
+  return jsonReply({ [member]: { code: '0', queryResult: writeJson(inner) } });
 }
 
-function readSkuIds(text: string): number[] | undefined {
+const bigFieldReply = (inner: JsonOut): Reply =>
+  queryReply('jd_union_open_goods_bigfield_query_responce', inner);
+const goodsQueryReply = (inner: JsonOut): Reply => queryReply('jd_union_open_goods_query_responce', inner);
+
+/** The request object under `member` of the business parameters, or none when it is not one. */
+function requestObject(text: string, member: string): Readonly<Record<string, unknown>> | undefined {
   let request: unknown;
   try {
     request = JSON.parse(text);
   } catch {
     return undefined;
   }
-  const goodsReq = (request as { goodsReq?: { skuIds?: unknown } } | null)?.goodsReq;
-  const skuIds = goodsReq?.skuIds;
-  if (!Array.isArray(skuIds) || skuIds.length === 0 || skuIds.length > mostSkus) return undefined;
-  return skuIds.every((id): id is number => typeof id === 'number' && Number.isSafeInteger(id))
-    ? skuIds
+  const inner = (request as Record<string, unknown> | null)?.[member];
+  return typeof inner === 'object' && inner !== null && !Array.isArray(inner)
+    ? (inner as Record<string, unknown>)
     : undefined;
+}
+
+function skuList(value: unknown): number[] | undefined {
+  if (!Array.isArray(value) || value.length === 0 || value.length > mostSkus) return undefined;
+  return value.every((id): id is number => typeof id === 'number' && Number.isSafeInteger(id))
+    ? value
+    : undefined;
+}
+
+function readSkuIds(text: string): number[] | undefined {
+  return skuList(requestObject(text, 'goodsReq')?.skuIds);
+}
+
+const positiveInteger = (value: unknown, fallback: number): number | undefined =>
+  value === undefined
+    ? fallback
+    : Number.isSafeInteger(value) && (value as number) >= 1
+      ? (value as number)
+      : undefined;
+
+/**
+ * The keyword goods query: goods for a keyword, a page at a time, or the list records of given
+ * skus (those JD no longer offers are left out).
+ */
+function answerGoodsQuery(
+  params: Readonly<Record<string, string>>,
+  env: Environment,
+  variant: Variant,
+): Reply {
+  const failed = (message: string): Reply => goodsQueryReply({ code: 400, message, data: null });
+  const request = requestObject(params['360buy_param_json'] ?? '', 'goodsReqDTO');
+  if (request === undefined) return failed('goodsReqDTO参数错误');
+  const pageIndex = positiveInteger(request.pageIndex, 1);
+  const pageSize = positiveInteger(request.pageSize, 20);
+  if (pageIndex === undefined || pageSize === undefined || pageSize > largestPage)
+    return failed('pageIndex或pageSize参数错误');
+  let list: JsonOut[];
+  let totalCount: number;
+  if (request.skuIds !== undefined) {
+    const skuIds = skuList(request.skuIds);
+    if (skuIds === undefined) return failed('skuIds参数错误');
+    list = jdGoodsOfSkus(skuIds, env.ctx);
+    totalCount = list.length;
+  } else {
+    const keyword = typeof request.keyword === 'string' ? request.keyword.trim() : '';
+    if (keyword === '') return failed('keyword参数错误');
+    ({ list, totalCount } = jdSearchPage(keyword, pageIndex, pageSize, env.ctx));
+  }
+  const data = variant === 'emptyPage' ? [] : list;
+  // The spoiled reply sends the data as an object keyed by position, which a list reader refuses.
+  const sent =
+    variant === 'wrongType' ? Object.fromEntries(data.map((entry, i) => [String(i), entry])) : data;
+  return goodsQueryReply({ code: 200, message: 'success', data: sent, totalCount });
 }
 
 function answerBigField(params: Readonly<Record<string, string>>, env: Environment, variant: Variant): Reply {
@@ -85,6 +141,7 @@ export function jdCall(url: URL, env: Environment): ServiceCall {
         if (params[name] !== value) return errors.value(name);
       if (!/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/.test(params.timestamp ?? ''))
         return errors.value('timestamp');
+      if (method === goodsQueryMethod) return answerGoodsQuery(params, env, variant);
       if (method !== bigFieldMethod) return errors.method();
       return answerBigField(params, env, variant);
     },

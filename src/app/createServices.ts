@@ -3,6 +3,7 @@ import { ApiClient, type ApiClientOptions } from '../net/ApiClient';
 import { CatalogueService } from '../net/CatalogueService';
 import { consoleLog, type DebugLog } from '../net/DebugLog';
 import { JdService } from '../net/JdService';
+import { Sightings } from '../net/Sightings';
 import { PddService } from '../net/PddService';
 import { RequestSigner } from '../net/RequestSigner';
 import type { AppSettings } from '../net/ServiceConfig';
@@ -19,6 +20,7 @@ import { AppPreferences } from '../store/AppPreferences';
 import type { BoxFiles } from '../store/files/BoxFiles';
 import { GoodsStore } from '../store/GoodsStore';
 import { SearchHistoryStore } from '../store/SearchHistoryStore';
+import { FavoritePriceWatch } from '../viewmodel/FavoritePriceWatch';
 import { ProviderContainer } from '../viewmodel/providers';
 import type { AppServices } from '../shell/AppServices';
 import { LateSingleton } from '../shell/LateSingleton';
@@ -87,14 +89,17 @@ export function createServices(
   const clock = options.clock ?? Date.now;
   const api = new ApiClient(options.clientOptions);
   const signer = new RequestSigner(settings, clock, options.random);
-  const jd = new JdService(api, signer, settings, log);
-  const pdd = new PddService(api, signer, settings);
-  const tb = new TbService(api, signer, settings);
+  // Every reply the clients read is heard by the price watch of the favourites.
+  const sightings = new Sightings();
+  const jd = new JdService(api, signer, settings, log, sightings);
+  const pdd = new PddService(api, signer, settings, sightings);
+  const tb = new TbService(api, signer, settings, sightings);
   const catalogue = new CatalogueService(api, settings);
   const models = new ProviderContainer({ jd, pdd, tb, catalogue, log, random: options.random });
   const navigator = new Navigator(new AppRouteObserver());
   const locator = new ServiceLocator();
   const preferences = new AppPreferences(storage.preferences);
+  const goodsStore = new GoodsStore(storage.boxFiles, () => new Date(clock()));
   return {
     settings,
     log,
@@ -105,7 +110,8 @@ export function createServices(
     pdd,
     tb,
     catalogue,
-    goodsStore: new GoodsStore(storage.boxFiles, () => new Date(clock())),
+    goodsStore,
+    priceWatch: new FavoritePriceWatch(goodsStore, { jd, pdd, tb }, log, sightings),
     preferences,
     searchHistory: new SearchHistoryStore(storage.preferences),
     locator,

@@ -1,4 +1,4 @@
-import { GoodsItem } from './GoodsItem';
+import { GoodsItem, type StoredGoodsFields } from './GoodsItem';
 import type { NumberValue } from './NumberValue';
 import { ObjectReader, parseJsonObject, JsonReadError, jsonTypeOf } from './json';
 
@@ -149,7 +149,7 @@ export class JdCouponInfo {
   }
 }
 
-export interface JdGoodsFields {
+export interface JdGoodsFields extends StoredGoodsFields {
   materialUrl?: string | undefined;
   imageInfo?: JdImageInfo | undefined;
   skuName?: string | undefined;
@@ -162,7 +162,6 @@ export interface JdGoodsFields {
   goodCommentsShare?: NumberValue | undefined;
   inOrderCount30Days?: NumberValue | undefined;
   promotionLink?: string | undefined;
-  savedAt?: string | undefined;
 }
 
 /** One entry of a JD channel list. */
@@ -195,7 +194,7 @@ export class JdGoods extends GoodsItem {
     this.goodCommentsShare = fields.goodCommentsShare;
     this.inOrderCount30Days = fields.inOrderCount30Days;
     this.promotionLink = fields.promotionLink;
-    this.savedAt = fields.savedAt;
+    this.takeStoredFields(fields);
   }
 
   static read(r: ObjectReader): JdGoods {
@@ -375,18 +374,20 @@ export class JdBigFieldQueryResult {
   }
 }
 
+/** JD replies carry their result in "queryResult" as a text of JSON, decoded on reading. */
+function queryResultOf<T>(r: ObjectReader, read: (reader: ObjectReader) => T): T | undefined {
+  const text = r.raw('queryResult');
+  if (text === undefined) return undefined;
+  if (typeof text !== 'string') throw new JsonReadError(r.pathOf('queryResult'), 'a text', jsonTypeOf(text));
+  const path = r.pathOf('queryResult');
+  return read(ObjectReader.of(parseJsonObject(text, path), path));
+}
+
 /** The member holding "queryResult", itself a text of JSON that is decoded on reading. */
 export class JdBigFieldResponseBody {
   constructor(public queryResult: JdBigFieldQueryResult | undefined) {}
   static read(r: ObjectReader): JdBigFieldResponseBody {
-    const text = r.raw('queryResult');
-    if (text === undefined) return new JdBigFieldResponseBody(undefined);
-    if (typeof text !== 'string')
-      throw new JsonReadError(r.pathOf('queryResult'), 'a text', jsonTypeOf(text));
-    const path = r.pathOf('queryResult');
-    return new JdBigFieldResponseBody(
-      JdBigFieldQueryResult.read(ObjectReader.of(parseJsonObject(text, path), path)),
-    );
+    return new JdBigFieldResponseBody(queryResultOf(r, JdBigFieldQueryResult.read));
   }
 }
 
@@ -400,5 +401,35 @@ export class JdBigFieldResponse {
   /** Reads the reply text of the big-field query. */
   static fromText(text: string): JdBigFieldResponse {
     return JdBigFieldResponse.read(ObjectReader.of(parseJsonObject(text)));
+  }
+}
+
+/** The result of the keyword goods query: goods of the channel lists' shape. */
+export class JdGoodsQueryResult {
+  constructor(
+    public code: NumberValue | undefined,
+    /** None when nothing was found; JD may leave the member out then. */
+    public data: JdGoods[] | undefined,
+    public message: string | undefined,
+    public totalCount: NumberValue | undefined,
+  ) {}
+  static read(r: ObjectReader): JdGoodsQueryResult {
+    return new JdGoodsQueryResult(
+      r.number('code'),
+      r.list('data', JdGoods.read),
+      r.text('message'),
+      r.number('totalCount'),
+    );
+  }
+}
+
+/** The reply of "jd.union.open.goods.query", wrapped like the big-field reply. */
+export class JdGoodsQueryResponse {
+  constructor(public queryResult: JdGoodsQueryResult | undefined) {}
+  static read(r: ObjectReader): JdGoodsQueryResponse {
+    const body = r.object('jd_union_open_goods_query_responce', (inner) => inner);
+    if (!body)
+      throw new JsonReadError(r.pathOf('jd_union_open_goods_query_responce'), 'an object', 'nothing');
+    return new JdGoodsQueryResponse(queryResultOf(body, JdGoodsQueryResult.read));
   }
 }

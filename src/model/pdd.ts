@@ -1,7 +1,7 @@
-import { GoodsItem } from './GoodsItem';
+import { GoodsItem, type StoredGoodsFields } from './GoodsItem';
 import type { ObjectReader } from './json';
 
-export interface PddGoodsFields {
+export interface PddGoodsFields extends StoredGoodsFields {
   coupon_discount?: number | undefined;
   coupon_end_time?: number | undefined;
   goods_image_url?: string | undefined;
@@ -12,7 +12,6 @@ export interface PddGoodsFields {
   min_group_price?: number | undefined;
   sales_tip?: string | undefined;
   activity_tags?: number[] | undefined;
-  savedAt?: string | undefined;
 }
 
 /** One Pinduoduo goods entry of a search or recommendation page. Money is in fen. */
@@ -40,7 +39,7 @@ export class PddGoods extends GoodsItem {
     this.min_group_price = fields.min_group_price;
     this.sales_tip = fields.sales_tip;
     this.activity_tags = fields.activity_tags;
-    this.savedAt = fields.savedAt;
+    this.takeStoredFields(fields);
   }
 
   static read(r: ObjectReader): PddGoods {

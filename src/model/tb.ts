@@ -1,7 +1,7 @@
-import { GoodsItem } from './GoodsItem';
+import { GoodsItem, type StoredGoodsFields } from './GoodsItem';
 import { JsonReadError, jsonTypeOf, type ObjectReader } from './json';
 
-export interface TbGoodsFields {
+export interface TbGoodsFields extends StoredGoodsFields {
   coupon_amount?: number | undefined;
   shop_title?: string | undefined;
   coupon_start_fee?: string | undefined;
@@ -16,7 +16,6 @@ export interface TbGoodsFields {
   nick?: string | undefined;
   taobaoPasswordSimple?: string | undefined;
   taobaoPassword?: string | undefined;
-  savedAt?: string | undefined;
 }
 
 /**
@@ -70,7 +69,7 @@ export class TbGoods extends GoodsItem {
     this.nick = fields.nick;
     this.taobaoPasswordSimple = fields.taobaoPasswordSimple;
     this.taobaoPassword = fields.taobaoPassword;
-    this.savedAt = fields.savedAt;
+    this.takeStoredFields(fields);
   }
 
   static read(r: ObjectReader): TbGoods {

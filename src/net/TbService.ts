@@ -9,6 +9,10 @@ import {
 import type { ApiClient, Parameters } from './ApiClient';
 import type { RequestSigner } from './RequestSigner';
 import type { ServiceConfig } from './ServiceConfig';
+import type { Sightings } from './Sightings';
+
+/** The most item ids one item-info request names. */
+export const tbItemsPerRequest = 20;
 
 /** Taobao affiliate methods on the TOP gateway. Failures reach the caller. */
 export class TbService {
@@ -16,6 +20,7 @@ export class TbService {
     private readonly api: ApiClient,
     private readonly signer: RequestSigner,
     private readonly config: Pick<ServiceConfig, 'topGatewayUrl' | 'tbAdzoneId'>,
+    private readonly sightings?: Sightings,
   ) {}
 
   async searchMaterial(keyword: string, page: number): Promise<TbMaterialResult> {
@@ -33,6 +38,7 @@ export class TbService {
       throw new JsonReadError(reply.pathOf('tbk_dg_material_optional_response'), 'an object', 'nothing');
     const result = response.object('result_list', TbMaterialResult.read);
     if (!result) throw new JsonReadError(response.pathOf('result_list'), 'an object', 'nothing');
+    this.saw(result);
     return result;
   }
 
@@ -49,10 +55,21 @@ export class TbService {
     );
     const body = reply.tbk_dg_optimus_material_response;
     if (!body) throw new JsonReadError('$.tbk_dg_optimus_material_response', 'an object', 'nothing');
+    if (body.result_list) this.saw(body.result_list);
     return body.result_list;
   }
 
   async itemInfo(itemIds: string): Promise<TbItemDetail> {
+    const first = (await this.itemInfos(itemIds))[0];
+    if (!first) throw new Error('the item info reply holds no item');
+    return first;
+  }
+
+  /**
+   * Every item the reply holds for the ids ("id,id,…", at most `tbItemsPerRequest`); an item
+   * Taobao no longer offers is missing from it.
+   */
+  async itemInfos(itemIds: string): Promise<TbItemDetail[]> {
     const reply = TbItemInfoResponse.read(
       await this.call(
         new Map([
@@ -64,9 +81,12 @@ export class TbService {
     const items = reply.tbk_item_info_get_response?.results?.n_tbk_item;
     if (!items)
       throw new JsonReadError('$.tbk_item_info_get_response.results.n_tbk_item', 'a list', 'nothing');
-    const first = items[0];
-    if (!first) throw new Error('the item info reply holds no item');
-    return first;
+    this.sightings?.tell({ kind: 'tbItems', items });
+    return items;
+  }
+
+  private saw(result: TbMaterialResult): void {
+    if (result.map_data) this.sightings?.tell({ kind: 'goods', goods: result.map_data });
   }
 
   async createPassword(link: string): Promise<TbPasswordResponse> {

@@ -10,6 +10,7 @@ import type { ShareService } from '../platform/ShareService';
 import type { ToastService } from '../platform/ToastService';
 import type { UpdateChecker } from '../platform/VersionChecker';
 import type { ChangeNotifier } from '../viewmodel/ChangeNotifier';
+import type { FavoritePriceWatch } from '../viewmodel/FavoritePriceWatch';
 import type { Provider, ProviderContainer } from '../viewmodel/providers';
 import type { LateSingleton } from './LateSingleton';
 import type { Navigator } from './navigation/Navigator';
@@ -52,6 +53,8 @@ export interface AppServices {
   readonly settings: AppSettings;
   readonly log: DebugLog;
   readonly goodsStore: FavoritesAndHistory;
+  /** Prices of the favourites: badges, the count of cheaper ones, the refresh on opening them. */
+  readonly priceWatch: FavoritePriceWatch;
   readonly searchHistory: SearchKeywords;
   readonly models: ProviderContainer;
   /** The detail pages' query cache, made by the first detail page that opens. */

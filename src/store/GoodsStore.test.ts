@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import fc from 'fast-check';
 import { describe, expect, it, vi } from 'vitest';
 import type { GoodsItem } from '../model/GoodsItem';
-import { JdGoods } from '../model/jd';
+import { JdGoods, JdPriceInfo } from '../model/jd';
 import { NumberValue } from '../model/NumberValue';
 import { PddGoods } from '../model/pdd';
 import { TbGoods } from '../model/tb';
@@ -132,6 +132,70 @@ describe('box files written before item ids were texts', () => {
       .find((entry) => entry instanceof TbGoods && entry.item_id === opaque.item_id);
     expect(reread).toMatchObject({ title: '加密 id 的宝贝', coupon_amount: 5 });
     await store.close();
+  });
+});
+
+describe('prices of favourites', () => {
+  const landed = join(import.meta.dirname, '../../test/fixtures/boxes');
+  const jdAt = (skuId: number, couponPrice: number) =>
+    new JdGoods({
+      skuId: NumberValue.of(skuId, false),
+      skuName: `sku ${skuId}`,
+      priceInfo: new JdPriceInfo({
+        lowestPrice: NumberValue.of(couponPrice + 10, true),
+        lowestCouponPrice: NumberValue.of(couponPrice, true),
+      }),
+    });
+
+  it('a favourite keeps the price it had; a newer price is noted once and nothing else is written', async () => {
+    const folder = await tempFolder();
+    let { store } = await openStore(folder);
+    const entry = jdAt(7, 49.9);
+    await store.addFavorite(entry);
+    expect(entry.keptPriceFen).toBe(4990);
+    // An edit the favourite was not stored with does not ride along with the price.
+    entry.promotionLink = 'https://u.jd.com/only-in-memory';
+    expect(await store.noteNewestPrice('7', 4490)).toBe(true);
+    expect(entry.newestPriceFen).toBe(4490);
+    const length = (await readFile(join(folder, 'favorite_box.box'))).length;
+    expect(await store.noteNewestPrice('7', 4490)).toBe(false);
+    expect(await store.noteNewestPrice('8', 100)).toBe(false);
+    expect((await readFile(join(folder, 'favorite_box.box'))).length).toBe(length);
+    await store.close();
+    ({ store } = await openStore(folder));
+    expect(store.favorites()[0]).toMatchObject({
+      keptPriceFen: 4990,
+      newestPriceFen: 4490,
+      skuName: 'sku 7',
+    });
+    expect((store.favorites()[0] as JdGoods).promotionLink).toBeUndefined();
+    await store.close();
+  });
+
+  it('a favourite added again after removal keeps the price of that moment', async () => {
+    const { store } = await openStore(await tempFolder());
+    const entry = jdAt(7, 49.9);
+    await store.addFavorite(entry);
+    await store.noteNewestPrice('7', 3990);
+    store.removeFavorite(entry);
+    entry.priceInfo = new JdPriceInfo({ lowestCouponPrice: NumberValue.of(39.9, true) });
+    await store.addFavorite(entry);
+    expect(entry).toMatchObject({ keptPriceFen: 3990, newestPriceFen: undefined });
+    await store.close();
+  });
+
+  it('favourites written before prices were kept have no watch, and their files stay byte for byte', async () => {
+    const folder = await tempFolder();
+    for (const name of ['favorite_box.box', 'history_box.box'])
+      await writeFile(join(folder, name), await readFile(join(landed, name)));
+    const before = await readFile(join(folder, 'favorite_box.box'));
+    const { store } = await openStore(folder);
+    const keys = keysOf(store, store.favorites());
+    expect(keys).toHaveLength(3);
+    for (const key of keys) expect(await store.noteNewestPrice(key ?? '', 1)).toBe(false);
+    expect(store.favorites().map((entry) => entry.keptPriceFen)).toEqual([undefined, undefined, undefined]);
+    await store.close();
+    expect(await readFile(join(folder, 'favorite_box.box'))).toEqual(before);
   });
 });
 

@@ -1,4 +1,5 @@
 import { GoodsItem } from '../model/GoodsItem';
+import { afterCouponFen } from '../model/goodsEntry';
 import { localTimestamp } from '../model/localTimestamp';
 import { JdGoods } from '../model/jd';
 import { integerText } from '../model/NumberValue';
@@ -175,7 +176,40 @@ export class GoodsStore {
     if (!box) return;
     const key = this.keyToStore(entry);
     if (box.get(key) instanceof GoodsItem) return;
-    await this.save(box, key, entry, [entry], true);
+    // The price the user saw when starring the entry is what later prices are held against.
+    const before = [entry.keptPriceFen, entry.newestPriceFen] as const;
+    entry.keptPriceFen = afterCouponFen(entry);
+    entry.newestPriceFen = undefined;
+    try {
+      await this.save(box, key, entry, [entry], true);
+    } catch (error) {
+      [entry.keptPriceFen, entry.newestPriceFen] = before;
+      throw error;
+    }
+  }
+
+  /**
+   * Notes the newest price (after coupon, in fen) of the favourite under `key`, if it keeps a
+   * price to compare with; resolves true once a changed price is in the file. The file gets the
+   * entry as it was stored plus that price, nothing the live object was changed in since.
+   */
+  async noteNewestPrice(key: string, priceFen: number): Promise<boolean> {
+    const box = this.favoriteBox;
+    const live = box?.get(key);
+    if (!box || !(live instanceof GoodsItem)) return false;
+    if (live.keptPriceFen === undefined || live.newestPriceFen === priceFen) return false;
+    const stored = box.storedCopy(key);
+    if (!(stored instanceof GoodsItem)) return false;
+    const before = live.newestPriceFen;
+    live.newestPriceFen = priceFen;
+    stored.newestPriceFen = priceFen;
+    try {
+      await box.putPrepared(box.prepareStoredForm(key, live, stored));
+    } catch (error) {
+      if (live.newestPriceFen === priceFen) live.newestPriceFen = before;
+      throw error;
+    }
+    return true;
   }
 
   /**

@@ -71,6 +71,18 @@ describe('goods records on disk', () => {
     expect(readValue(bytes)).toStrictEqual(record);
   });
 
+  it('writes the kept and newest prices of a favourite as fields 101 and 102, only once it has them', () => {
+    const watched = new PddGoods({ goods_sign: 'k', keptPriceFen: 990, newestPriceFen: 890 });
+    const bytes = toHex(encodeFrame(registry, 'k', { value: watched }));
+    // Eleven fields as ever, then the two prices.
+    expect(bytes).toContain(toHex(hex('29 0d')));
+    expect(bytes).toContain(toHex(hex('6400 65 01 0000000000f08e40 66 01 0000000000d08b40')));
+    expect(decodeOnly(encodeFrame(registry, 'k', { value: watched }))).toStrictEqual(watched);
+    const plain = toHex(encodeFrame(registry, 'k', { value: new PddGoods({ goods_sign: 'k' }) }));
+    expect(plain).toContain(toHex(hex('29 0b')));
+    expect(plain).not.toContain(toHex(hex('6400 65')));
+  });
+
   it('reads the activity tags back as integers', () => {
     const entry = decodeOnly(encodeFrame(registry, 'k', { value: new PddGoods({ activity_tags: [1, 2] }) }));
     expect(entry).toBeInstanceOf(PddGoods);

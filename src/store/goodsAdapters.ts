@@ -18,6 +18,7 @@ import {
   integerField as integer,
   integerListField,
   numberField as number,
+  omittedWhenAbsent,
   recordAdapter,
   recordField,
   recordListField,
@@ -30,6 +31,12 @@ type FieldsOf<C extends abstract new (...args: never[]) => unknown> = NonNullabl
 >;
 
 // The type ids and field indices are the on-disk format of the goods boxes: never renumber them.
+
+/** The watched prices of a favourite, written only once it has them. */
+const watchedPrices = {
+  keptPriceFen: [101, omittedWhenAbsent(integer)],
+  newestPriceFen: [102, omittedWhenAbsent(integer)],
+} as const;
 
 export const jdImageUrlAdapter = recordAdapter<JdImageUrl, FieldsOf<typeof JdImageUrl>>({
   typeId: 4,
@@ -116,6 +123,7 @@ export const jdGoodsAdapter = recordAdapter<JdGoods, JdGoodsFields>({
     inOrderCount30Days: [10, number],
     promotionLink: [11, text],
     savedAt: [100, text],
+    ...watchedPrices,
   },
 });
 
@@ -136,6 +144,7 @@ export const pddGoodsAdapter = recordAdapter<PddGoods, PddGoodsFields>({
     sales_tip: [8, text],
     activity_tags: [9, integerListField],
     savedAt: [100, text],
+    ...watchedPrices,
   },
 });
 
@@ -160,6 +169,7 @@ export const tbGoodsAdapter = recordAdapter<TbGoods, TbGoodsFields>({
     taobaoPasswordSimple: [12, text],
     taobaoPassword: [14, text],
     savedAt: [100, text],
+    ...watchedPrices,
   },
 });
 

@@ -1,6 +1,6 @@
 import { QueryObserver } from '@tanstack/react-query';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { SandboxHarness } from '../../test/support/sandboxHarness';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { sandboxForEachFile } from '../../test/support/sandboxHarness';
 import { JdDetailModel, PddDetailModel, TbDetailModel } from './detailModels';
 import {
   createQueryClient,
@@ -14,17 +14,10 @@ import { JdGoods } from '../model/jd';
 import { PddGoods } from '../model/pdd';
 import { TbGoods } from '../model/tb';
 
-let sandbox: SandboxHarness;
+const harness = sandboxForEachFile();
 let feed: readonly unknown[];
 beforeAll(async () => {
-  sandbox = await SandboxHarness.start();
-  feed = await new HomeFeedModel(sandbox.deps()).load(true);
-});
-afterAll(async () => {
-  await sandbox.stop();
-});
-beforeEach(async () => {
-  await sandbox.reset();
+  feed = await new HomeFeedModel(harness().deps()).load(true);
 });
 
 const first = <T>(type: new () => T): T => {
@@ -35,7 +28,7 @@ const first = <T>(type: new () => T): T => {
 
 describe('detail models against the sandbox', () => {
   it('loads a detail for an entry of each platform', async () => {
-    const deps = sandbox.deps();
+    const deps = harness().deps();
     const jd = first(JdGoods);
     const pdd = first(PddGoods);
     const tb = first(TbGoods);
@@ -45,11 +38,11 @@ describe('detail models against the sandbox', () => {
   });
 
   it('sends similar goods with channel "2" and subsidy goods with activity "[2]"', async () => {
-    const model = new PddDetailModel(sandbox.deps());
+    const model = new PddDetailModel(harness().deps());
     const sign = first(PddGoods).goods_sign!;
     expect((await model.similarGoods(sign, 3))?.goods_list?.length).toBeGreaterThan(0);
     expect((await model.subsidyGoods(2))?.goods_list?.length).toBeGreaterThan(0);
-    const [similar, subsidy] = await sandbox.requests('api.pdd.goods.recommend');
+    const [similar, subsidy] = await harness().requests('api.pdd.goods.recommend');
     expect(similar?.params).toMatchObject({ goods_sign: JSON.stringify([sign]), page: 3, channel: '2' });
     expect(subsidy?.params).toMatchObject({ activity: '[2]', page: 2 });
     expect(subsidy?.params).not.toHaveProperty('channel');
@@ -61,29 +54,29 @@ describe('detail models against the sandbox', () => {
     ['similarGoods', (m: PddDetailModel) => m.similarGoods('x', 1), '获取相似商品失败: '],
     ['subsidyGoods', (m: PddDetailModel) => m.subsidyGoods(1), '获取商品失败:'],
   ])('turns a failed Pinduoduo %s into none and a log line', async (_name, call, prefix) => {
-    await sandbox.fault({ service: 'backend', kind: 'status500' });
-    expect(await call(new PddDetailModel(sandbox.deps()))).toBeUndefined();
-    expect(sandbox.logs).toHaveLength(1);
-    expect(sandbox.logs[0]?.startsWith(prefix)).toBe(true);
+    await harness().fault({ service: 'backend', kind: 'status500' });
+    expect(await call(new PddDetailModel(harness().deps()))).toBeUndefined();
+    expect(harness().logs).toHaveLength(1);
+    expect(harness().logs[0]?.startsWith(prefix)).toBe(true);
   });
 
   it('reads a link reply without list as a result whose list is none', async () => {
-    await sandbox.fault({ service: 'backend', method: 'api.pdd.goods.url', kind: 'emptyPage' });
-    const result = await new PddDetailModel(sandbox.deps()).generateUrl(first(PddGoods).goods_sign!);
+    await harness().fault({ service: 'backend', method: 'api.pdd.goods.url', kind: 'emptyPage' });
+    const result = await new PddDetailModel(harness().deps()).generateUrl(first(PddGoods).goods_sign!);
     expect(result).toBeDefined();
     expect(result?.list ?? []).toEqual([]);
   });
 
   it('lets a Taobao failure through', async () => {
-    await sandbox.fault({ service: 'top', method: 'taobao.tbk.item.info.get', kind: 'errorReply' });
-    await expect(new TbDetailModel(sandbox.deps()).itemDetail('1')).rejects.toThrow();
+    await harness().fault({ service: 'top', method: 'taobao.tbk.item.info.get', kind: 'errorReply' });
+    await expect(new TbDetailModel(harness().deps()).itemDetail('1')).rejects.toThrow();
   });
 });
 
 describe('detail families', () => {
   it('shares one fetch between watchers of one key and fetches again after a refresh', async () => {
     const client = createQueryClient();
-    const model = new JdDetailModel(sandbox.deps());
+    const model = new JdDetailModel(harness().deps());
     const sku = first(JdGoods).skuId!.value;
     const options = jdGoodsDetailProvider(model, sku);
     const a = new QueryObserver(client, options);
@@ -92,10 +85,10 @@ describe('detail families', () => {
     const stopA = a.subscribe((result) => seen.push(result.status));
     const stopB = b.subscribe(() => undefined);
     await expect.poll(() => a.getCurrentResult().data?.skuId?.value).toBe(sku);
-    expect(await sandbox.requests('jd.union.open.goods.bigfield.query')).toHaveLength(1);
+    expect(await harness().requests('jd.union.open.goods.bigfield.query')).toHaveLength(1);
     await client.resetQueries({ queryKey: detailKeys.jd(sku) });
     await expect
-      .poll(async () => (await sandbox.requests('jd.union.open.goods.bigfield.query')).length)
+      .poll(async () => (await harness().requests('jd.union.open.goods.bigfield.query')).length)
       .toBe(2);
     expect(seen).toContain('pending');
     stopA();
@@ -105,23 +98,23 @@ describe('detail families', () => {
   it.each([
     [
       'JD',
-      () => createQueryClient().fetchQuery(jdGoodsDetailProvider(new JdDetailModel(sandbox.deps()), 1)),
+      () => createQueryClient().fetchQuery(jdGoodsDetailProvider(new JdDetailModel(harness().deps()), 1)),
       'jd',
     ],
     [
       'Pinduoduo',
-      () => createQueryClient().fetchQuery(pddGoodsDetailProvider(new PddDetailModel(sandbox.deps()), 's')),
+      () => createQueryClient().fetchQuery(pddGoodsDetailProvider(new PddDetailModel(harness().deps()), 's')),
       'backend',
     ],
   ] as const)('holds data none (null) when the %s fetch failed', async (_name, fetchDetail, service) => {
-    await sandbox.fault({ service, kind: 'status500' });
+    await harness().fault({ service, kind: 'status500' });
     expect(await fetchDetail()).toBeNull();
   });
 
   it('holds an error when the Taobao fetch failed', async () => {
-    await sandbox.fault({ service: 'top', kind: 'status500' });
+    await harness().fault({ service: 'top', kind: 'status500' });
     await expect(
-      createQueryClient().fetchQuery(tbItemDetailProvider(new TbDetailModel(sandbox.deps()), '1')),
+      createQueryClient().fetchQuery(tbItemDetailProvider(new TbDetailModel(harness().deps()), '1')),
     ).rejects.toThrow();
   });
 });

@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { SandboxHarness } from '../../test/support/sandboxHarness';
+import { describe, expect, it } from 'vitest';
+import { sandboxForEachFile } from '../../test/support/sandboxHarness';
 import { JdGoods, JdGoodsPage } from '../model/jd';
 import { PddGoods, PddGoodsPage } from '../model/pdd';
 import { TbGoods, TbMaterialResult } from '../model/tb';
@@ -8,27 +8,18 @@ import { HomeFeedModel } from './HomeFeedModel';
 import { KeywordSearchModel } from './KeywordSearchModel';
 import { mergeAnswered, mergeShuffled, NoGoodsError, type PlatformReply } from './mergeShuffled';
 
-let sandbox: SandboxHarness;
-beforeAll(async () => {
-  sandbox = await SandboxHarness.start();
-});
-afterAll(async () => {
-  await sandbox.stop();
-});
-beforeEach(async () => {
-  await sandbox.reset();
-});
+const harness = sandboxForEachFile();
 
 const feedMethods = ['taobao.tbk.dg.optimus.material', 'api.pdd.goods.recommend', 'api.jd.channel.goods'];
 async function pagesAsked(): Promise<number[][]> {
   return Promise.all(
-    feedMethods.map(async (method) => (await sandbox.requests(method)).map((r) => r.page ?? -1)),
+    feedMethods.map(async (method) => (await harness().requests(method)).map((r) => r.page ?? -1)),
   );
 }
 
 describe('HomeFeedModel', () => {
   it('asks the same page of all three platforms, appends on load-more and starts over on refresh', async () => {
-    const model = new HomeFeedModel(sandbox.deps());
+    const model = new HomeFeedModel(harness().deps());
     let announcements = 0;
     model.addListener(() => announcements++);
     const first = await model.load(true);
@@ -47,9 +38,9 @@ describe('HomeFeedModel', () => {
       [1, 2, 3, 1],
     ]);
     expect(announcements).toBe(4);
-    const pdd = await sandbox.requests('api.pdd.goods.recommend');
+    const pdd = await harness().requests('api.pdd.goods.recommend');
     expect(pdd[0]?.params).toMatchObject({ activity: '[8]', page: 1 });
-    expect((await sandbox.requests('taobao.tbk.dg.optimus.material'))[0]?.params).toMatchObject({
+    expect((await harness().requests('taobao.tbk.dg.optimus.material'))[0]?.params).toMatchObject({
       material_id: '3756',
     });
   });
@@ -58,10 +49,10 @@ describe('HomeFeedModel', () => {
     ['top', 'taobao.tbk.dg.optimus.material', TbGoods],
     ['backend', 'api.pdd.goods.recommend', PddGoods],
   ] as const)('fills a page from the other platforms when %s fails %s', async (service, method, missing) => {
-    const model = new HomeFeedModel(sandbox.deps());
+    const model = new HomeFeedModel(harness().deps());
     await model.load(true);
     const before = model.goods;
-    await sandbox.fault({ service, method, kind: 'status500' });
+    await harness().fault({ service, method, kind: 'status500' });
     const after = await model.load(false);
     const page = after.slice(before.length);
     expect(after.slice(0, before.length)).toEqual(before);
@@ -70,12 +61,12 @@ describe('HomeFeedModel', () => {
   });
 
   it('fails a page only when no platform has goods, keeps the list, and asks the next page after it', async () => {
-    const model = new HomeFeedModel(sandbox.deps());
+    const model = new HomeFeedModel(harness().deps());
     await model.load(true);
     const before = model.goods;
-    await sandbox.fault({ service: 'top', method: 'taobao.tbk.dg.optimus.material', kind: 'notJson' });
-    await sandbox.fault({ service: 'backend', method: 'api.pdd.goods.recommend', kind: 'status500' });
-    await sandbox.fault({ service: 'backend', method: 'api.jd.channel.goods', kind: 'status500' });
+    await harness().fault({ service: 'top', method: 'taobao.tbk.dg.optimus.material', kind: 'notJson' });
+    await harness().fault({ service: 'backend', method: 'api.pdd.goods.recommend', kind: 'status500' });
+    await harness().fault({ service: 'backend', method: 'api.jd.channel.goods', kind: 'status500' });
     const failure: unknown = await model.load(false).catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(NoGoodsError);
     expect((failure as NoGoodsError).failures).toHaveLength(2);
@@ -85,30 +76,30 @@ describe('HomeFeedModel', () => {
   });
 
   it('does not let a failed JD page fail the load', async () => {
-    const model = new HomeFeedModel(sandbox.deps());
-    await sandbox.fault({ service: 'backend', method: 'api.jd.channel.goods', kind: 'status500' });
+    const model = new HomeFeedModel(harness().deps());
+    await harness().fault({ service: 'backend', method: 'api.jd.channel.goods', kind: 'status500' });
     const goods = await model.load(true);
     expect(goods.length).toBeGreaterThan(0);
     expect(goods.some((g) => g instanceof JdGoods)).toBe(false);
-    expect(sandbox.logs).toContain('获取京东数据失败');
+    expect(harness().logs).toContain('获取京东数据失败');
   });
 
   it.each(['status500', 'hang', 'notJson', 'errorReply'] as const)(
     'fails a first load whose every source answers %s, and leaves the feed empty',
     async (kind) => {
       const model = new HomeFeedModel(
-        sandbox.deps({ connectTimeoutMs: 300, sendTimeoutMs: 300, receiveTimeoutMs: 300 }),
+        harness().deps({ connectTimeoutMs: 300, sendTimeoutMs: 300, receiveTimeoutMs: 300 }),
       );
-      await sandbox.fault({ service: 'top', method: 'taobao.tbk.dg.optimus.material', kind });
-      await sandbox.fault({ service: 'backend', method: 'api.pdd.goods.recommend', kind });
-      await sandbox.fault({ service: 'backend', method: 'api.jd.channel.goods', kind });
+      await harness().fault({ service: 'top', method: 'taobao.tbk.dg.optimus.material', kind });
+      await harness().fault({ service: 'backend', method: 'api.pdd.goods.recommend', kind });
+      await harness().fault({ service: 'backend', method: 'api.jd.channel.goods', kind });
       await expect(model.load(true)).rejects.toBeInstanceOf(NoGoodsError);
       expect(model.goods).toEqual([]);
     },
   );
 
   it('fails a page on which every platform is empty, without announcing', async () => {
-    const model = new HomeFeedModel(sandbox.deps());
+    const model = new HomeFeedModel(harness().deps());
     await model.load(true);
     const before = model.goods;
     for (const [service, method] of [
@@ -116,7 +107,7 @@ describe('HomeFeedModel', () => {
       ['backend', 'api.pdd.goods.recommend'],
       ['backend', 'api.jd.channel.goods'],
     ] as const) {
-      await sandbox.fault({ service, method, kind: 'emptyPage' });
+      await harness().fault({ service, method, kind: 'emptyPage' });
     }
     let announced = false;
     model.addListener(() => (announced = true));
@@ -126,9 +117,9 @@ describe('HomeFeedModel', () => {
   });
 
   it('drops a load-more that finishes after a later refresh', async () => {
-    const model = new HomeFeedModel(sandbox.deps());
+    const model = new HomeFeedModel(harness().deps());
     await model.load(true);
-    await sandbox.fault({
+    await harness().fault({
       service: 'top',
       method: 'taobao.tbk.dg.optimus.material',
       kind: 'delay',
@@ -144,7 +135,7 @@ describe('HomeFeedModel', () => {
   });
 
   it('sends page 1 ahead of the first load, which applies those replies instead of asking again', async () => {
-    const model = new HomeFeedModel(sandbox.deps());
+    const model = new HomeFeedModel(harness().deps());
     let announcements = 0;
     model.addListener(() => announcements++);
     model.prefetchFirstPage();
@@ -218,9 +209,9 @@ describe('HomeFeedModel', () => {
       ['backend', 'api.pdd.goods.recommend'],
       ['backend', 'api.jd.channel.goods'],
     ] as const) {
-      await sandbox.fault({ service, method, kind: 'status500' });
+      await harness().fault({ service, method, kind: 'status500' });
     }
-    const model = new HomeFeedModel(sandbox.deps());
+    const model = new HomeFeedModel(harness().deps());
     model.prefetchFirstPage();
     await expect(model.load(true)).rejects.toBeInstanceOf(NoGoodsError);
     expect((await model.load(true)).length).toBeGreaterThan(0);
@@ -296,32 +287,32 @@ describe('mergeAnswered', () => {
 
 describe('KeywordSearchModel', () => {
   it('mixes Pinduoduo and Taobao goods for the keyword, never JD', async () => {
-    const goods = await new KeywordSearchModel(sandbox.deps()).search('保温杯', 2);
+    const goods = await new KeywordSearchModel(harness().deps()).search('保温杯', 2);
     expect(goods.length).toBeGreaterThan(0);
     expect(goods.every((g) => g instanceof PddGoods || g instanceof TbGoods)).toBe(true);
-    expect((await sandbox.requests('api.pdd.goods.search'))[0]?.params).toMatchObject({
+    expect((await harness().requests('api.pdd.goods.search'))[0]?.params).toMatchObject({
       keyword: '保温杯',
       page: 2,
     });
   });
 
   it('keeps the Taobao goods when the Pinduoduo search fails', async () => {
-    await sandbox.fault({ service: 'backend', method: 'api.pdd.goods.search', kind: 'status500' });
-    const goods = await new KeywordSearchModel(sandbox.deps()).search('耳机', 1);
+    await harness().fault({ service: 'backend', method: 'api.pdd.goods.search', kind: 'status500' });
+    const goods = await new KeywordSearchModel(harness().deps()).search('耳机', 1);
     expect(goods.length).toBeGreaterThan(0);
     expect(goods.every((g) => g instanceof TbGoods)).toBe(true);
   });
 
   it('gives an empty list when both platforms fail', async () => {
-    await sandbox.fault({ service: 'backend', method: 'api.pdd.goods.search', kind: 'status500' });
-    await sandbox.fault({ service: 'top', method: 'taobao.tbk.dg.material.optional', kind: 'errorReply' });
-    expect(await new KeywordSearchModel(sandbox.deps()).search('耳机', 1)).toEqual([]);
+    await harness().fault({ service: 'backend', method: 'api.pdd.goods.search', kind: 'status500' });
+    await harness().fault({ service: 'top', method: 'taobao.tbk.dg.material.optional', kind: 'errorReply' });
+    expect(await new KeywordSearchModel(harness().deps()).search('耳机', 1)).toEqual([]);
   });
 });
 
 describe('DiscoveryModel', () => {
   it('loads the hot keywords and announces them', async () => {
-    const model = new DiscoveryModel(sandbox.deps());
+    const model = new DiscoveryModel(harness().deps());
     let announced = 0;
     model.addListener(() => announced++);
     await model.loadHotKeywords();
@@ -330,12 +321,12 @@ describe('DiscoveryModel', () => {
   });
 
   it('keeps its keywords and logs when the reply has no list', async () => {
-    const model = new DiscoveryModel(sandbox.deps());
+    const model = new DiscoveryModel(harness().deps());
     await model.loadHotKeywords();
     const kept = model.hotKeywords;
-    await sandbox.fault({ service: 'backend', method: 'api.goods.hot.search', kind: 'wrongType' });
+    await harness().fault({ service: 'backend', method: 'api.goods.hot.search', kind: 'wrongType' });
     await model.loadHotKeywords();
     expect(model.hotKeywords).toBe(kept);
-    expect(sandbox.logs).toHaveLength(1);
+    expect(harness().logs).toHaveLength(1);
   });
 });

@@ -1,7 +1,13 @@
 import type { HotKeywordList } from '../../src/model/catalogue';
-import type { JdGoodsDetail, JdGoodsPage } from '../../src/model/jd';
+import type { JdGoods, JdGoodsDetail, JdGoodsPage } from '../../src/model/jd';
 import { PddUrlResult, type PddGoodsDetail, type PddGoodsPage } from '../../src/model/pdd';
-import { TbPasswordBody, TbPasswordData, TbPasswordResponse, type TbItemDetail } from '../../src/model/tb';
+import {
+  TbPasswordBody,
+  TbPasswordData,
+  TbPasswordResponse,
+  type TbItemDetail,
+  type TbMaterialResult,
+} from '../../src/model/tb';
 import type { CatalogueService } from '../../src/net/CatalogueService';
 import type { JdService } from '../../src/net/JdService';
 import type { PddService } from '../../src/net/PddService';
@@ -33,6 +39,19 @@ export class DetailServiceDoubles {
     Promise.reject(new Error('no Taobao detail in this test'));
   tbCreatePassword: (link: string) => Promise<TbPasswordResponse> = () =>
     Promise.resolve(tbPasswordReply('￥AbC123￥', '复制这段话￥AbC123￥打开手机淘宝'));
+  /** The keyword searches of the comparison; a test that does not look at it has none. */
+  jdSearchGoods: (keyword: string) => Promise<JdGoodsPage | undefined> = () => Promise.resolve(undefined);
+  pddSearch: (keyword: string) => Promise<PddGoodsPage> = () =>
+    Promise.reject(new Error('no Pinduoduo search in this test'));
+  tbSearchMaterial: (keyword: string) => Promise<TbMaterialResult> = () =>
+    Promise.reject(new Error('no Taobao search in this test'));
+  /** The price watch's refresh of the favourites. */
+  jdGoodsOfSkus: (skuIds: readonly number[]) => Promise<JdGoods[] | undefined> = () =>
+    Promise.resolve(undefined);
+  tbItemInfos: (itemIds: string) => Promise<TbItemDetail[]> = () =>
+    Promise.reject(new Error('no Taobao item info in this test'));
+  pddOfferedGoodsDetail: (goodsSign: string) => Promise<PddGoodsDetail | undefined> = () =>
+    Promise.reject(new Error('no Pinduoduo detail in this test'));
 
   /** How many requests went out whose entry in `calls` starts with `prefix`. */
   count(prefix: string): number {
@@ -50,6 +69,11 @@ export class DetailServiceDoubles {
       channelGoods: (eliteId: number, page: number) => (
         record(`jd.channelGoods:${eliteId}:${page}`),
         this.jdChannelGoods(eliteId, page)
+      ),
+      searchGoods: (keyword: string) => (record(`jd.searchGoods:${keyword}`), this.jdSearchGoods(keyword)),
+      goodsOfSkus: (skuIds: readonly number[]) => (
+        record(`jd.goodsOfSkus:${skuIds.join(',')}`),
+        this.jdGoodsOfSkus(skuIds)
       ),
     };
     const pdd = {
@@ -69,10 +93,24 @@ export class DetailServiceDoubles {
         return this.pddSimilarGoods(page);
       },
       generateUrl: () => (record('pdd.generateUrl'), this.pddGenerateUrl()),
+      offeredGoodsDetail: (goodsSign: string) => (
+        record(`pdd.offeredGoodsDetail:${goodsSign}`),
+        this.pddOfferedGoodsDetail(goodsSign)
+      ),
+      search: (parameters: Map<string, unknown>) => {
+        const keyword = String(parameters.get('keyword'));
+        record(`pdd.search:${keyword}`);
+        return this.pddSearch(keyword);
+      },
     };
     const tb = {
       itemInfo: (itemIds: string) => (record(`tb.itemInfo:${itemIds}`), this.tbItemInfo(itemIds)),
       createPassword: (link: string) => (record(`tb.createPassword:${link}`), this.tbCreatePassword(link)),
+      searchMaterial: (keyword: string) => (
+        record(`tb.searchMaterial:${keyword}`),
+        this.tbSearchMaterial(keyword)
+      ),
+      itemInfos: (itemIds: string) => (record(`tb.itemInfos:${itemIds}`), this.tbItemInfos(itemIds)),
     };
     return {
       jd: jd as unknown as JdService,

@@ -14,9 +14,10 @@ import { RequestSigner } from '../../src/net/RequestSigner';
 import type { AppSettings } from '../../src/net/ServiceConfig';
 import { TbService } from '../../src/net/TbService';
 import type { ModelDependencies } from '../../src/viewmodel/ModelDependencies';
-import type { LoggedRequest, SandboxFault } from './sandboxTypes';
+import type { Sightings } from '../../src/net/Sightings';
+import type { GoodsChange, LoggedRequest, SandboxFault } from './sandboxTypes';
 
-export type { LoggedRequest, SandboxFault } from './sandboxTypes';
+export type { GoodsChange, LoggedRequest, SandboxFault } from './sandboxTypes';
 
 /** The sandbox on free ports of its own, and the app's clients pointed at it. */
 export class SandboxHarness {
@@ -41,6 +42,7 @@ export class SandboxHarness {
   /** Fresh clients; `clientOptions` shortens time-outs for tests of replies that never come. */
   deps(
     clientOptions: ConstructorParameters<typeof ApiClient>[0] = {},
+    sightings?: Sightings,
   ): ModelDependencies & { api: ApiClient } {
     const api = new ApiClient(clientOptions);
     api.addInterceptors([new ApiInterceptor(this.settings.feedbackOrigin, this.settings.feedbackSalt)]);
@@ -50,9 +52,9 @@ export class SandboxHarness {
     };
     return {
       api,
-      jd: new JdService(api, signer, this.settings, log),
-      pdd: new PddService(api, signer, this.settings),
-      tb: new TbService(api, signer, this.settings),
+      jd: new JdService(api, signer, this.settings, log, sightings),
+      pdd: new PddService(api, signer, this.settings, sightings),
+      tb: new TbService(api, signer, this.settings, sightings),
       catalogue: new CatalogueService(api, this.settings),
       log,
     };
@@ -75,6 +77,11 @@ export class SandboxHarness {
   async requests(method?: string): Promise<LoggedRequest[]> {
     const all = (await (await this.control('log')).json()) as LoggedRequest[];
     return method === undefined ? all : all.filter((entry) => entry.method === method);
+  }
+
+  /** Changes one goods entry in every reply until reset: its prices less `cutFen`, or withdrawn. */
+  async changeGoods(change: GoodsChange): Promise<void> {
+    await this.control('goods', change);
   }
 
   async publishVersion(version: string, url?: string): Promise<void> {

@@ -13,3 +13,11 @@ export interface LoggedRequest {
   readonly params: Record<string, unknown>;
   readonly page?: number;
 }
+
+/** A change of one goods entry (the id as the app has it), in every reply until reset. */
+export interface GoodsChange {
+  readonly platform: 'jd' | 'pdd' | 'tb';
+  readonly id: string;
+  readonly cutFen?: number;
+  readonly withdrawn?: boolean;
+}

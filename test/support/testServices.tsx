@@ -16,6 +16,9 @@ import type { FeedbackSender } from '../../src/platform/FeedbackService';
 import type { FeedbackDrafts } from '../../src/shell/AppServices';
 import type { ModelDependencies } from '../../src/viewmodel/ModelDependencies';
 import { ProviderContainer } from '../../src/viewmodel/providers';
+import { FavoritePriceWatch } from '../../src/viewmodel/FavoritePriceWatch';
+import { goodsStoreKey } from '../../src/store/GoodsStore';
+import type { Sightings } from '../../src/net/Sightings';
 
 /**
  * A test double of the app's single instances. Every facility records what it was asked to do,
@@ -122,6 +125,16 @@ export class MemoryGoodsStore implements FavoritesAndHistory {
   hasHistory(): boolean {
     return this.historyList.length > 0;
   }
+
+  /** As the real store: only a favourite that keeps a price takes a newest one. */
+  noteNewestPrice(key: string, priceFen: number): Promise<boolean> {
+    const favorite = this.favoriteList.find((entry) => goodsStoreKey(entry) === key);
+    if (favorite?.keptPriceFen === undefined || favorite.newestPriceFen === priceFen)
+      return Promise.resolve(false);
+    favorite.newestPriceFen = priceFen;
+    this.events.push('noteNewestPrice');
+    return Promise.resolve(true);
+  }
 }
 
 export interface GoodsStoreBehaviour {
@@ -187,6 +200,8 @@ export interface TestServicesOptions {
   readonly feedback?: FeedbackSender;
   /** Keywords already in the search history, oldest first as stored. */
   readonly searchHistory?: readonly string[];
+  /** What the price watch hears of the clients' replies; nothing when absent. */
+  readonly sightings?: Sightings;
 }
 
 /** Feedback drafts in memory. */
@@ -273,12 +288,15 @@ export function createTestServices(options: TestServicesOptions = {}): TestServi
     options.searchHistory ? [[SearchHistoryStore.key, JSON.stringify(options.searchHistory)]] : [],
   );
 
+  const modelDependencies = options.modelDependencies ?? missingDependencies();
+  const log = (line: string) => logLines.push(line);
   const services: AppServices = {
     settings: { ...testAppSettings, ...options.settings },
-    log: (line) => logLines.push(line),
+    log,
     goodsStore,
+    priceWatch: new FavoritePriceWatch(goodsStore, modelDependencies, log, options.sightings),
     searchHistory: new SearchHistoryStore(preferences),
-    models: new ProviderContainer(options.modelDependencies ?? missingDependencies()),
+    models: new ProviderContainer(modelDependencies),
     // Made by the first detail page, as in the app, with the app's own settings.
     queryCache: new LateSingleton(),
     navigator,

@@ -42,6 +42,7 @@ async function renderHome(sources: FeedSources) {
 }
 
 const failure = (container: HTMLElement) => container.querySelector('.feedLoadFailure');
+const footer = (container: HTMLElement) => container.querySelector('.refreshableList-footer');
 const cards = (container: HTMLElement) => container.querySelectorAll('.GoodsCard');
 const retryButton = (container: HTMLElement) =>
   [...container.querySelectorAll('button')].find((button) => button.textContent === '重试');
@@ -64,11 +65,14 @@ describe('the home feed after a failed first load', () => {
     await expect.poll(() => failure(container)?.textContent).toBe('加载失败重试');
     expect(container.querySelector('.feedSkeleton')).toBeNull();
     expect(failure(container)?.getAttribute('role')).toBe('alert');
+    // Nothing to continue yet: no "上拉加载" under the failure.
+    expect(footer(container)).toBeNull();
     sources.failing = false;
     retryButton(container)?.click();
     await expect.poll(() => cards(container).length).toBe(3);
     expect(failure(container)).toBeNull();
     expect(sources.loads).toBe(2);
+    expect(footer(container)?.textContent).toBe('上拉加载');
   });
 
   it('says the network is unavailable when the device is offline, and loads once it is back', async () => {

@@ -1,6 +1,7 @@
 import { useCallback } from 'react';
 import { useProvider } from '../../shell/AppServices';
 import { homeFeedProvider } from '../../viewmodel/providers';
+import { useWatch } from '../../viewmodel/useWatch';
 import { BackToTopOverlay } from './furniture/BackToTopOverlay';
 import { RefreshableList } from './furniture/RefreshableList';
 import { useScrollController } from './furniture/useScrollController';
@@ -14,6 +15,8 @@ export function HomePage() {
   const model = useProvider(homeFeedProvider);
   const refresh = useCallback(() => model.load(true), [model]);
   const loadMore = useCallback(() => model.load(false), [model]);
+  // Under the skeleton or the failure there is nothing to continue: a pull-up would ask for page 2.
+  const hasGoods = useWatch(model, (feed) => feed.goods.length > 0);
 
   return (
     <main className="homePage">
@@ -23,7 +26,7 @@ export function HomePage() {
           onRefresh={refresh}
           onLoadMore={loadMore}
           enablePullDown
-          enablePullUp
+          enablePullUp={hasGoods}
         >
           <PageTitleBar title="首页" showSearch />
           <HomeFeedList model={model} />

@@ -11,7 +11,9 @@ import type { UpdateCheck } from '../../platform/VersionChecker';
 import { WebPageArgs } from '../../shell/navigation/PageName';
 import { HistoryType } from '../../store/HistoryType';
 import { JdGoodsPage } from '../../model/jd';
+import { NumberValue } from '../../model/NumberValue';
 import type { ModelDependencies } from '../../viewmodel/ModelDependencies';
+import { RouteProvider } from '../../shell/navigation/RouteContext';
 import { MinePage } from './MinePage';
 
 afterEach(unmountAll);
@@ -42,6 +44,29 @@ async function openMine(
 const lastPush = (test: TestServices) => test.navigator.pushes.at(-1);
 
 describe('MinePage', () => {
+  it('tells on the 我的收藏 row how many favourites became cheaper, read again on coming back', async () => {
+    const watched = (skuId: number, keptPriceFen: number, newestPriceFen: number) =>
+      Object.assign(jdGoods({ skuId: NumberValue.integer(skuId) }), { keptPriceFen, newestPriceFen });
+    const test = createTestServices();
+    await test.goodsStore.addFavorite(watched(1, 4990, 4490));
+    await test.goodsStore.addFavorite(watched(2, 1690, 1790));
+    // The tab frame's page, on the root route.
+    const root = test.navigator.push('root_page');
+    const rendered = await renderWithServices(
+      <RouteProvider value={{ route: root, isTop: true, navigator: test.navigator, close: () => undefined }}>
+        <MinePage />
+      </RouteProvider>,
+      test.services,
+      { width: 390, height: 844 },
+    );
+    const favoritesRow = () => rendered.container.querySelector('.MinePage-row')?.textContent;
+    await expect.poll(favoritesRow).toBe('我的收藏1件降价');
+    await inAct(() => test.navigator.push('history_goods_page', HistoryType.FAVORITE_DATA));
+    await test.goodsStore.addFavorite(watched(3, 9900, 8900));
+    await inAct(() => test.navigator.pop());
+    await expect.poll(favoritesRow).toBe('我的收藏2件降价');
+  });
+
   it('shows the title and the seven rows in their order', async () => {
     const { rendered } = await openMine();
     expect(rendered.container.querySelector('h1')?.textContent).toBe('我的');

@@ -1,6 +1,8 @@
-import { useCallback } from 'react';
+import { useCallback, useState } from 'react';
 import type { GoodsItem } from '../../model/GoodsItem';
 import { useProvider, useServices } from '../../shell/AppServices';
+import { useRouteAware } from '../../shell/navigation/RouteContext';
+import { useWatch } from '../../viewmodel/useWatch';
 import { bestSellerPage } from '../../viewmodel/bestSellers';
 import { discoveryProvider, tbDetailModelProvider } from '../../viewmodel/providers';
 import { GoodsCard } from '../goods/cards/GoodsCard';
@@ -13,7 +15,7 @@ import { KeepAliveWrapper } from './furniture/KeepAliveWrapper';
 import { RefreshableList } from './furniture/RefreshableList';
 import { usePagedGoods } from './furniture/usePagedGoods';
 import { useScrollController } from './furniture/useScrollController';
-import { mineMenuRows } from './mine/mineMenu';
+import { favoritesRowLabel, mineMenuRows } from './mine/mineMenu';
 import { PageTitleBar } from './PageTitleBar';
 import './MinePage.css';
 
@@ -22,13 +24,29 @@ const renderTile = (goods: GoodsItem) => <GoodsCard goods={goods} layout={Layout
 const tileKey = (_goods: GoodsItem, index: number) => index;
 const noRefresh = () => Promise.resolve();
 
+/**
+ * How many favourites cost less now than when they were starred. Read again whenever the user
+ * comes back from a page above, where favourites may have been added or removed.
+ */
+function useCheaperFavorites(): number {
+  const { priceWatch } = useServices();
+  const [, setReturns] = useState(0);
+  useRouteAware({ didPopNext: () => setReturns((returns) => returns + 1) });
+  useWatch(priceWatch, (watch) => watch.version);
+  return priceWatch.cheaperCount();
+}
+
 function MineMenu() {
   const services = useServices();
+  const cheaper = useCheaperFavorites();
   return (
     <nav className="MinePage-menu" aria-label="我的">
       {mineMenuRows.map((row) => (
         <button key={row.label} type="button" className="MinePage-row" onClick={() => row.run(services)}>
           <span className="MinePage-rowLabel">{row.label}</span>
+          {row.label === favoritesRowLabel && cheaper > 0 && (
+            <span className="MinePage-rowNote">{`${cheaper}件降价`}</span>
+          )}
           <Icon name="arrowForwardIosRounded" size={16} className="MinePage-rowArrow" />
         </button>
       ))}

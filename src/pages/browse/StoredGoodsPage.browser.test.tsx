@@ -1,4 +1,5 @@
 import { afterEach, expect, it } from 'vitest';
+import { DetailServiceDoubles } from '../../../test/support/detailServiceDoubles';
 import { jdGoods, pddGoods, tbGoods } from '../../../test/support/goodsFixtures';
 import { onRoute } from '../../../test/support/onRoute';
 import {
@@ -7,6 +8,7 @@ import {
   renderWithServices,
   unmountAll,
 } from '../../../test/support/testServices';
+import { NumberValue } from '../../model/NumberValue';
 import { HistoryType } from '../../store/HistoryType';
 import { StoredGoodsPage } from './StoredGoodsPage';
 
@@ -70,3 +72,39 @@ it('waits for the store to open its files before it reads them', async () => {
 function cards(rendered: { container: HTMLElement }): number {
   return rendered.container.querySelectorAll('.GoodsCard').length;
 }
+
+it('shows what the price watch found on the favourites, and refreshes them on opening', async () => {
+  const doubles = new DetailServiceDoubles();
+  const test = createTestServices({ modelDependencies: doubles.dependencies });
+  const cheaper = Object.assign(jdGoods({ skuName: '降了价的商品' }), {
+    keptPriceFen: 4990,
+    newestPriceFen: 4490,
+  });
+  const dearer = Object.assign(pddGoods({ goods_name: '涨了价的商品' }), {
+    keptPriceFen: 1690,
+    newestPriceFen: 1790,
+  });
+  const gone = Object.assign(tbGoods({ title: '下架的商品' }), { keptPriceFen: 10900 });
+  const old = jdGoods({ skuName: '以前收藏的商品', skuId: NumberValue.integer(7) });
+  doubles.jdGoodsOfSkus = () => new Promise(() => undefined);
+  doubles.pddOfferedGoodsDetail = () => new Promise(() => undefined);
+  // Taobao answers without the item: no longer offered.
+  doubles.tbItemInfos = () => Promise.resolve([]);
+  for (const goods of [old, gone, dearer, cheaper]) await test.goodsStore.addFavorite(goods);
+  const rendered = await renderWithServices(
+    onRoute(test, 'history_goods_page', <StoredGoodsPage type={HistoryType.FAVORITE_DATA} />),
+    test.services,
+    { width: 390, height: 844 },
+  );
+  const badges = () =>
+    [...rendered.container.querySelectorAll('.WatchedFavoriteTile')].map(
+      (tile) => tile.querySelector('.WatchedFavoriteTile-badge')?.textContent ?? '',
+    );
+  await expect.poll(badges).toEqual(['降价 ¥5', '', '已失效', '']);
+  // Only the favourites that keep a price are asked for, each platform at once.
+  expect(doubles.calls.filter((call) => !call.startsWith('jd.goodsDetail'))).toEqual([
+    `jd.goodsOfSkus:${cheaper.skuId?.value}`,
+    `tb.itemInfos:${gone.item_id}`,
+    `pdd.offeredGoodsDetail:${dearer.goods_sign}`,
+  ]);
+});

@@ -8,6 +8,7 @@ import { HistoryType } from '../../store/HistoryType';
 import { BarePage } from '../BarePage';
 import { GoodsCard } from '../goods/cards/GoodsCard';
 import { LayoutType } from '../goods/cards/LayoutType';
+import { WatchedFavoriteTile } from './mine/WatchedFavoriteTile';
 import { CenteredSpinner } from './furniture/CenteredSpinner';
 import { LinearTiles } from './furniture/LinearTiles';
 import { RefreshableList } from './furniture/RefreshableList';
@@ -15,6 +16,7 @@ import { useScrollController } from './furniture/useScrollController';
 import './StoredGoodsPage.css';
 
 const renderTile = (goods: GoodsItem) => <GoodsCard goods={goods} layout={LayoutType.LINEAR_LAYOUT} />;
+const renderFavorite = (goods: GoodsItem) => <WatchedFavoriteTile goods={goods} />;
 const tileKey = (goods: GoodsItem, index: number) => goodsStoreKey(goods) ?? index;
 const noRefresh = () => Promise.resolve();
 
@@ -28,7 +30,7 @@ export interface StoredGoodsPageProps {
  * page is gone then); the history keeps the order it was opened with.
  */
 export function StoredGoodsPage({ type }: StoredGoodsPageProps) {
-  const { goodsStore } = useServices();
+  const { goodsStore, priceWatch } = useServices();
   const controller = useScrollController();
   const [goods, setGoods] = useState<readonly GoodsItem[] | undefined>(undefined);
   const favorites = type === HistoryType.FAVORITE_DATA;
@@ -36,8 +38,15 @@ export function StoredGoodsPage({ type }: StoredGoodsPageProps) {
     () => setGoods(favorites ? goodsStore.favorites() : goodsStore.history()),
     [favorites, goodsStore],
   );
-  // A page restored at start-up may come before the store has read its files.
-  useAfterFirstFrame(() => void goodsStore.whenOpen().then(read));
+  // A page restored at start-up may come before the store has read its files. The list is drawn
+  // from what is stored; newer prices come in behind it.
+  useAfterFirstFrame(
+    () =>
+      void goodsStore.whenOpen().then(() => {
+        read();
+        if (favorites) void priceWatch.refresh();
+      }),
+  );
 
   return (
     <RouteResumeListener onResume={favorites ? read : undefined}>
@@ -48,7 +57,11 @@ export function StoredGoodsPage({ type }: StoredGoodsPageProps) {
           <p className="StoredGoodsPage-empty">{favorites ? '暂无收藏' : '暂无历史记录'}</p>
         ) : (
           <RefreshableList controller={controller} onRefresh={noRefresh} enablePullDown={false}>
-            <LinearTiles items={goods} renderTile={renderTile} getKey={tileKey} />
+            <LinearTiles
+              items={goods}
+              renderTile={favorites ? renderFavorite : renderTile}
+              getKey={tileKey}
+            />
           </RefreshableList>
         )}
       </BarePage>

@@ -36,4 +36,17 @@ describe('DomToast', () => {
     expect(toastsOnScreen().map((toast) => toast.textContent)).toEqual(['已复制分享内容']);
     expect(getComputedStyle(toastsOnScreen()[0]!).backgroundColor).toBe('rgb(194, 48, 65)');
   });
+
+  it.each([
+    ['反馈发送失败，请稍后重试', 1],
+    ['请您阅读并勾选用户协议', 1],
+    ['淘口令已复制，打开手机淘宝即可领取优惠券，如未自动打开请手动打开淘宝', 2],
+  ])('draws %j on %i line(s) within the screen’s margins', async (message, lines) => {
+    await new DomToast().show(message, 'rgb(0, 0, 0)', 2000);
+    const box = toastsOnScreen()[0]!.getBoundingClientRect();
+    // 10px padding above and below 20px lines.
+    expect(Math.round(box.height)).toBe(20 + 20 * lines);
+    expect(box.left).toBeGreaterThanOrEqual(32);
+    expect(box.right).toBeLessThanOrEqual(390 - 32);
+  });
 });

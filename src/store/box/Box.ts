@@ -187,6 +187,29 @@ export class Box {
     return { box: this, key, value, frame: encodeFrame(this.registry, key, { value }) };
   }
 
+  /**
+   * Like `prepare`, but the frame holds `stored` while readers keep the live `value`: a change
+   * of a few fields reaches the file without the edits the live object has not been stored with.
+   */
+  prepareStoredForm(key: BoxKey, value: unknown, stored: unknown): PreparedPut {
+    if (this.closed) throw this.closedError();
+    return { box: this, key, value, frame: encodeFrame(this.registry, key, { value: stored }) };
+  }
+
+  /**
+   * A new object read from the newest frame made for the key (the file's, or a write still on
+   * its way): the value as it is stored, without the live object's later edits. None when the
+   * key is not stored.
+   */
+  storedCopy(key: BoxKey): unknown {
+    const newest = this.pending.findLast((change) => change.key === key);
+    const frame = newest ? newest.frame : this.committed.get(key)?.frame;
+    if (!frame) return undefined;
+    for (const read of scanFrames(frame, this.registry))
+      return read.kind === 'value' ? read.value : undefined;
+    return undefined;
+  }
+
   /** Makes a prepared put, like `put` in timing and failure. */
   putPrepared(prepared: PreparedPut): Promise<void> {
     if (prepared.box !== this)

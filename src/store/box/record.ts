@@ -10,6 +10,8 @@ export interface FieldCodec<V> {
   write(writer: BoxWriter, value: V): void;
   /** Reads the payload of a value of type byte `type`; any other type than the field's is an error. */
   read(reader: BoxReader, type: number): V;
+  /** Left out of the record while absent (a field added after files were written). */
+  readonly omittedWhenAbsent?: boolean;
 }
 
 function wrongType(expected: string, type: number): BoxFormatError {
@@ -139,6 +141,14 @@ export const integerListField: FieldCodec<number[] | undefined> = {
   },
 };
 
+/**
+ * A field that records did not have before: while it is absent the record is written without it,
+ * exactly as before, so an entry that never gets the field keeps its bytes.
+ */
+export function omittedWhenAbsent<V>(codec: FieldCodec<V | undefined>): FieldCodec<V | undefined> {
+  return { ...codec, omittedWhenAbsent: true };
+}
+
 /** A nested record of one adapter's class. */
 export function recordField<T extends object>(adapter: ItemAdapter<T>): FieldCodec<T | undefined> {
   const expected = `a ${adapter.name} record`;
@@ -201,6 +211,8 @@ export interface RecordAdapter<T extends object> extends ItemAdapter<T> {
 }
 
 interface BoundField<F> extends RecordField {
+  /** Whether the record is written with this field. */
+  written(record: F): boolean;
   write(writer: BoxWriter, record: F): void;
   read(reader: BoxReader, type: number, target: Partial<F>): void;
 }
@@ -210,6 +222,7 @@ function bindField<F, K extends keyof F & string>(name: K, [index, codec]: Field
     index,
     name,
     expected: codec.expected,
+    written: (record) => codec.omittedWhenAbsent !== true || !isAbsent(record[name]),
     write: (writer, record) => codec.write(writer, record[name]),
     read: (reader, type, target) => {
       target[name] = codec.read(reader, type);
@@ -242,8 +255,9 @@ export function recordAdapter<T extends F & object, F>(definition: {
     type: definition.type,
     fields: fields.map(({ index, name, expected }) => ({ index, name, expected })),
     write(writer, value) {
-      writer.byte(fields.length);
-      for (const field of fields) {
+      const written = fields.filter((field) => field.written(value));
+      writer.byte(written.length);
+      for (const field of written) {
         writer.byte(field.index);
         try {
           field.write(writer, value);

@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { SandboxHarness } from '../../../../test/support/sandboxHarness';
+import { describe, expect, it } from 'vitest';
+import { sandboxForEachFile } from '../../../../test/support/sandboxHarness';
 import { GoodsItem } from '../../../model/GoodsItem';
 import { JdGoods } from '../../../model/jd';
 import { PddGoods } from '../../../model/pdd';
@@ -10,16 +10,7 @@ import type { GoodsPageSource } from '../furniture/PagedGoodsGrid';
 import { discoverySource } from './discoverySources';
 import { DiscoverySections, type DiscoverySectionsSnapshot } from './DiscoverySections';
 
-let sandbox: SandboxHarness;
-beforeAll(async () => {
-  sandbox = await SandboxHarness.start();
-});
-afterAll(async () => {
-  await sandbox.stop();
-});
-beforeEach(async () => {
-  await sandbox.reset();
-});
+const harness = sandboxForEachFile();
 
 const statuses = (snapshot: DiscoverySectionsSnapshot) =>
   [DiscoverType.NINE_POINT_NINE, DiscoverType.LOWEST, DiscoverType.BAI_YI_BU_TIE].map(
@@ -28,7 +19,7 @@ const statuses = (snapshot: DiscoverySectionsSnapshot) =>
 
 /** The real sources over the sandbox, noting when each request starts and ends. */
 function recordedSources(events: string[]) {
-  const deps = sandbox.deps();
+  const deps = harness().deps();
   const models = { discovery: new DiscoveryModel(deps), pdd: new PddDetailModel(deps) };
   return (type: DiscoverType): GoodsPageSource<GoodsItem> =>
     async (page) => {
@@ -41,7 +32,7 @@ function recordedSources(events: string[]) {
 
 describe('DiscoverySections', () => {
   it('loads the sections one after the other, passes a failed one by, and loads it again on retry', async () => {
-    await sandbox.fault({ service: 'backend', method: 'api.jd.channel.goods', kind: 'status500' });
+    await harness().fault({ service: 'backend', method: 'api.jd.channel.goods', kind: 'status500' });
     const events: string[] = [];
     const sections = new DiscoverySections(recordedSources(events));
     const seen: string[][] = [];
@@ -57,13 +48,19 @@ describe('DiscoverySections', () => {
       'start BAI_YI_BU_TIE',
       'end BAI_YI_BU_TIE',
     ]);
-    const asked = (await sandbox.requests()).map((entry) => [entry.method, entry.params.eliteId, entry.page]);
+    const asked = (await harness().requests()).map((entry) => [
+      entry.method,
+      entry.params.eliteId,
+      entry.page,
+    ]);
     expect(asked).toEqual([
       ['api.jd.channel.goods', 10, 1],
       ['api.jd.channel.goods', 153, 1],
       ['api.pdd.goods.recommend', undefined, 1],
     ]);
-    expect((await sandbox.requests('api.pdd.goods.recommend'))[0]?.params).toMatchObject({ activity: '[2]' });
+    expect((await harness().requests('api.pdd.goods.recommend'))[0]?.params).toMatchObject({
+      activity: '[2]',
+    });
     expect(seen.at(-1)).toEqual(['failed', 'loaded', 'loaded']);
     const snapshot = sections.snapshot;
     const lowest = snapshot[DiscoverType.LOWEST];
@@ -77,12 +74,12 @@ describe('DiscoverySections', () => {
     await retry;
     expect(statuses(sections.snapshot)).toEqual(['loaded', 'loaded', 'loaded']);
     expect(sections.snapshot[DiscoverType.LOWEST]).toBe(lowest);
-    const again = (await sandbox.requests('api.jd.channel.goods')).map((entry) => entry.params.eliteId);
+    const again = (await harness().requests('api.jd.channel.goods')).map((entry) => entry.params.eliteId);
     expect(again).toEqual([10, 153, 10]);
   });
 
   it('offers a retry for a section whose page came empty, and drops pages once the page is gone', async () => {
-    await sandbox.fault({ service: 'backend', method: 'api.pdd.goods.recommend', kind: 'emptyPage' });
+    await harness().fault({ service: 'backend', method: 'api.pdd.goods.recommend', kind: 'emptyPage' });
     const sections = new DiscoverySections(recordedSources([]));
     await sections.loadAll();
     expect(statuses(sections.snapshot)).toEqual(['loaded', 'loaded', 'failed']);

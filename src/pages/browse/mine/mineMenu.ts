@@ -32,8 +32,11 @@ function checkForUpdate(services: AppServices): void {
   import('./updatePrompt').then(({ runUpdateCheck }) => runUpdateCheck(services)).catch(() => undefined);
 }
 
+/** The row that also tells how many favourites became cheaper. */
+export const favoritesRowLabel = '我的收藏';
+
 export const mineMenuRows: readonly MineMenuRow[] = [
-  { label: '我的收藏', run: openStored(HistoryType.FAVORITE_DATA, '暂无收藏') },
+  { label: favoritesRowLabel, run: openStored(HistoryType.FAVORITE_DATA, '暂无收藏') },
   { label: '浏览历史', run: openStored(HistoryType.HISTORY_DATA, '暂无历史记录') },
   { label: '反馈', run: ({ navigator }) => pushPage(navigator, PageName.feed_back_page) },
   { label: '用户协议', run: openDocument('用户协议', 'userAgreement') },

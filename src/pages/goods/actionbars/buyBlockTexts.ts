@@ -2,7 +2,7 @@ import { asIs, fixed, formatFen, formatFenAfterCoupon } from '../../../model/for
 import type { JdGoods } from '../../../model/jd';
 import type { PddGoodsDetail } from '../../../model/pdd';
 import type { TbGoods } from '../../../model/tb';
-import { taobaoFinalPrice, taobaoPriceAfterCoupon } from './taobaoPrice';
+import { taobaoFinalPrice, taobaoPriceAfterCoupon } from '../../../model/goodsEntry';
 
 /** One line of the buy block: a caption, then the white yuan sign and the price when there is one. */
 export interface BuyLine {

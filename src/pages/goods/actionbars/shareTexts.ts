@@ -3,7 +3,7 @@ import type { JdGoods } from '../../../model/jd';
 import { NumberValue } from '../../../model/NumberValue';
 import type { PddGoodsDetail } from '../../../model/pdd';
 import type { TbGoods } from '../../../model/tb';
-import { taobaoFinalPrice, taobaoPriceAfterCoupon } from './taobaoPrice';
+import { taobaoFinalPrice, taobaoPriceAfterCoupon } from '../../../model/goodsEntry';
 
 /** A labelled line, or none when its value is missing: a shared text never says "undefined". */
 function line(label: string, value: string | undefined): string | undefined {

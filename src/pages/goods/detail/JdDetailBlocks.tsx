@@ -12,6 +12,7 @@ import {
   DetailTitleBlock,
 } from './DetailBlocks';
 import { DetailGallery, DetailGalleryPlaceholder } from './DetailGallery';
+import { SameGoodsSection } from './SameGoodsSection';
 import { TabText } from './TabText';
 import './JdDetailBlocks.css';
 
@@ -74,6 +75,7 @@ export function JdDetailBlocks({ goods, detail }: JdDetailBlocksProps) {
         far={salesText(goods.inOrderCount30Days)}
       />
       {chip !== undefined && <DetailChipStrip chips={[chip]} />}
+      {detail && <SameGoodsSection goods={goods} />}
       <DetailTitleBlock badge={padWithTabs('京东')} title={goods.skuName} />
       {shopLevel !== undefined && shopLevel.value !== 0 && (
         <DetailInfoStrip className="JdDetailBlocks-score">

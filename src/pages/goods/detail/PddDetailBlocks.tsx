@@ -1,4 +1,5 @@
 import { formatFen, formatFenAfterCoupon, isBlank, padWithTabs } from '../../../model/format';
+import { pddAfterCouponFen } from '../../../model/goodsEntry';
 import type { PddGoods, PddGoodsDetail } from '../../../model/pdd';
 import { LinearTiles } from '../../browse/furniture/LinearTiles';
 import { GoodsCard } from '../cards/GoodsCard';
@@ -13,6 +14,7 @@ import {
   DetailTitleBlock,
 } from './DetailBlocks';
 import { DetailGallery, DetailGalleryPlaceholder } from './DetailGallery';
+import { SameGoodsSection } from './SameGoodsSection';
 import { chipTags, rankingTag } from './pddTags';
 import { ServiceTagsRow } from './ServiceTagsRow';
 import { TabText } from './TabText';
@@ -77,6 +79,7 @@ export function PddDetailBlocks({ goods, detail, similar }: PddDetailBlocksProps
       {tags !== undefined && tags.length > 0 && (
         <DetailChipStrip chips={chipTags(tags).map((tag) => padWithTabs(tag))} />
       )}
+      <SameGoodsSection goods={goods} priceFen={pddAfterCouponFen(detail)} />
       <DetailTitleBlock
         badge={padWithTabs('拼多多')}
         title={isBlank(detail.goods_desc) ? detail.goods_name : detail.goods_desc}

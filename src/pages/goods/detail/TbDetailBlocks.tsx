@@ -1,6 +1,6 @@
 import { asIs, ensureHttps, fixed, formatCount, isBlank, padWithTabs } from '../../../model/format';
 import type { TbGoods, TbItemDetail } from '../../../model/tb';
-import { taobaoFinalPrice } from '../actionbars/taobaoPrice';
+import { taobaoFinalPrice } from '../../../model/goodsEntry';
 import {
   DetailChipStrip,
   DetailInfoStrip,
@@ -9,6 +9,7 @@ import {
   DetailPriceBlock,
   DetailTitleBlock,
 } from './DetailBlocks';
+import { SameGoodsSection } from './SameGoodsSection';
 import { DetailGallery, DetailGalleryPlaceholder } from './DetailGallery';
 import { TabText } from './TabText';
 
@@ -61,6 +62,7 @@ export function TbDetailBlocks({ goods, detail }: TbDetailBlocksProps) {
       )}
       <TbPriceBlock goods={goods} />
       {coupon !== undefined && coupon !== 0 && <DetailChipStrip chips={[`${asIs(coupon)}元福利券`]} />}
+      {detail && <SameGoodsSection goods={goods} />}
       <DetailTitleBlock
         badge={padWithTabs(shopKindName(goods.user_type))}
         title={detail ? detail.title : goods.title}

@@ -1,0 +1,82 @@
+// What every goods entry tells, whatever its platform: its kind, title, picture and price.
+import type { GoodsItem } from './GoodsItem';
+import { JdGoods } from './jd';
+import { PddGoods } from './pdd';
+import { TbGoods } from './tb';
+
+export type GoodsPlatform = 'jd' | 'pdd' | 'tb';
+
+/** Which platform an entry is of; none for a kind the app does not know. */
+export function platformOf(goods: GoodsItem): GoodsPlatform | undefined {
+  if (goods instanceof JdGoods) return 'jd';
+  if (goods instanceof PddGoods) return 'pdd';
+  if (goods instanceof TbGoods) return 'tb';
+  return undefined;
+}
+
+/** The picture the entry's card shows. */
+export function goodsPicture(goods: GoodsItem): string | undefined {
+  if (goods instanceof JdGoods) return goods.imageInfo?.imageList?.[0]?.url;
+  if (goods instanceof PddGoods) return goods.goods_image_url;
+  if (goods instanceof TbGoods) return goods.pict_url;
+  return undefined;
+}
+
+/** The title the entry's card shows. */
+export function goodsTitle(goods: GoodsItem): string | undefined {
+  if (goods instanceof JdGoods) return goods.skuName;
+  if (goods instanceof PddGoods) return goods.goods_name;
+  if (goods instanceof TbGoods) return goods.title;
+  return undefined;
+}
+
+/**
+ * A Taobao price text read as a number. Taobao sends prices as texts; one that is empty or no
+ * number at all gives none, so no NaN ever reaches a price line.
+ */
+export function taobaoPrice(text: string | undefined): number | undefined {
+  const trimmed = text?.trim();
+  if (trimmed === undefined || trimmed === '') return undefined;
+  const price = Number(trimmed);
+  return Number.isFinite(price) ? price : undefined;
+}
+
+/** `zk_final_price` read as a number. */
+export function taobaoFinalPrice(goods: TbGoods): number | undefined {
+  return taobaoPrice(goods.zk_final_price);
+}
+
+/** The final price less the coupon; an entry without a coupon amount keeps its price. */
+export function taobaoPriceAfterCoupon(goods: TbGoods): number | undefined {
+  const price = taobaoFinalPrice(goods);
+  return price === undefined ? undefined : price - (goods.coupon_amount ?? 0);
+}
+
+/** Yuan as whole fen, so that prices compare and subtract exactly. */
+export const yuanToFen = (yuan: number): number => Math.round(yuan * 100);
+
+/**
+ * What the entry costs after its coupon, in fen, as its card shows it; none when the reply gave
+ * no price. JD without a coupon price costs its lowest price.
+ */
+export function afterCouponFen(goods: GoodsItem): number | undefined {
+  if (goods instanceof JdGoods) {
+    const price = goods.priceInfo?.lowestCouponPrice ?? goods.priceInfo?.lowestPrice;
+    return price === undefined ? undefined : yuanToFen(price.value);
+  }
+  if (goods instanceof PddGoods) return pddAfterCouponFen(goods);
+  if (goods instanceof TbGoods) {
+    const price = taobaoPriceAfterCoupon(goods);
+    return price === undefined ? undefined : yuanToFen(price);
+  }
+  return undefined;
+}
+
+/** A Pinduoduo list entry or detail: the group price less the coupon, both in fen. */
+export function pddAfterCouponFen(prices: {
+  readonly min_group_price?: number | undefined;
+  readonly coupon_discount?: number | undefined;
+}): number | undefined {
+  const price = prices.min_group_price;
+  return price === undefined ? undefined : price - (prices.coupon_discount ?? 0);
+}

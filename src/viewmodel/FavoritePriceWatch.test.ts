@@ -1,0 +1,126 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { sandboxForEachFile } from '../../test/support/sandboxHarness';
+import type { GoodsItem } from '../model/GoodsItem';
+import { afterCouponFen } from '../model/goodsEntry';
+import type { JdGoods } from '../model/jd';
+import type { PddGoods } from '../model/pdd';
+import type { TbGoods } from '../model/tb';
+import { Sightings } from '../net/Sightings';
+import { NodeBoxFiles } from '../store/files/NodeBoxFiles';
+import { GoodsStore, goodsStoreKey } from '../store/GoodsStore';
+import { tempFolder } from '../store/testSupport';
+import { FavoritePriceWatch } from './FavoritePriceWatch';
+import { pddDetailsInFlight } from './refreshFavoritePrices';
+
+const harness = sandboxForEachFile();
+const stores: GoodsStore[] = [];
+afterEach(async () => {
+  for (const store of stores.splice(0)) await store.close();
+});
+
+async function watching() {
+  const sightings = new Sightings();
+  const deps = harness().deps({}, sightings);
+  const store = new GoodsStore(new NodeBoxFiles(await tempFolder()));
+  stores.push(store);
+  await store.init();
+  const watch = new FavoritePriceWatch(store, deps, deps.log, sightings);
+  return { deps, store, watch };
+}
+
+type Deps = Awaited<ReturnType<typeof watching>>['deps'];
+
+async function jdGoods(deps: Deps, pages: number): Promise<JdGoods[]> {
+  const found: JdGoods[] = [];
+  for (let page = 1; page <= pages; page++)
+    found.push(...((await deps.jd.channelGoods(1, page))?.list ?? []));
+  return found;
+}
+const pddGoods = async (deps: Deps): Promise<PddGoods[]> =>
+  (await deps.pdd.search(new Map([['keyword', '保温杯']]))).goods_list ?? [];
+const tbGoods = async (deps: Deps): Promise<TbGoods[]> =>
+  (await deps.tb.searchMaterial('保温杯', 1)).map_data ?? [];
+const key = (goods: GoodsItem): string => goodsStoreKey(goods) ?? '';
+
+describe('price watch of the favourites', () => {
+  it('notes a cheaper price from any reply that holds the favourite again, with no request of its own', async () => {
+    const { deps, store, watch } = await watching();
+    const [favorite, other] = await jdGoods(deps, 1);
+    if (!favorite || !other) throw new Error('the channel has goods');
+    await store.addFavorite(favorite);
+    await store.addFavorite(other);
+    await harness().changeGoods({ platform: 'jd', id: key(favorite), cutFen: 500 });
+    const requests = (await harness().requests()).length;
+    await deps.jd.channelGoods(1, 1);
+    expect(watch.badgeOf(favorite)).toEqual({ kind: 'cheaper', byFen: 500 });
+    expect(watch.badgeOf(other)).toBeUndefined();
+    expect(watch.cheaperCount()).toBe(1);
+    expect((await harness().requests()).length).toBe(requests + 1);
+    // A dearer price is noted too, and takes the badge away.
+    await harness().changeGoods({ platform: 'jd', id: key(favorite), cutFen: -200 });
+    await deps.jd.channelGoods(1, 1);
+    expect(favorite.newestPriceFen).toBe((favorite.keptPriceFen ?? 0) + 200);
+    expect(watch.cheaperCount()).toBe(0);
+  });
+
+  it('refreshes JD by skus in batches, Taobao by several ids at once and Pinduoduo a few at a time', async () => {
+    const { deps, store, watch } = await watching();
+    const jd = (await jdGoods(deps, 2)).slice(0, 22);
+    const tb = (await tbGoods(deps)).slice(0, 3);
+    const pdd = (await pddGoods(deps)).slice(0, 5);
+    for (const entry of [...jd, ...tb, ...pdd]) await store.addFavorite(entry);
+    await harness().reset();
+    await harness().fault({ service: 'backend', method: 'api.pdd.goods.detail', kind: 'hang', count: 99 });
+    const refreshing = watch.refresh();
+    await expect
+      .poll(async () => (await harness().requests('api.pdd.goods.detail')).length)
+      .toBe(pddDetailsInFlight);
+    const skuBatches = (await harness().requests('jd.union.open.goods.query')).map(
+      (request) =>
+        (JSON.parse(String(request.params['360buy_param_json'])) as { goodsReqDTO: { skuIds: number[] } })
+          .goodsReqDTO.skuIds,
+    );
+    expect(skuBatches.map((batch) => batch.length).sort()).toEqual([2, 20]);
+    expect(skuBatches.flat().sort()).toEqual(jd.map((entry) => entry.skuId?.value).sort());
+    const [itemInfo, ...more] = await harness().requests('taobao.tbk.item.info.get');
+    expect(more).toEqual([]);
+    expect(String(itemInfo?.params.num_iids).split(',').sort()).toEqual(tb.map(key).sort());
+    // Held requests answer nothing; the rest of the detail requests go out as they end.
+    await harness().reset();
+    await refreshing;
+  });
+
+  it('marks a favourite no longer offered and keeps it; a failed request tells nothing', async () => {
+    const { deps, store, watch } = await watching();
+    const [jd] = await jdGoods(deps, 1);
+    const [tb] = await tbGoods(deps);
+    const [pdd] = await pddGoods(deps);
+    if (!jd || !tb || !pdd) throw new Error('every platform has goods');
+    for (const entry of [jd, tb, pdd]) await store.addFavorite(entry);
+    await harness().changeGoods({ platform: 'tb', id: key(tb), withdrawn: true });
+    await harness().changeGoods({ platform: 'pdd', id: key(pdd), withdrawn: true });
+    await harness().changeGoods({ platform: 'jd', id: key(jd), withdrawn: true });
+    await harness().fault({ service: 'jd', kind: 'status500' });
+    await watch.refresh();
+    expect([jd, tb, pdd].map((entry) => watch.badgeOf(entry)?.kind)).toEqual([undefined, 'gone', 'gone']);
+    expect(store.favorites()).toHaveLength(3);
+    // Offered again, the favourite loses its mark; a busy reply in between changes nothing.
+    await harness().reset();
+    await harness().fault({ service: 'backend', method: 'api.pdd.goods.detail', kind: 'errorReply' });
+    await watch.refresh([pdd]);
+    expect(watch.badgeOf(pdd)?.kind).toBe('gone');
+    await watch.refresh([pdd]);
+    expect(watch.badgeOf(pdd)).toBeUndefined();
+  });
+
+  it('leaves favourites that keep no price alone', async () => {
+    const { deps, store, watch } = await watching();
+    const [entry] = await jdGoods(deps, 1);
+    await store.addFavorite(entry!);
+    entry!.keptPriceFen = undefined;
+    await harness().reset();
+    await watch.refresh();
+    expect(await harness().requests()).toEqual([]);
+    expect(afterCouponFen(entry!)).toBeDefined();
+  });
+});

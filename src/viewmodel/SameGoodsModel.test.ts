@@ -1,0 +1,108 @@
+import { describe, expect, it } from 'vitest';
+import { categories } from '../../sandbox/catalogue/categories';
+import { productAt, productGoods, productsPerCategory } from '../../sandbox/catalogue/twins';
+import { sandboxForEachFile } from '../../test/support/sandboxHarness';
+import type { GoodsItem } from '../model/GoodsItem';
+import { afterCouponFen, goodsTitle } from '../model/goodsEntry';
+import type { JdGoods } from '../model/jd';
+import { sameGoodsThreshold } from '../model/sameGoods';
+import { matchesPerPlatform, SameGoodsModel, type SameGoodsComparison } from './SameGoodsModel';
+
+const harness = sandboxForEachFile();
+
+/** The goods the sandbox sells on all three platforms, by the title JD gives them. */
+const soldEverywhere = new Map(
+  categories.flatMap((category) =>
+    Array.from({ length: productsPerCategory }, (_, serial) => productAt(category, serial)).flatMap(
+      (product) =>
+        product?.platforms.size === 3 ? [[productGoods(product, 'jd').title, product] as const] : [],
+    ),
+  ),
+);
+
+async function settled(model: SameGoodsModel, goods: GoodsItem): Promise<SameGoodsComparison> {
+  await expect
+    .poll(() => model.comparisonOf(goods)?.platforms.every((entry) => entry.matches.status !== 'loading'))
+    .toBe(true);
+  const comparison = model.comparisonOf(goods);
+  if (!comparison) throw new Error('compared');
+  return comparison;
+}
+
+const matchesOf = (comparison: SameGoodsComparison) =>
+  comparison.platforms.map(({ platform, matches }) => ({
+    platform,
+    titles:
+      matches.status === 'loaded' ? matches.matches.map((match) => goodsTitle(match.goods)) : matches.status,
+  }));
+
+async function jdEntries(): Promise<JdGoods[]> {
+  const deps = harness().deps();
+  return [
+    ...((await deps.jd.channelGoods(1, 1))?.list ?? []),
+    ...((await deps.jd.channelGoods(1, 2))?.list ?? []),
+  ];
+}
+
+describe('the same goods on the other platforms', () => {
+  it('finds a JD entry on Pinduoduo and Taobao, best first, priced as their replies say', async () => {
+    const entry = (await jdEntries()).find((goods) => soldEverywhere.has(goods.skuName ?? ''));
+    if (!entry) throw new Error('the first pages hold goods sold everywhere');
+    const product = soldEverywhere.get(entry.skuName ?? '');
+    const model = new SameGoodsModel(harness().deps());
+    await harness().reset();
+    model.compare(entry);
+    const comparison = await settled(model, entry);
+    expect(comparison.platforms.map((platform) => platform.platform)).toEqual(['pdd', 'tb']);
+    for (const { platform, matches } of comparison.platforms) {
+      if (matches.status !== 'loaded') throw new Error(`a platform ${matches.status}`);
+      expect(goodsTitle(matches.matches[0]?.goods ?? entry)).toBe(
+        product && productGoods(product, platform).title,
+      );
+      expect(matches.matches.length).toBeLessThanOrEqual(matchesPerPlatform);
+      expect(matches.matches.every((match) => match.similarity >= sameGoodsThreshold)).toBe(true);
+      expect(matches.matches.map((match) => match.priceFen)).toEqual(
+        matches.matches.map((match) => afterCouponFen(match.goods)),
+      );
+    }
+    const searched = await harness().requests();
+    expect(searched.map((request) => request.method).sort()).toEqual([
+      'api.pdd.goods.search',
+      'taobao.tbk.dg.material.optional',
+    ]);
+  });
+
+  it('finds nothing on a platform for some goods, which is no failure', async () => {
+    const model = new SameGoodsModel(harness().deps());
+    const entries = (await jdEntries())
+      .filter((goods) => !soldEverywhere.has(goods.skuName ?? ''))
+      .slice(0, 6);
+    for (const entry of entries) model.compare(entry);
+    const outcomes = (await Promise.all(entries.map((entry) => settled(model, entry)))).flatMap(matchesOf);
+    expect(outcomes.some((outcome) => Array.isArray(outcome.titles) && outcome.titles.length === 0)).toBe(
+      true,
+    );
+    expect(outcomes.every((outcome) => Array.isArray(outcome.titles))).toBe(true);
+  });
+
+  it('keeps a comparison for the run; a platform that failed is asked again, and only it', async () => {
+    const [entry] = await jdEntries();
+    if (!entry) throw new Error('the channel has goods');
+    const model = new SameGoodsModel(harness().deps());
+    await harness().reset();
+    await harness().fault({ service: 'top', kind: 'status500' });
+    model.compare(entry);
+    const first = await settled(model, entry);
+    expect(first.platforms.map((platform) => platform.matches.status)).toEqual(['loaded', 'failed']);
+    const pddBefore = first.platforms[0]?.matches;
+    model.compare(entry);
+    const second = await settled(model, entry);
+    expect(second.platforms[1]?.matches.status).toBe('loaded');
+    expect(second.platforms[0]?.matches).toBe(pddBefore);
+    model.compare(entry);
+    expect(model.comparisonOf(entry)).toBe(second);
+    const methods = (await harness().requests()).map((request) => request.method);
+    expect(methods.filter((method) => method === 'api.pdd.goods.search')).toHaveLength(1);
+    expect(methods.filter((method) => method === 'taobao.tbk.dg.material.optional')).toHaveLength(2);
+  });
+});

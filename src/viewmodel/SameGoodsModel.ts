@@ -1,0 +1,140 @@
+import type { GoodsItem } from '../model/GoodsItem';
+import { afterCouponFen, goodsTitle, platformOf, type GoodsPlatform } from '../model/goodsEntry';
+import { closestMatches, searchKeywordOf } from '../model/sameGoods';
+import { goodsStoreKey } from '../store/GoodsStore';
+import { ChangeNotifier } from './ChangeNotifier';
+import type { ModelDependencies } from './ModelDependencies';
+import { Provider } from './providers';
+
+/** One entry of another platform taken for the same goods. */
+export interface SameGoodsMatch {
+  readonly goods: GoodsItem;
+  readonly platform: GoodsPlatform;
+  /** After coupon, in fen, as the platform's reply gave it. */
+  readonly priceFen: number;
+  readonly similarity: number;
+}
+
+export type PlatformMatches =
+  | { readonly status: 'loading' }
+  | { readonly status: 'failed' }
+  | { readonly status: 'loaded'; readonly matches: readonly SameGoodsMatch[] };
+
+/** The comparison of one entry: the other platforms in a fixed order, each with its state. */
+export interface SameGoodsComparison {
+  readonly platforms: readonly { readonly platform: GoodsPlatform; readonly matches: PlatformMatches }[];
+}
+
+const platformOrder: readonly GoodsPlatform[] = ['jd', 'pdd', 'tb'];
+/** At most this many matches of one platform are shown. */
+export const matchesPerPlatform = 3;
+
+/**
+ * Finds an entry's goods on the other platforms: a keyword search made from its title on each,
+ * the results ranked by title likeness. Each entry's comparison is kept for the run; a platform
+ * whose search failed is asked again the next time the entry is compared.
+ */
+export class SameGoodsModel extends ChangeNotifier {
+  private readonly comparisons = new Map<string, SameGoodsComparison>();
+
+  constructor(private readonly deps: ModelDependencies) {
+    super();
+  }
+
+  /** The comparison so far, the same object until it changes; none before `compare`. */
+  comparisonOf(goods: GoodsItem): SameGoodsComparison | undefined {
+    const key = cacheKey(goods);
+    return key === undefined ? undefined : this.comparisons.get(key);
+  }
+
+  /** Starts the searches this entry has not had yet, or whose last one failed. */
+  compare(goods: GoodsItem): void {
+    const key = cacheKey(goods);
+    const own = platformOf(goods);
+    if (key === undefined || own === undefined) return;
+    const title = goodsTitle(goods) ?? '';
+    const keyword = searchKeywordOf(title);
+    const before = this.comparisons.get(key);
+    const others = platformOrder.filter((platform) => platform !== own);
+    const asking = others.filter((platform) => {
+      const state = before?.platforms.find((entry) => entry.platform === platform)?.matches.status;
+      return state === undefined || state === 'failed';
+    });
+    if (asking.length === 0) return;
+    this.comparisons.set(key, {
+      platforms: others.map((platform) => ({
+        platform,
+        matches: asking.includes(platform)
+          ? { status: 'loading' }
+          : (before?.platforms.find((entry) => entry.platform === platform)?.matches ?? {
+              status: 'loading',
+            }),
+      })),
+    });
+    this.notifyListeners();
+    for (const platform of asking) {
+      void this.search(platform, keyword).then(
+        (candidates) =>
+          this.settle(key, platform, { status: 'loaded', matches: ranked(title, platform, candidates) }),
+        () => this.settle(key, platform, { status: 'failed' }),
+      );
+    }
+  }
+
+  private async search(platform: GoodsPlatform, keyword: string): Promise<readonly GoodsItem[]> {
+    // A title of nothing but sales talk has no goods to look for.
+    if (keyword === '') return [];
+    if (platform === 'jd') {
+      const page = await this.deps.jd.searchGoods(keyword, 1);
+      if (page === undefined) throw new Error('the JD search failed');
+      return page.list;
+    }
+    if (platform === 'pdd') {
+      const page = await this.deps.pdd.search(
+        new Map<string, string | number>([
+          ['keyword', keyword],
+          ['page', 1],
+        ]),
+      );
+      if (!page.goods_list) throw new Error('a Pinduoduo reply has no goods list (goods_list)');
+      return page.goods_list;
+    }
+    const result = await this.deps.tb.searchMaterial(keyword, 1);
+    if (!result.map_data) throw new Error('a Taobao reply has no goods list (map_data)');
+    return result.map_data;
+  }
+
+  private settle(key: string, platform: GoodsPlatform, matches: PlatformMatches): void {
+    const current = this.comparisons.get(key);
+    if (!current) return;
+    this.comparisons.set(key, {
+      platforms: current.platforms.map((entry) =>
+        entry.platform === platform ? { platform, matches } : entry,
+      ),
+    });
+    this.notifyListeners();
+  }
+}
+
+function cacheKey(goods: GoodsItem): string | undefined {
+  const key = goodsStoreKey(goods);
+  const platform = platformOf(goods);
+  return key === undefined || platform === undefined ? undefined : `${platform}:${key}`;
+}
+
+/** The closest candidates with a price to compare; a candidate the reply gave no price for is left out. */
+function ranked(title: string, platform: GoodsPlatform, candidates: readonly GoodsItem[]): SameGoodsMatch[] {
+  const priced = candidates.flatMap((goods) => {
+    const priceFen = afterCouponFen(goods);
+    return priceFen === undefined ? [] : [{ goods, priceFen }];
+  });
+  return closestMatches(
+    title,
+    priced,
+    (candidate) => goodsTitle(candidate.goods) ?? '',
+    matchesPerPlatform,
+  ).map(({ candidate, similarity }) => ({ ...candidate, platform, similarity }));
+}
+
+/** Here rather than with the other providers: only the detail pages compare, in their own chunk. */
+export const sameGoodsProvider = new Provider('sameGoodsProvider', (deps) => new SameGoodsModel(deps));

@@ -49,7 +49,7 @@ describe('the home feed', () => {
       );
     }
     expect(html).not.toContain('rel="icon"');
-    await openHome(page);
+    await openHomeFeed(page);
     await expect.poll(() => page.locator('link[rel="icon"]').getAttribute('href')).toBe('/favicon.svg');
   });
 

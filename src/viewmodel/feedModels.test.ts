@@ -156,13 +156,13 @@ describe('HomeFeedModel', () => {
   });
 
   it('applies the prefetched page at once when all its replies are in, and asks for nothing more', async () => {
-    await sandbox.fault({
+    await harness().fault({
       service: 'top',
       method: 'taobao.tbk.dg.optimus.material',
       kind: 'delay',
       delayMs: 300,
     });
-    const model = new HomeFeedModel(sandbox.deps());
+    const model = new HomeFeedModel(harness().deps());
     let announcements = 0;
     model.addListener(() => announcements++);
     model.prefetchFirstPage();
@@ -192,9 +192,9 @@ describe('HomeFeedModel', () => {
       ['backend', 'api.pdd.goods.recommend'],
       ['backend', 'api.jd.channel.goods'],
     ] as const) {
-      await sandbox.fault({ service, method, kind: 'status500' });
+      await harness().fault({ service, method, kind: 'status500' });
     }
-    const model = new HomeFeedModel(sandbox.deps());
+    const model = new HomeFeedModel(harness().deps());
     model.prefetchFirstPage();
     await expect.poll(async () => (await pagesAsked()).flat()).toEqual([1, 1, 1]);
     await new Promise((resolve) => setTimeout(resolve, 100));

@@ -49,6 +49,9 @@ describe('the home feed', () => {
       );
     }
     expect(html).not.toContain('rel="icon"');
+    // Until then a browser asks for /favicon.ico on its own, which must not end in an error.
+    const ico = await fetch(appUrl('/favicon.ico'));
+    expect([ico.status, ico.headers.get('content-type')]).toEqual([200, 'image/x-icon']);
     await openHomeFeed(page);
     await expect.poll(() => page.locator('link[rel="icon"]').getAttribute('href')).toBe('/favicon.svg');
   });

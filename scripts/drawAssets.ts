@@ -326,6 +326,22 @@ async function render(browser: Browser, picture: Picture): Promise<Buffer> {
 }
 
 /** Reads width and height from a PNG's header, to prove each file came out at the size promised. */
+/** An icon file holding one PNG picture (which every browser reads inside an .ico). */
+function iconFile(png: Buffer): Buffer {
+  const { width, height } = pngSize(png);
+  const header = Buffer.alloc(6 + 16);
+  header.writeUInt16LE(0, 0);
+  header.writeUInt16LE(1, 2); // an icon, not a cursor
+  header.writeUInt16LE(1, 4); // one picture
+  header.writeUInt8(width >= 256 ? 0 : width, 6);
+  header.writeUInt8(height >= 256 ? 0 : height, 7);
+  header.writeUInt16LE(1, 10); // colour planes
+  header.writeUInt16LE(32, 12); // bits per pixel
+  header.writeUInt32LE(png.length, 14);
+  header.writeUInt32LE(header.length, 18);
+  return Buffer.concat([header, png]);
+}
+
 function pngSize(data: Buffer): { width: number; height: number } {
   return { width: data.readUInt32BE(16), height: data.readUInt32BE(20) };
 }
@@ -401,11 +417,16 @@ async function main(): Promise<void> {
       total += data.length;
       console.log(`${picture.file.padEnd(36)} ${`${size.width}×${size.height}`.padEnd(9)} ${data.length} B`);
     }
+    // Browsers ask for /favicon.ico by themselves until the page names its icon; answer them.
+    const ico = iconFile(await render(browser, icon('favicon.ico', 32, favicon())));
+    writeFileSync(join(publicDir, 'favicon.ico'), ico);
+    total += ico.length;
+    console.log(`${'favicon.ico'.padEnd(36)} ${'32×32'.padEnd(9)} ${ico.length} B`);
     const vector = `${favicon()}\n`;
     writeFileSync(join(publicDir, 'favicon.svg'), vector);
     total += Buffer.byteLength(vector);
     console.log(`${'favicon.svg'.padEnd(36)} ${'vector'.padEnd(9)} ${Buffer.byteLength(vector)} B`);
-    console.log(`${pictures.length + 1} files, ${total} B in all`);
+    console.log(`${pictures.length + 2} files, ${total} B in all`);
 
     const sheetDir = join(root, 'test-artifacts');
     mkdirSync(sheetDir, { recursive: true });

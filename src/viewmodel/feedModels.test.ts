@@ -186,7 +186,8 @@ describe('HomeFeedModel', () => {
     ]);
   });
 
-  it('leaves a prefetched page without goods to the first load, which fails as usual', async () => {
+  /** The next request of each of the three sources fails. */
+  async function failEverySource(): Promise<void> {
     for (const [service, method] of [
       ['top', 'taobao.tbk.dg.optimus.material'],
       ['backend', 'api.pdd.goods.recommend'],
@@ -194,6 +195,10 @@ describe('HomeFeedModel', () => {
     ] as const) {
       await harness().fault({ service, method, kind: 'status500' });
     }
+  }
+
+  it('leaves a prefetched page without goods to the first load, which fails as usual', async () => {
+    await failEverySource();
     const model = new HomeFeedModel(harness().deps());
     model.prefetchFirstPage();
     await expect.poll(async () => (await pagesAsked()).flat()).toEqual([1, 1, 1]);
@@ -204,13 +209,7 @@ describe('HomeFeedModel', () => {
   });
 
   it('lets the first load fail as usual when every prefetched page failed', async () => {
-    for (const [service, method] of [
-      ['top', 'taobao.tbk.dg.optimus.material'],
-      ['backend', 'api.pdd.goods.recommend'],
-      ['backend', 'api.jd.channel.goods'],
-    ] as const) {
-      await harness().fault({ service, method, kind: 'status500' });
-    }
+    await failEverySource();
     const model = new HomeFeedModel(harness().deps());
     model.prefetchFirstPage();
     await expect(model.load(true)).rejects.toBeInstanceOf(NoGoodsError);

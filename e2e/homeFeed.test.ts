@@ -106,6 +106,15 @@ describe('the home feed', () => {
   it('keeps its scroll position and entries across tab switches without a new load', async () => {
     await openHomeFeed(page);
     await scrollHomeTo(page, 900);
+    // Rows that come into range are built between frames: the first card is read once they have.
+    await expect
+      .poll(() =>
+        page
+          .locator('.homePage .tileList-row')
+          .first()
+          .evaluate((row) => row.style.getPropertyValue('--tile-index')),
+      )
+      .not.toBe('0');
     const firstTitle = await visibleCards(page).first().innerText();
     await page.getByRole('tab', { name: '发现' }).click();
     await page.getByRole('tab', { name: '首页' }).click();

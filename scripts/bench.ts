@@ -6,13 +6,14 @@ import { gzipSync } from 'node:zlib';
 import react from '@vitejs/plugin-react';
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 import { build } from 'vite';
-import { startWithConsentGiven } from '../e2e/support/consent.ts';
+import { consentStorage, startWithConsentGiven } from '../e2e/support/consent.ts';
 import { freePortRun } from '../e2e/support/freePorts.ts';
 import { serveFolder } from '../e2e/support/staticServer.ts';
 import { GoodsPictures } from '../sandbox/goodsPictures.ts';
 import { startSandbox } from '../sandbox/server.ts';
 import { firstPageRequests } from './bench/firstPageRequests.ts';
 import { floorRowClass, writeFloorPage } from './bench/floorPage.ts';
+import { PipeBrowser, type PipeTab } from './bench/pipeBrowser.ts';
 import { installProbe, watchDetailPictures, type TapRecord } from './bench/probes.ts';
 import { median, milliseconds, table } from './bench/statistics.ts';
 import { requireChromium } from './chromium.ts';
@@ -27,7 +28,8 @@ import { sandboxSettings } from './settingsFile.ts';
  * - start → first goods card painted, against a page without libraries that sends the same
  *   three first requests and paints one text row per entry;
  * - initial JavaScript, against a build of React, react-dom and react-virtual alone;
- * - a steady scroll from the top to the end of a 2,000-entry feed: the long tasks;
+ * - a steady scroll from the top to the end of a 2,000-entry feed: the long tasks (in a
+ *   Chromium without Playwright's network agent, which a phone does not have: `PipeBrowser`);
  * - tap on a card → its detail page painted with the entry's picture, against tap → next frame.
  */
 
@@ -41,6 +43,7 @@ const feedEntries = 2000;
 /** A steady reading scroll, in CSS pixels per millisecond (3,000 px a second). */
 const scrollSpeed = 3;
 const longTaskLimitMs = 50;
+const browserArgs = ['--disable-gpu', '--disable-background-networking', '--no-first-run'];
 const goals = { firstCard: 2.0, initialScript: 1.5, detail: 1.5 };
 
 const root = resolve(import.meta.dirname, '..');
@@ -121,19 +124,23 @@ async function firstCardMs(page: Page): Promise<number> {
 }
 
 /** Waits until the page has fetched nothing new for a while: the idle-time preloads are done. */
-async function settle(page: Page, quietMs = 1000, limitMs = 20000): Promise<void> {
+async function settle(
+  evaluate: (expression: string) => Promise<number>,
+  quietMs = 1000,
+  limitMs = 20000,
+): Promise<void> {
   const started = Date.now();
   let count = -1;
   let quietSince = Date.now();
   while (Date.now() - started < limitMs) {
-    const now = await page.evaluate(() => performance.getEntriesByType('resource').length);
+    const now = await evaluate(`performance.getEntriesByType('resource').length`);
     if (now !== count) {
       count = now;
       quietSince = Date.now();
     } else if (Date.now() - quietSince >= quietMs) {
       return;
     }
-    await page.waitForTimeout(200);
+    await new Promise((resolve) => setTimeout(resolve, 200));
   }
 }
 
@@ -203,50 +210,58 @@ interface ScrollFigures {
   readonly mostCards: number;
 }
 
+/**
+ * The scroll runs in a Chromium of its own, without Playwright (see `PipeBrowser`): a phone of
+ * the same size and touch, a fresh profile, service workers blocked and consent given as for
+ * the loads.
+ */
+async function openScrollPhone(browser: PipeBrowser, url: string): Promise<PipeTab> {
+  const tab = await browser.newTab();
+  await tab.send('Emulation.setDeviceMetricsOverride', {
+    width: 390,
+    height: 844,
+    deviceScaleFactor: 3,
+    mobile: true,
+  });
+  await tab.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 5 });
+  await tab.send('Emulation.setLocaleOverride', { locale: 'zh-CN' });
+  await tab.send('Page.enable');
+  const origin = JSON.stringify(new URL(url).origin);
+  const consent = `if (location.origin === ${origin}) localStorage.setItem(${JSON.stringify(consentStorage.key)}, ${JSON.stringify(consentStorage.value)});`;
+  const noWorkers = `if (window.ServiceWorkerContainer) ServiceWorkerContainer.prototype.register = () => new Promise(() => {});`;
+  await tab.send('Page.addScriptToEvaluateOnNewDocument', {
+    source: `${consent}\n${noWorkers}\n${pageScript(installProbe, `.GoodsCard, .${floorRowClass}`)}`,
+  });
+  await tab.send('Page.navigate', { url });
+  return tab;
+}
+
 /** Loads a long feed without slowdown, then scrolls it top to end at a steady speed, slowed down. */
-async function measureScroll(browser: Browser, appOrigin: string): Promise<ScrollFigures> {
-  const { context, page, cdp } = await openPhone(browser, appOrigin, false);
+async function measureScroll(appOrigin: string): Promise<ScrollFigures> {
+  const browser = PipeBrowser.launch(requireChromium(), browserArgs);
   try {
-    await firstCardMs(page);
-    const scroller = page.locator('.homePage .refreshableList-scroller');
+    const tab = await openScrollPhone(browser, appOrigin);
+    await tab.waitFor('window.benchProbe && window.benchProbe.firstCardPainted !== undefined');
+    const scroller = `document.querySelector('.homePage .refreshableList-scroller')`;
     let pulls = 0;
     let entries = 0;
     while (entries < feedEntries && pulls < 60) {
-      await scroller.evaluate((element) => {
-        element.scrollTop = element.scrollHeight;
-      });
-      await page.locator('.homePage .refreshableList-footer').click();
-      pulls++;
-      await page.waitForFunction(
-        () => !document.querySelector('.homePage .refreshableList-footer[aria-busy="true"]'),
+      await tab.evaluate(
+        `(${scroller}.scrollTop = ${scroller}.scrollHeight, document.querySelector('.homePage .refreshableList-footer').click())`,
       );
-      const height = await scroller.evaluate((element) => element.scrollHeight);
+      pulls++;
+      await tab.waitFor(`!document.querySelector('.homePage .refreshableList-footer[aria-busy="true"]')`);
+      const height = await tab.evaluate<number>(`${scroller}.scrollHeight`);
       entries = Math.round(height / linearRowHeight);
     }
-    await scroller.evaluate((element) => {
-      element.scrollTop = 0;
-    });
-    await settle(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
-    await page.evaluate(() => {
-      window.benchProbe.longTasks.length = 0;
-    });
-    const run = await scroller.evaluate(async (element, speed) => {
-      const frames: number[] = [];
-      let mostCards = 0;
-      const start = performance.now();
-      let last = start;
-      const end = element.scrollHeight - element.clientHeight;
-      while (element.scrollTop < end - 1) {
-        const now = await new Promise<number>((done) => requestAnimationFrame(done));
-        frames.push(now - last);
-        last = now;
-        element.scrollTop = Math.min(end, (now - start) * speed);
-        mostCards = Math.max(mostCards, element.querySelectorAll('.GoodsCard').length);
-      }
-      return { durationMs: performance.now() - start, frames, mostCards };
-    }, scrollSpeed);
-    const longTasks = await page.evaluate(() => [...window.benchProbe.longTasks]);
+    await tab.evaluate(`${scroller}.scrollTop = 0`);
+    await settle((expression) => tab.evaluate<number>(expression));
+    await tab.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+    await tab.evaluate('window.benchProbe.longTasks.length = 0');
+    const run = await tab.evaluate<{ durationMs: number; frames: number[]; mostCards: number }>(
+      `(() => { var __name = (target) => target; return (${steadyScroll.toString()})(${scroller}, ${scrollSpeed}); })()`,
+    );
+    const longTasks = await tab.evaluate<number[]>('[...window.benchProbe.longTasks]');
     return {
       entries,
       pulls,
@@ -256,8 +271,28 @@ async function measureScroll(browser: Browser, appOrigin: string): Promise<Scrol
       mostCards: run.mostCards,
     };
   } finally {
-    await context.close();
+    await browser.close();
   }
+}
+
+/** Runs in the page: scrolls `element` from where it is to its end, one step a frame. */
+async function steadyScroll(
+  element: HTMLElement,
+  speed: number,
+): Promise<{ durationMs: number; frames: number[]; mostCards: number }> {
+  const frames: number[] = [];
+  let mostCards = 0;
+  const start = performance.now();
+  let last = start;
+  const end = element.scrollHeight - element.clientHeight;
+  while (element.scrollTop < end - 1) {
+    const now = await new Promise<number>((done) => requestAnimationFrame(done));
+    frames.push(now - last);
+    last = now;
+    element.scrollTop = Math.min(end, (now - start) * speed);
+    mostCards = Math.max(mostCards, element.querySelectorAll('.GoodsCard').length);
+  }
+  return { durationMs: performance.now() - start, frames, mostCards };
 }
 
 interface RoundFigures {
@@ -284,7 +319,7 @@ async function measureRounds(
       const { context, page } = await openPhone(browser, appOrigin, true);
       try {
         figures.appFirstCard.push(await firstCardMs(page));
-        await settle(page);
+        await settle((expression) => page.evaluate<number>(expression));
         await page.evaluate(pageScript(watchDetailPictures, '.DetailGallery'));
         for (const platform of platforms) {
           const times = await measureDetail(page, platform.attribute);
@@ -322,14 +357,11 @@ async function main(): Promise<void> {
   const bareDir = join(work, 'bare-react');
   await buildBareReact(bareDir);
   const app = await serveFolder(outDir);
-  const browser = await chromium.launch({
-    executablePath: requireChromium(),
-    args: ['--disable-gpu', '--disable-background-networking', '--no-first-run'],
-  });
+  const browser = await chromium.launch({ executablePath: requireChromium(), args: browserArgs });
   try {
     const figures = await measureRounds(browser, app.origin, outDir, settings);
     process.stderr.write(options['skip-scroll'] ? 'scroll skipped\n' : 'scrolling the long feed…\n');
-    const scroll = options['skip-scroll'] ? undefined : await measureScroll(browser, app.origin);
+    const scroll = options['skip-scroll'] ? undefined : await measureScroll(app.origin);
     const appScripts = initialScriptBytes(outDir);
     const bareScripts = initialScriptBytes(bareDir);
 

@@ -67,6 +67,18 @@ describe('MinePage', () => {
     await expect.poll(favoritesRow).toBe('我的收藏2件降价');
   });
 
+  it('counts the cheaper favourites once the store has read its files', async () => {
+    let open: () => void = () => undefined;
+    const opened = new Promise<void>((resolve) => (open = resolve));
+    const { test, row } = await openMine(undefined, undefined, undefined, () => opened);
+    // What the files hold, known to the store only as it opens them.
+    await test.goodsStore.addFavorite(Object.assign(jdGoods(), { keptPriceFen: 4990, newestPriceFen: 4490 }));
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(row('我的收藏')).toBeDefined();
+    await inAct(() => open());
+    await expect.poll(() => row('我的收藏1件降价')).toBeDefined();
+  });
+
   it('shows the title and the seven rows in their order', async () => {
     const { rendered } = await openMine();
     expect(rendered.container.querySelector('h1')?.textContent).toBe('我的');

@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import type { GoodsItem } from '../../model/GoodsItem';
 import { useProvider, useServices } from '../../shell/AppServices';
 import { useRouteAware } from '../../shell/navigation/RouteContext';
@@ -25,13 +25,22 @@ const tileKey = (_goods: GoodsItem, index: number) => index;
 const noRefresh = () => Promise.resolve();
 
 /**
- * How many favourites cost less now than when they were starred. Read again whenever the user
- * comes back from a page above, where favourites may have been added or removed.
+ * How many favourites cost less now than when they were starred. Read again once the store has
+ * read its files (the tab may be drawn before), and whenever the user comes back from a page
+ * above, where favourites may have been added or removed.
  */
 function useCheaperFavorites(): number {
-  const { priceWatch } = useServices();
-  const [, setReturns] = useState(0);
-  useRouteAware({ didPopNext: () => setReturns((returns) => returns + 1) });
+  const { priceWatch, goodsStore } = useServices();
+  const [, setReads] = useState(0);
+  const readAgain = useCallback(() => setReads((reads) => reads + 1), []);
+  useEffect(() => {
+    let shown = true;
+    void goodsStore.whenOpen().then(() => shown && readAgain());
+    return () => {
+      shown = false;
+    };
+  }, [goodsStore, readAgain]);
+  useRouteAware({ didPopNext: readAgain });
   useWatch(priceWatch, (watch) => watch.version);
   return priceWatch.cheaperCount();
 }

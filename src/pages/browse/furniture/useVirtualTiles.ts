@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { useCallback, useDeferredValue, useEffect, useState, useSyncExternalStore } from 'react';
 import { useScrollContainer } from './ScrollContainerContext';
 import { ScrollViewport, useScrollViewport, type ScrollViewportState } from './ScrollViewport';
 
@@ -122,6 +122,10 @@ export function useVirtualTiles({ count, rowHeight, gap }: VirtualTilesOptions):
   const range = useSyncExternalStore(viewport.subscribe, () =>
     rowRange(viewport.current, placement, count, stride),
   );
-  const [first = 0, end = 0] = range.split(' ').map(Number);
+  // Rows that come into range are built in the background, in slices between frames, rather
+  // than inside the scroll event: the rows built beyond the edges give them the time. The first
+  // render builds its rows at once.
+  const built = useDeferredValue(range);
+  const [first = 0, end = 0] = built.split(' ').map(Number);
   return { attachList, first, end };
 }

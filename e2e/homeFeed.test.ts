@@ -56,6 +56,20 @@ describe('the home feed', () => {
     await expect.poll(() => page.locator('link[rel="icon"]').getAttribute('href')).toBe('/favicon.svg');
   });
 
+  it("fetches the first screen's own pictures with the page, before any script asks for them", async () => {
+    const html = await (await fetch(appUrl('/'))).text();
+    const preloaded = [...html.matchAll(/<link rel="preload" as="image" href="([^"]+)"/g)].map((m) => m[1]);
+    await openHomeFeed(page);
+    const shown = await page.evaluate(() =>
+      [...document.querySelectorAll('img')]
+        .map((image) => new URL(image.src))
+        .filter((url) => url.origin === location.origin)
+        .map((url) => url.pathname),
+    );
+    expect(shown.length).toBeGreaterThan(4);
+    expect([...new Set(shown)].sort()).toEqual([...new Set(preloaded)].sort());
+  });
+
   it('appends the next page on pull-up and starts over on pull-down', async () => {
     await openHomeFeed(page);
     await scrollHomeTo(page, 'bottom');

@@ -98,7 +98,7 @@ describe('the home feed after a failed first load', () => {
 });
 
 describe('the home feed whose first page was asked for at start-up', () => {
-  it('shows the page in its first frame when the replies are in by then, and asks for nothing more', async () => {
+  it('shows the page and its pull-up footer in its first frame when the replies are in by then, and asks for nothing more', async () => {
     const sources = new FeedSources();
     sources.failing = false;
     const test = createTestServices({ modelDependencies: sources.dependencies });
@@ -114,6 +114,7 @@ describe('the home feed whose first page was asked for at start-up', () => {
           const shown = document.querySelector('.homePage');
           firstCommit.push(shown?.querySelector('.feedSkeleton') ? 'skeleton' : '');
           firstCommit.push(`${shown?.querySelectorAll('.GoodsCard').length ?? 0} cards`);
+          firstCommit.push(shown?.querySelector('.refreshableList-footer') ? 'footer' : 'no footer');
         }}
       >
         <HomePage />
@@ -121,7 +122,7 @@ describe('the home feed whose first page was asked for at start-up', () => {
       test.services,
       { width: 390, height: 844 },
     );
-    expect(firstCommit).toEqual(['', '3 cards']);
+    expect(firstCommit).toEqual(['', '3 cards', 'footer']);
     expect(cards(container)).toHaveLength(3);
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(sources.loads).toBe(1);

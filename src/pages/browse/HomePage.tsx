@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useState } from 'react';
 import { useProvider } from '../../shell/AppServices';
 import { homeFeedProvider } from '../../viewmodel/providers';
 import { useWatch } from '../../viewmodel/useWatch';
@@ -13,6 +13,9 @@ import './HomePage.css';
 export function HomePage() {
   const controller = useScrollController();
   const model = useProvider(homeFeedProvider);
+  // Before the goods are first read here: replies that are in by the first render are shown in
+  // it, footer included, instead of a second render once the list below has applied them.
+  useState(() => model.applyArrivedFirstPage());
   const refresh = useCallback(() => model.load(true), [model]);
   const loadMore = useCallback(() => model.load(false), [model]);
   // Under the skeleton or the failure there is nothing to continue: a pull-up would ask for page 2.

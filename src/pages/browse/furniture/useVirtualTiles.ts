@@ -1,4 +1,12 @@
-import { useCallback, useDeferredValue, useEffect, useState, useSyncExternalStore } from 'react';
+import {
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { useScrollContainer } from './ScrollContainerContext';
 import { ScrollViewport, useScrollViewport, type ScrollViewportState } from './ScrollViewport';
 
@@ -83,9 +91,11 @@ export function useVirtualTiles({ count, rowHeight, gap }: VirtualTilesOptions):
   const [placement, setPlacement] = useState<Placement | undefined>(undefined);
   const stride = useCallback((width: number) => rowHeight(width) + gap, [rowHeight, gap]);
 
+  const listElement = useRef<HTMLDivElement | null>(null);
   // A ref with a clean-up rather than state: attaching the list costs no render of its own.
   const attachList = useCallback(
     (list: HTMLDivElement | null) => {
+      listElement.current = list;
       if (!list || !scrollElement) return undefined;
       // Called back after a layout, so reading the boxes here costs nothing extra.
       const measure = (): void => {
@@ -112,6 +122,7 @@ export function useVirtualTiles({ count, rowHeight, gap }: VirtualTilesOptions):
       });
       for (const ancestor of ancestors) changes.observe(ancestor, { childList: true });
       return () => {
+        listElement.current = null;
         resizes.disconnect();
         changes.disconnect();
       };
@@ -127,5 +138,13 @@ export function useVirtualTiles({ count, rowHeight, gap }: VirtualTilesOptions):
   // render builds its rows at once.
   const built = useDeferredValue(range);
   const [first = 0, end = 0] = built.split(' ').map(Number);
+  const laidOut = useRef(built);
+  useLayoutEffect(() => {
+    if (laidOut.current === built) return;
+    laidOut.current = built;
+    // Rows built in the background are laid out in the same task, before the frame that shows
+    // them: the frame is left with painting them.
+    listElement.current?.getBoundingClientRect();
+  }, [built]);
   return { attachList, first, end };
 }

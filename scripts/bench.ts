@@ -4,9 +4,8 @@ import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { gzipSync } from 'node:zlib';
 import react from '@vitejs/plugin-react';
-import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 import { build } from 'vite';
-import { consentStorage, startWithConsentGiven } from '../e2e/support/consent.ts';
+import { consentStorage } from '../e2e/support/consent.ts';
 import { freePortRun } from '../e2e/support/freePorts.ts';
 import { serveFolder } from '../e2e/support/staticServer.ts';
 import { GoodsPictures } from '../sandbox/goodsPictures.ts';
@@ -23,13 +22,13 @@ import { sandboxSettings } from './settingsFile.ts';
  * `npm run bench`: builds the app against a sandbox of its own and measures it as a slow phone
  * feels it (the CPU slowed down 4 times through the DevTools protocol, the cache off, a fresh
  * browser context per load), each measure beside a floor of what no app can beat, in rounds that
- * take turns so that a busy machine burdens both sides alike:
+ * take turns so that a busy machine burdens both sides alike. Chromium is driven over the
+ * DevTools pipe, not through Playwright (see `PipeBrowser`):
  *
  * - start → first goods card painted, against a page without libraries that sends the same
  *   three first requests and paints one text row per entry;
  * - initial JavaScript, against a build of React, react-dom and react-virtual alone;
- * - a steady scroll from the top to the end of a 2,000-entry feed: the long tasks (in a
- *   Chromium without Playwright's network agent, which a phone does not have: `PipeBrowser`);
+ * - a steady scroll from the top to the end of a 2,000-entry feed: the long tasks;
  * - tap on a card → its detail page painted with the entry's picture, against tap → next frame.
  */
 
@@ -87,40 +86,46 @@ function initialScriptBytes(outDir: string): { files: number; gzipped: number } 
   return { files: paths.length, gzipped };
 }
 
-interface OpenPage {
-  readonly context: BrowserContext;
-  readonly page: Page;
-  readonly cdp: CDPSession;
-}
-
-/** A fresh phone (no cache, no service worker) with the probe installed, at `url`. */
-async function openPhone(browser: Browser, url: string, throttled: boolean): Promise<OpenPage> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
+/**
+ * A fresh phone at `url`: a browser context of its own (its caches empty), 390×844 at device
+ * scale 3 with touch, service workers blocked, consent given (a later launch: the consent dialog
+ * would cover the feed that is measured) and the probe installed. `cacheOff` also turns the HTTP
+ * cache off, through the network agent: for the loads, not for the long scroll (see `PipeBrowser`).
+ */
+async function openPhone(browser: PipeBrowser, url: string, cacheOff: boolean): Promise<PipeTab> {
+  const tab = await browser.newTab();
+  await tab.send('Emulation.setDeviceMetricsOverride', {
+    width: 390,
+    height: 844,
     deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    serviceWorkers: 'block',
+    mobile: true,
   });
-  // A later launch: the consent dialog would cover the feed that is measured.
-  await startWithConsentGiven(context, url);
-  const page = await context.newPage();
-  page.on('pageerror', (error) => console.error(`page error: ${error.message}`));
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.enable');
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-  if (throttled) await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
-  await page.addInitScript({ content: pageScript(installProbe, `.GoodsCard, .${floorRowClass}`) });
-  await page.goto(url);
-  return { context, page, cdp };
+  await tab.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 5 });
+  await tab.send('Emulation.setLocaleOverride', { locale: 'zh-CN' });
+  if (cacheOff) {
+    await tab.send('Network.enable');
+    await tab.send('Network.setCacheDisabled', { cacheDisabled: true });
+  }
+  await tab.send('Page.enable');
+  const origin = JSON.stringify(new URL(url).origin);
+  const consent = `if (location.origin === ${origin}) localStorage.setItem(${JSON.stringify(consentStorage.key)}, ${JSON.stringify(consentStorage.value)});`;
+  const noWorkers = `if (window.ServiceWorkerContainer) ServiceWorkerContainer.prototype.register = () => new Promise(() => {});`;
+  await tab.send('Page.addScriptToEvaluateOnNewDocument', {
+    source: `${consent}\n${noWorkers}\n${pageScript(installProbe, `.GoodsCard, .${floorRowClass}`)}`,
+  });
+  return tab;
 }
 
-async function firstCardMs(page: Page): Promise<number> {
-  await page.waitForFunction(() => window.benchProbe.firstCardPainted !== undefined, null, {
-    timeout: 60000,
-  });
-  return page.evaluate(() => window.benchProbe.firstCardPainted ?? Number.NaN);
+async function loadThrottled(browser: PipeBrowser, url: string): Promise<PipeTab> {
+  const tab = await openPhone(browser, url, true);
+  await tab.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+  await tab.send('Page.navigate', { url });
+  return tab;
+}
+
+async function firstCardMs(tab: PipeTab): Promise<number> {
+  await tab.waitFor('window.benchProbe && window.benchProbe.firstCardPainted !== undefined');
+  return tab.evaluate<number>('window.benchProbe.firstCardPainted');
 }
 
 /** Waits until the page has fetched nothing new for a while: the idle-time preloads are done. */
@@ -140,40 +145,41 @@ async function settle(
     } else if (Date.now() - quietSince >= quietMs) {
       return;
     }
-    await new Promise((resolve) => setTimeout(resolve, 200));
+    await pause(200);
   }
 }
 
-async function tapAt(page: Page, x: number, y: number): Promise<TapRecord> {
-  await page.evaluate(() => {
-    window.benchProbe.tap = undefined;
-  });
-  await page.touchscreen.tap(x, y);
-  await page.waitForFunction(() => window.benchProbe.tap?.nextFrame !== undefined, null, { timeout: 10000 });
-  return page.evaluate(() => ({ ...(window.benchProbe.tap as TapRecord) }));
+/** A finger's tap, as a touch screen sends it: down and up at one point. */
+async function tapAt(tab: PipeTab, x: number, y: number): Promise<void> {
+  await tab.evaluate('window.benchProbe.tap = undefined');
+  await tab.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  await tab.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await tab.waitFor('window.benchProbe.tap && window.benchProbe.tap.nextFrame !== undefined', 10000);
 }
 
 /** The centre of a card of the platform that lies wholly in view, scrolling down until there is one. */
-async function cardInView(page: Page, attribute: string): Promise<{ x: number; y: number }> {
+async function cardInView(tab: PipeTab, attribute: string): Promise<{ x: number; y: number }> {
   for (let attempt = 0; attempt < 40; attempt++) {
-    const found = await page.evaluate((platform) => {
+    const found = await tab.evaluate<{ x: number; y: number } | null>(`(() => {
       const bar = document.querySelector('.MainTabFrame-bar')?.getBoundingClientRect().top ?? innerHeight;
-      for (const card of document.querySelectorAll(`.homePage .GoodsCard[data-platform="${platform}"]`)) {
+      for (const card of document.querySelectorAll('.homePage .GoodsCard[data-platform="${attribute}"]')) {
         const box = card.getBoundingClientRect();
         if (box.top >= 0 && box.bottom <= bar)
           return { x: box.left + box.width / 2, y: box.top + box.height / 2 };
       }
-      return undefined;
-    }, attribute);
+      return null;
+    })()`);
     if (found) return found;
-    await page.evaluate(() => {
+    await tab.evaluate(`(() => {
       const scroller = document.querySelector('.homePage .refreshableList-scroller');
       if (scroller) scroller.scrollTop += 300;
-    });
-    await page.waitForTimeout(300);
+    })()`);
+    await pause(300);
   }
   throw new Error(`no ${attribute} card came into view`);
 }
+
+const pause = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
 
 interface DetailTimes {
   readonly nextFrame: number;
@@ -185,16 +191,14 @@ interface DetailTimes {
  * then) and the paint of the detail page's picture. A page drawn whole at once paints its
  * picture in that first frame or the one after; one that waits for the network does not.
  */
-async function measureDetail(page: Page, attribute: string): Promise<DetailTimes> {
-  const card = await cardInView(page, attribute);
-  await tapAt(page, card.x, card.y);
-  await page.waitForFunction(() => window.benchProbe.tap?.painted !== undefined, null, { timeout: 20000 });
-  const tap = await page.evaluate(() => ({ ...(window.benchProbe.tap as TapRecord) }));
-  await page.evaluate(() => history.back());
-  await page.waitForFunction(() => !document.querySelector('[data-route-name$="_goods_detail_page"]'), null, {
-    timeout: 20000,
-  });
-  await page.waitForTimeout(300);
+async function measureDetail(tab: PipeTab, attribute: string): Promise<DetailTimes> {
+  const card = await cardInView(tab, attribute);
+  await tapAt(tab, card.x, card.y);
+  await tab.waitFor('window.benchProbe.tap.painted !== undefined', 20000);
+  const tap = await tab.evaluate<TapRecord>('({ ...window.benchProbe.tap })');
+  await tab.evaluate('history.back()');
+  await tab.waitFor(`!document.querySelector('[data-route-name$="_goods_detail_page"]')`, 20000);
+  await pause(300);
   return {
     nextFrame: (tap.nextFrame ?? Number.NaN) - tap.at,
     painted: (tap.painted ?? Number.NaN) - tap.at,
@@ -210,37 +214,12 @@ interface ScrollFigures {
   readonly mostCards: number;
 }
 
-/**
- * The scroll runs in a Chromium of its own, without Playwright (see `PipeBrowser`): a phone of
- * the same size and touch, a fresh profile, service workers blocked and consent given as for
- * the loads.
- */
-async function openScrollPhone(browser: PipeBrowser, url: string): Promise<PipeTab> {
-  const tab = await browser.newTab();
-  await tab.send('Emulation.setDeviceMetricsOverride', {
-    width: 390,
-    height: 844,
-    deviceScaleFactor: 3,
-    mobile: true,
-  });
-  await tab.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 5 });
-  await tab.send('Emulation.setLocaleOverride', { locale: 'zh-CN' });
-  await tab.send('Page.enable');
-  const origin = JSON.stringify(new URL(url).origin);
-  const consent = `if (location.origin === ${origin}) localStorage.setItem(${JSON.stringify(consentStorage.key)}, ${JSON.stringify(consentStorage.value)});`;
-  const noWorkers = `if (window.ServiceWorkerContainer) ServiceWorkerContainer.prototype.register = () => new Promise(() => {});`;
-  await tab.send('Page.addScriptToEvaluateOnNewDocument', {
-    source: `${consent}\n${noWorkers}\n${pageScript(installProbe, `.GoodsCard, .${floorRowClass}`)}`,
-  });
-  await tab.send('Page.navigate', { url });
-  return tab;
-}
-
 /** Loads a long feed without slowdown, then scrolls it top to end at a steady speed, slowed down. */
-async function measureScroll(appOrigin: string): Promise<ScrollFigures> {
-  const browser = PipeBrowser.launch(requireChromium(), browserArgs);
+async function measureScroll(browser: PipeBrowser, appOrigin: string): Promise<ScrollFigures> {
+  // Without the network agent (see `PipeBrowser`); every picture of the feed is fetched once.
+  const tab = await openPhone(browser, appOrigin, false);
   try {
-    const tab = await openScrollPhone(browser, appOrigin);
+    await tab.send('Page.navigate', { url: appOrigin });
     await tab.waitFor('window.benchProbe && window.benchProbe.firstCardPainted !== undefined');
     const scroller = `document.querySelector('.homePage .refreshableList-scroller')`;
     let pulls = 0;
@@ -271,7 +250,7 @@ async function measureScroll(appOrigin: string): Promise<ScrollFigures> {
       mostCards: run.mostCards,
     };
   } finally {
-    await browser.close();
+    await tab.close();
   }
 }
 
@@ -302,7 +281,7 @@ interface RoundFigures {
 }
 
 async function measureRounds(
-  browser: Browser,
+  browser: PipeBrowser,
   appOrigin: string,
   servedFolder: string,
   settings: ReturnType<typeof sandboxSettings>,
@@ -311,22 +290,22 @@ async function measureRounds(
   for (let round = 0; round < rounds; round++) {
     const floorPath = writeFloorPage(servedFolder, `floor-${round}`, await firstPageRequests(settings));
     const loadFloor = async (): Promise<void> => {
-      const { context, page } = await openPhone(browser, `${appOrigin}${floorPath}`, true);
-      figures.floorFirstCard.push(await firstCardMs(page));
-      await context.close();
+      const tab = await loadThrottled(browser, `${appOrigin}${floorPath}`);
+      figures.floorFirstCard.push(await firstCardMs(tab));
+      await tab.close();
     };
     const loadApp = async (): Promise<void> => {
-      const { context, page } = await openPhone(browser, appOrigin, true);
+      const tab = await loadThrottled(browser, appOrigin);
       try {
-        figures.appFirstCard.push(await firstCardMs(page));
-        await settle((expression) => page.evaluate<number>(expression));
-        await page.evaluate(pageScript(watchDetailPictures, '.DetailGallery'));
+        figures.appFirstCard.push(await firstCardMs(tab));
+        await settle((expression) => tab.evaluate<number>(expression));
+        await tab.evaluate(pageScript(watchDetailPictures, '.DetailGallery'));
         for (const platform of platforms) {
-          const times = await measureDetail(page, platform.attribute);
+          const times = await measureDetail(tab, platform.attribute);
           figures.details.set(platform.name, [...(figures.details.get(platform.name) ?? []), times]);
         }
       } finally {
-        await context.close();
+        await tab.close();
       }
     };
     // Turn about, so that neither side always runs first.
@@ -357,11 +336,11 @@ async function main(): Promise<void> {
   const bareDir = join(work, 'bare-react');
   await buildBareReact(bareDir);
   const app = await serveFolder(outDir);
-  const browser = await chromium.launch({ executablePath: requireChromium(), args: browserArgs });
+  const browser = PipeBrowser.launch(requireChromium(), browserArgs);
   try {
     const figures = await measureRounds(browser, app.origin, outDir, settings);
     process.stderr.write(options['skip-scroll'] ? 'scroll skipped\n' : 'scrolling the long feed…\n');
-    const scroll = options['skip-scroll'] ? undefined : await measureScroll(app.origin);
+    const scroll = options['skip-scroll'] ? undefined : await measureScroll(browser, app.origin);
     const appScripts = initialScriptBytes(outDir);
     const bareScripts = initialScriptBytes(bareDir);
 

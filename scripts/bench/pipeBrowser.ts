@@ -6,10 +6,13 @@ import type { Readable, Writable } from 'node:stream';
 
 /**
  * A Chromium driven over the DevTools protocol's pipe with nothing but the domains a measure
- * needs. A Playwright page always has the protocol's network agent switched on, and that agent
- * keeps every response for `Network.getResponseBody`: when the page lets go of a picture, it
- * copies the picture's bytes, as base64, inside the garbage collector's pause. A phone has no
- * such agent, so a long scroll through thousands of pictures is measured without it.
+ * needs. A Playwright page always has the protocol's network agent switched on, and runs
+ * Playwright's own script in the page when it first waits for something in it: on a slow phone
+ * that script alone is 35–50 ms on the app's path to its first card. The network agent also keeps
+ * every response for `Network.getResponseBody`: when the page lets go of a picture, it copies the
+ * picture's bytes, as base64, inside the garbage collector's pause. A phone has neither, so the
+ * loads use the agent only to turn the cache off, and the long scroll through thousands of
+ * pictures runs without it.
  */
 export class PipeBrowser {
   private nextId = 1;
@@ -83,14 +86,18 @@ export class PipeBrowser {
     });
   }
 
-  /** A new tab, attached: what `send` needs as its session to speak to that tab. */
+  /** A new tab in a browser context of its own (empty caches, no storage), attached. */
   async newTab(): Promise<PipeTab> {
-    const { targetId } = await this.send<{ targetId: string }>('Target.createTarget', { url: 'about:blank' });
+    const { browserContextId } = await this.send<{ browserContextId: string }>('Target.createBrowserContext');
+    const { targetId } = await this.send<{ targetId: string }>('Target.createTarget', {
+      url: 'about:blank',
+      browserContextId,
+    });
     const { sessionId } = await this.send<{ sessionId: string }>('Target.attachToTarget', {
       targetId,
       flatten: true,
     });
-    return new PipeTab(this, sessionId);
+    return new PipeTab(this, sessionId, browserContextId);
   }
 
   async close(): Promise<void> {
@@ -106,7 +113,13 @@ export class PipeTab {
   constructor(
     private readonly browser: PipeBrowser,
     private readonly sessionId: string,
+    private readonly browserContextId: string,
   ) {}
+
+  /** Closes the tab with its browser context. */
+  async close(): Promise<void> {
+    await this.browser.send('Target.disposeBrowserContext', { browserContextId: this.browserContextId });
+  }
 
   send<T = Record<string, unknown>>(method: string, params: object = {}): Promise<T> {
     return this.browser.send<T>(method, params, this.sessionId);

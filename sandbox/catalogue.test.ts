@@ -1,23 +1,19 @@
 import jpeg from 'jpeg-js';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { freePort } from './server.ts';
-import { at, listAt, startTestSandbox, type TestSandbox } from './testSupport.ts';
+import { at, listAt, startTestSandbox, testSandboxForEachFile, type TestSandbox } from './testSupport.ts';
 
-let box: TestSandbox;
-beforeAll(async () => {
-  box = await startTestSandbox();
-});
-afterAll(() => box.close());
+const box = testSandboxForEachFile();
 
-const adzone = (): string => String(box.settings.tbAdzoneId);
+const adzone = (): string => String(box().settings.tbAdzoneId);
 
 async function pddSearch(keyword: string, page = 1): Promise<Record<string, unknown>[]> {
-  const answer = await box.backend('api.pdd.goods.search', { keyword, page });
+  const answer = await box().backend('api.pdd.goods.search', { keyword, page });
   return listAt(answer.json(), 'data', 'goods_list');
 }
 
 async function tbSearch(q: string, page = 1): Promise<Record<string, unknown>[]> {
-  const answer = await box.top('taobao.tbk.dg.material.optional', {
+  const answer = await box().top('taobao.tbk.dg.material.optional', {
     adzone_id: adzone(),
     q,
     page_no: String(page),
@@ -39,7 +35,7 @@ describe('searches', () => {
   it('details of search results agree with the list entry', async () => {
     const [pddEntry] = await pddSearch('猫抓板', 3);
     const pddDetail = at(
-      (await box.backend('api.pdd.goods.detail', { goods_sign: String(pddEntry?.goods_sign) })).json(),
+      (await box().backend('api.pdd.goods.detail', { goods_sign: String(pddEntry?.goods_sign) })).json(),
       'data',
     );
     expect(pddDetail).toMatchObject({
@@ -50,7 +46,7 @@ describe('searches', () => {
     expect(at(pddDetail, 'min_normal_price')).toBeGreaterThan(Number(pddEntry?.min_group_price));
 
     const [tbEntry] = await tbSearch('猫抓板', 3);
-    const info = await box.top('taobao.tbk.item.info.get', { num_iids: String(tbEntry?.item_id) });
+    const info = await box().top('taobao.tbk.item.info.get', { num_iids: String(tbEntry?.item_id) });
     const [item] = listAt(info.json(), 'tbk_item_info_get_response', 'results', 'n_tbk_item');
     expect(item).toMatchObject({
       num_iid: tbEntry?.item_id,
@@ -64,7 +60,7 @@ describe('searches', () => {
 describe('Taobao item ids', () => {
   const itemInfo = async (ids: string) =>
     listAt(
-      (await box.top('taobao.tbk.item.info.get', { num_iids: ids })).json(),
+      (await box().top('taobao.tbk.item.info.get', { num_iids: ids })).json(),
       'tbk_item_info_get_response',
       'results',
       'n_tbk_item',
@@ -75,7 +71,7 @@ describe('Taobao item ids', () => {
     expect(String(searched?.item_id)).toMatch(/^[0-9A-Za-z]{26}-[0-9A-Za-z]{18}$/);
     const kinds = new Set<string>();
     for (let page = 1; page <= 4; page++) {
-      const answer = await box.top('taobao.tbk.dg.optimus.material', {
+      const answer = await box().top('taobao.tbk.dg.optimus.material', {
         adzone_id: adzone(),
         material_id: '3756',
         page_no: String(page),
@@ -92,7 +88,7 @@ describe('Taobao item ids', () => {
     const [item] = await itemInfo(opaque);
     expect(item?.num_iid).toBe(opaque);
     const altered = `${opaque.slice(0, -1)}${opaque.endsWith('a') ? 'b' : 'a'}`;
-    const refused = await box.top('taobao.tbk.item.info.get', { num_iids: altered });
+    const refused = await box().top('taobao.tbk.item.info.get', { num_iids: altered });
     expect(refused.json()).toHaveProperty('error_response');
   });
 });
@@ -101,13 +97,14 @@ describe('lists', () => {
   it.each([
     [
       'JD channel',
-      (page: number) => box.backend('api.jd.channel.goods', { eliteId: 153, pageIndex: page, pageSize: 20 }),
+      (page: number) =>
+        box().backend('api.jd.channel.goods', { eliteId: 153, pageIndex: page, pageSize: 20 }),
       ['data', 'list'],
     ],
     [
       'TOP material',
       (page: number) =>
-        box.top('taobao.tbk.dg.optimus.material', {
+        box().top('taobao.tbk.dg.optimus.material', {
           adzone_id: adzone(),
           material_id: '28026',
           page_no: String(page),
@@ -116,7 +113,7 @@ describe('lists', () => {
     ],
     [
       'PDD activity',
-      (page: number) => box.backend('api.pdd.goods.recommend', { activity: '[2]', page }),
+      (page: number) => box().backend('api.pdd.goods.recommend', { activity: '[2]', page }),
       ['data', 'goods_list'],
     ],
   ] as const)('%s has 50 full pages and ends in an empty page', async (_name, fetchPage, path) => {
@@ -130,10 +127,14 @@ describe('lists', () => {
       153, 341,
     ];
     for (const eliteId of ids) {
-      const answer = await box.backend('api.jd.channel.goods', { eliteId, pageIndex: 1, pageSize: 20 });
+      const answer = await box().backend('api.jd.channel.goods', { eliteId, pageIndex: 1, pageSize: 20 });
       expect(listAt(answer.json(), 'data', 'list'), `elite ${eliteId}`).toHaveLength(20);
     }
-    const unknown = await box.backend('api.jd.channel.goods', { eliteId: 9999, pageIndex: 1, pageSize: 20 });
+    const unknown = await box().backend('api.jd.channel.goods', {
+      eliteId: 9999,
+      pageIndex: 1,
+      pageSize: 20,
+    });
     expect(listAt(unknown.json(), 'data', 'list')).toEqual([]);
   });
 
@@ -144,7 +145,7 @@ describe('lists', () => {
     [41, '自营热销榜', undefined, 'g'],
     [110, '自营', undefined, 'g'],
   ])('elite channel %i lists what its tab %s promises', async (eliteId, _label, categoryIds, owner) => {
-    const answer = await box.backend('api.jd.channel.goods', { eliteId, pageIndex: 2, pageSize: 20 });
+    const answer = await box().backend('api.jd.channel.goods', { eliteId, pageIndex: 2, pageSize: 20 });
     const list = listAt(answer.json(), 'data', 'list');
     const categoryOf = (goods: Record<string, unknown>): number =>
       Number(/\/images\/goods\/(\d+)\//.exec(JSON.stringify(goods.imageInfo))?.[1]);
@@ -153,7 +154,7 @@ describe('lists', () => {
   });
 
   it('an unknown material id answers without result_list', async () => {
-    const answer = await box.top('taobao.tbk.dg.optimus.material', {
+    const answer = await box().top('taobao.tbk.dg.optimus.material', {
       adzone_id: adzone(),
       material_id: '1',
       page_no: '1',
@@ -165,7 +166,7 @@ describe('lists', () => {
 
   it('similar goods are of the source goods category', async () => {
     const [source] = await pddSearch('苹果');
-    const answer = await box.backend('api.pdd.goods.recommend', {
+    const answer = await box().backend('api.pdd.goods.recommend', {
       goods_sign: JSON.stringify([source?.goods_sign]),
       page: 1,
       channel: '2',
@@ -198,18 +199,18 @@ describe('determinism', () => {
 
 describe('links', () => {
   it('buy links of every platform open a sandbox page naming the goods', async () => {
-    const jdAnswer = await box.backend('api.jd.channel.goods', { eliteId: 2, pageIndex: 5, pageSize: 20 });
+    const jdAnswer = await box().backend('api.jd.channel.goods', { eliteId: 2, pageIndex: 5, pageSize: 20 });
     const [jdEntry] = listAt(jdAnswer.json(), 'data', 'list');
     const jdLink = at(
       (
-        await box.backend('api.jd.goods.url', { materialId: String(jdEntry?.materialUrl), couponUrl: '' })
+        await box().backend('api.jd.goods.url', { materialId: String(jdEntry?.materialUrl), couponUrl: '' })
       ).json(),
       'data',
       'clickURL',
     );
 
     const [pddEntry] = await pddSearch('零食', 2);
-    const pddLinks = await box.backend('api.pdd.goods.url', {
+    const pddLinks = await box().backend('api.pdd.goods.url', {
       generate_short_url: 'true',
       generate_schema_url: 'true',
       goods_sign_list: JSON.stringify([pddEntry?.goods_sign]),
@@ -220,7 +221,7 @@ describe('links', () => {
     );
 
     const [tbEntry] = await tbSearch('零食', 2);
-    const password = await box.top('taobao.tbk.tpwd.create', {
+    const password = await box().top('taobao.tbk.tpwd.create', {
       url: `https:${String(tbEntry?.coupon_click_url)}`,
     });
     const data = at(password.json(), 'tbk_tpwd_create_response', 'data');
@@ -234,7 +235,7 @@ describe('links', () => {
       [pddLink?.short_url, pddEntry?.goods_sign],
       [tbLink, tbEntry?.item_id],
     ]) {
-      expect(String(link).startsWith(box.origin)).toBe(true);
+      expect(String(link).startsWith(box().origin)).toBe(true);
       const page = await fetch(String(link));
       expect(page.status).toBe(200);
       expect(await page.text()).toContain(String(id));
@@ -246,11 +247,11 @@ describe('pictures', () => {
   async function goodsPictureUrls(): Promise<string[]> {
     const [pddEntry] = await pddSearch('面膜');
     const detail = at(
-      (await box.backend('api.pdd.goods.detail', { goods_sign: String(pddEntry?.goods_sign) })).json(),
+      (await box().backend('api.pdd.goods.detail', { goods_sign: String(pddEntry?.goods_sign) })).json(),
       'data',
     );
     const jdEntries = listAt(
-      (await box.backend('api.jd.channel.goods', { eliteId: 28, pageIndex: 1, pageSize: 20 })).json(),
+      (await box().backend('api.jd.channel.goods', { eliteId: 28, pageIndex: 1, pageSize: 20 })).json(),
       'data',
       'list',
     );
@@ -258,7 +259,7 @@ describe('pictures', () => {
     // Some JD goods have no detail pictures; the first few surely hold some that do.
     const detailImages: string[] = [];
     for (const entry of jdEntries.slice(0, 5)) {
-      const answer = await box.jd('jd.union.open.goods.bigfield.query', {
+      const answer = await box().jd('jd.union.open.goods.bigfield.query', {
         goodsReq: { skuIds: [entry.skuId] },
       });
       const queryResult = at(answer.json(), 'jd_union_open_goods_bigfield_query_responce', 'queryResult');
@@ -309,12 +310,12 @@ describe('pictures', () => {
   it("the app's own artwork stays SVG: category icons and the shop badge", async () => {
     const icons = listAt(
       (
-        await box.backend('api.goods.classification.seconds', { parent_id: 5000000 }, { unsigned: true })
+        await box().backend('api.goods.classification.seconds', { parent_id: 5000000 }, { unsigned: true })
       ).json(),
       'data',
       'list',
     );
-    const urls = [String(icons[0]?.icon), `${box.origin}/images/shop_badge.svg`];
+    const urls = [String(icons[0]?.icon), `${box().origin}/images/shop_badge.svg`];
     // Some icon addresses come with blanks around them, as the real backend's do.
     expect(icons.some((node) => String(node.icon) !== String(node.icon).trim())).toBe(true);
     const bodies = new Set<string>();

@@ -1,23 +1,16 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { at, listAt, startTestSandbox, type Answer, type TestSandbox } from './testSupport.ts';
+import { describe, expect, it } from 'vitest';
+import { at, listAt, startTestSandbox, testSandboxForEachFile, type Answer } from './testSupport.ts';
 
-let box: TestSandbox;
-beforeAll(async () => {
-  box = await startTestSandbox();
-});
-afterEach(async () => {
-  await box.reset();
-});
-afterAll(() => box.close());
+const box = testSandboxForEachFile({ resetAfterEach: true });
 
-const jdChannel = () => box.backend('api.jd.channel.goods', { eliteId: 1, pageIndex: 2, pageSize: 20 });
+const jdChannel = () => box().backend('api.jd.channel.goods', { eliteId: 1, pageIndex: 2, pageSize: 20 });
 const optimus = () =>
-  box.top('taobao.tbk.dg.optimus.material', {
-    adzone_id: String(box.settings.tbAdzoneId),
+  box().top('taobao.tbk.dg.optimus.material', {
+    adzone_id: String(box().settings.tbAdzoneId),
     material_id: '3756',
     page_no: '1',
   });
-const bigField = () => box.jd('jd.union.open.goods.bigfield.query', { goodsReq: { skuIds: [1] } });
+const bigField = () => box().jd('jd.union.open.goods.bigfield.query', { goodsReq: { skuIds: [1] } });
 
 const parses = (answer: Answer): boolean => {
   try {
@@ -70,7 +63,7 @@ describe('faults', () => {
     ],
     ['delay', 'backend', undefined, jdChannel, (a: Answer) => listAt(a.json(), 'data', 'list').length === 20],
   ] as const)('%s on %s', async (kind, service, method, send, spoiled) => {
-    const set = await box.fault({ service, method, kind, delayMs: 20 });
+    const set = await box().fault({ service, method, kind, delayMs: 20 });
     expect(set.status).toBe(200);
     expect(holds(spoiled, await send())).toBe(true);
     // Used up: the next request is answered normally (a late answer is the normal one).
@@ -80,15 +73,15 @@ describe('faults', () => {
   });
 
   it('a hung request stays open until reset', async () => {
-    await box.fault({ service: 'top', kind: 'hang' });
+    await box().fault({ service: 'top', kind: 'hang' });
     const hung = optimus();
     let logged = false;
     // The request is in once the log has it; the loop is bounded, not timed.
     for (let i = 0; i < 200 && !logged; i++) {
-      logged = listAt((await box.get('/__sandbox/log')).json()).some((entry) => entry.service === 'top');
+      logged = listAt((await box().get('/__sandbox/log')).json()).some((entry) => entry.service === 'top');
     }
     expect(logged).toBe(true);
-    await box.reset();
+    await box().reset();
     await expect(hung).rejects.toThrow();
     expect(
       listAt((await optimus()).json(), 'tbk_dg_optimus_material_response', 'result_list', 'map_data'),
@@ -107,8 +100,8 @@ describe('faults', () => {
   });
 
   it('a count runs out, and a method filter spares other methods', async () => {
-    await box.fault({ service: 'backend', method: 'api.jd.channel.goods', kind: 'status500', count: 2 });
-    const hot = await box.backend('api.goods.hot.search', {}, { unsigned: true });
+    await box().fault({ service: 'backend', method: 'api.jd.channel.goods', kind: 'status500', count: 2 });
+    const hot = await box().backend('api.goods.hot.search', {}, { unsigned: true });
     expect(hot.status).toBe(200);
     expect((await jdChannel()).status).toBe(500);
     expect((await jdChannel()).status).toBe(500);
@@ -116,10 +109,10 @@ describe('faults', () => {
   });
 
   it('reset clears faults and the log', async () => {
-    await box.fault({ service: 'backend', kind: 'status500', count: 5 });
+    await box().fault({ service: 'backend', kind: 'status500', count: 5 });
     await jdChannel();
-    await box.reset();
-    expect(listAt((await box.get('/__sandbox/log')).json())).toEqual([]);
+    await box().reset();
+    expect(listAt((await box().get('/__sandbox/log')).json())).toEqual([]);
     expect((await jdChannel()).status).toBe(200);
   });
 
@@ -129,7 +122,7 @@ describe('faults', () => {
     [{ service: 'jd', kind: 'hang', count: 0 }],
     ['not json'],
   ])('a bad fault %j is refused', async (asked) => {
-    const answer = await box.post('/__sandbox/fault', asked);
+    const answer = await box().post('/__sandbox/fault', asked);
     expect(answer.status).toBe(400);
     expect(at(answer.json(), 'ok')).toBe(false);
   });
@@ -138,10 +131,10 @@ describe('faults', () => {
 describe('request log', () => {
   it('lists requests in order with their page, without secrets or signs', async () => {
     await jdChannel();
-    await box.backend('api.pdd.goods.search', { keyword: '零食', page: 3 });
+    await box().backend('api.pdd.goods.search', { keyword: '零食', page: 3 });
     await bigField();
     await optimus();
-    const answer = await box.get('/__sandbox/log');
+    const answer = await box().get('/__sandbox/log');
     const entries = listAt(answer.json());
     expect(entries.map((entry) => [entry.service, entry.method, entry.page])).toEqual([
       ['backend', 'api.jd.channel.goods', 2],
@@ -155,7 +148,7 @@ describe('request log', () => {
       '360buy_param_json': '{"goodsReq":{"skuIds":[1]}}',
     });
     for (const entry of entries) expect(entry.params).not.toHaveProperty('sign');
-    const { settings } = box;
+    const { settings } = box();
     for (const secret of [
       settings.jdAppKey,
       settings.jdAppSecret,

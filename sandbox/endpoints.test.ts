@@ -1,19 +1,15 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { at, listAt, md5Hex, startTestSandbox, type TestSandbox } from './testSupport.ts';
+import { describe, expect, it } from 'vitest';
+import { at, listAt, md5Hex, testSandboxForEachFile } from './testSupport.ts';
 
-let box: TestSandbox;
-beforeAll(async () => {
-  box = await startTestSandbox();
-});
-afterAll(() => box.close());
+const box = testSandboxForEachFile();
 
 describe('CORS', () => {
   it.each(['/routerjson', '/businese/router/', '/anything/else'])(
     'preflight of %s answers 204',
     async (path) => {
-      const answer = await box.get(path, { method: 'OPTIONS' });
+      const answer = await box().get(path, { method: 'OPTIONS' });
       expect(answer.status).toBe(204);
       expect(answer.headers.get('access-control-allow-origin')).toBe('*');
       expect(answer.headers.get('access-control-allow-methods')).toBe('GET, POST, OPTIONS');
@@ -22,23 +18,23 @@ describe('CORS', () => {
   );
 
   it('replies allow any origin', async () => {
-    const answer = await box.backend('api.goods.hot.search', {}, { unsigned: true });
+    const answer = await box().backend('api.goods.hot.search', {}, { unsigned: true });
     expect(answer.headers.get('access-control-allow-origin')).toBe('*');
   });
 });
 
 describe('feedback', () => {
-  const proof = (timestamp: string, salt = box.settings.feedbackSalt): string =>
+  const proof = (timestamp: string, salt = box().settings.feedbackSalt): string =>
     md5Hex(md5Hex(timestamp + salt));
   const feedbackLines = (): string[] => {
     try {
-      return readFileSync(join(box.dataDir, 'feedback.jsonl'), 'utf8').trim().split('\n');
+      return readFileSync(join(box().dataDir, 'feedback.jsonl'), 'utf8').trim().split('\n');
     } catch {
       return [];
     }
   };
   const send = (form: Record<string, string>, query: Record<string, string> = {}) =>
-    box.get(`/feedback?${new URLSearchParams(query).toString()}`, {
+    box().get(`/feedback?${new URLSearchParams(query).toString()}`, {
       method: 'POST',
       headers: { 'content-type': 'application/x-www-form-urlencoded' },
       body: new URLSearchParams(form).toString(),
@@ -71,9 +67,9 @@ describe('feedback', () => {
     const before = feedbackLines().length;
     const answer = await send(form, query);
     expect(answer.status).toBe(status);
-    expect(answer.text).not.toContain(box.settings.feedbackSalt);
+    expect(answer.text).not.toContain(box().settings.feedbackSalt);
     const lines = feedbackLines();
-    const received = listAt((await box.get('/__sandbox/feedback')).json()).map((entry) => entry.feedback);
+    const received = listAt((await box().get('/__sandbox/feedback')).json()).map((entry) => entry.feedback);
     if (status === 200) {
       expect(answer.json()).toEqual({ code: 200, message: 'success' });
       expect(lines).toHaveLength(before + 1);
@@ -89,21 +85,21 @@ describe('feedback', () => {
 
 describe('documents and version', () => {
   it('the version file names the version and a download page that exists', async () => {
-    const answer = await box.get('/version/Lumora_version.txt');
+    const answer = await box().get('/version/Lumora_version.txt');
     expect(answer.type).toBe('text/plain;charset=utf-8');
-    expect(answer.json()).toEqual({ version: '1.0.1', url: `${box.origin}/download.html` });
-    expect((await box.get('/download.html')).status).toBe(200);
+    expect(answer.json()).toEqual({ version: '1.0.1', url: `${box().origin}/download.html` });
+    expect((await box().get('/download.html')).status).toBe(200);
   });
 
   it('publishes the version a test sets, until reset', async () => {
-    await box.post('/__sandbox/version', { version: '2.0.0', url: 'https://example.invalid/app' });
-    expect((await box.get('/version/Lumora_version.txt')).json()).toEqual({
+    await box().post('/__sandbox/version', { version: '2.0.0', url: 'https://example.invalid/app' });
+    expect((await box().get('/version/Lumora_version.txt')).json()).toEqual({
       version: '2.0.0',
       url: 'https://example.invalid/app',
     });
-    expect((await box.post('/__sandbox/version', { version: 2 })).status).toBe(400);
-    await box.reset();
-    expect(at((await box.get('/version/Lumora_version.txt')).json(), 'version')).toBe('1.0.1');
+    expect((await box().post('/__sandbox/version', { version: 2 })).status).toBe(400);
+    await box().reset();
+    expect(at((await box().get('/version/Lumora_version.txt')).json(), 'version')).toBe('1.0.1');
   });
 
   it.each([
@@ -111,7 +107,7 @@ describe('documents and version', () => {
     ['/web/privacy_policy_1.html', '隐私政策'],
     ['/web/video_course.html', '领券'],
   ])('%s is a phone page', async (path, words) => {
-    const answer = await box.get(path);
+    const answer = await box().get(path);
     expect(answer.status).toBe(200);
     expect(answer.type).toBe('text/html;charset=utf-8');
     expect(answer.text).toContain('name="viewport"');
@@ -124,19 +120,19 @@ describe('video', () => {
   it.each(['/video/video_course.mov', '/video/goods/17.mp4'])(
     '%s is a small WebM clip with ranges',
     async (path) => {
-      const whole = await fetch(`${box.origin}${path}`);
+      const whole = await fetch(`${box().origin}${path}`);
       expect(whole.headers.get('content-type')).toBe('video/webm');
       expect(whole.headers.get('accept-ranges')).toBe('bytes');
       const bytes = Buffer.from(await whole.arrayBuffer());
       expect(bytes.subarray(0, 4).toString('hex')).toBe('1a45dfa3');
       expect(bytes.length).toBeLessThan(150 * 1024);
 
-      const part = await fetch(`${box.origin}${path}`, { headers: { range: 'bytes=100-199' } });
+      const part = await fetch(`${box().origin}${path}`, { headers: { range: 'bytes=100-199' } });
       expect(part.status).toBe(206);
       expect(part.headers.get('content-range')).toBe(`bytes 100-199/${bytes.length}`);
       expect(Buffer.from(await part.arrayBuffer())).toEqual(bytes.subarray(100, 200));
 
-      const beyond = await fetch(`${box.origin}${path}`, { headers: { range: `bytes=${bytes.length}-` } });
+      const beyond = await fetch(`${box().origin}${path}`, { headers: { range: `bytes=${bytes.length}-` } });
       expect(beyond.status).toBe(416);
       await beyond.arrayBuffer();
     },

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { categories } from './catalogue/categories.ts';
 import {
   productAt,
@@ -8,16 +8,9 @@ import {
   type Platform,
   type Product,
 } from './catalogue/twins.ts';
-import { at, listAt, startTestSandbox, type TestSandbox } from './testSupport.ts';
+import { at, listAt, testSandboxForEachFile } from './testSupport.ts';
 
-let box: TestSandbox;
-beforeAll(async () => {
-  box = await startTestSandbox();
-});
-afterEach(async () => {
-  await box.reset();
-});
-afterAll(() => box.close());
+const box = testSandboxForEachFile({ resetAfterEach: true });
 
 const goodsQuery = 'jd.union.open.goods.query';
 
@@ -27,26 +20,26 @@ function queryResult(answer: { json(): unknown }): unknown {
 
 async function jdSearch(keyword: string): Promise<Record<string, unknown>[]> {
   return listAt(
-    queryResult(await box.jd(goodsQuery, { goodsReqDTO: { keyword, pageIndex: 1, pageSize: 20 } })),
+    queryResult(await box().jd(goodsQuery, { goodsReqDTO: { keyword, pageIndex: 1, pageSize: 20 } })),
     'data',
   );
 }
 
 async function jdSkus(skuIds: unknown[]): Promise<Record<string, unknown>[]> {
-  return listAt(queryResult(await box.jd(goodsQuery, { goodsReqDTO: { skuIds } })), 'data');
+  return listAt(queryResult(await box().jd(goodsQuery, { goodsReqDTO: { skuIds } })), 'data');
 }
 
 async function pddSearch(keyword: string): Promise<Record<string, unknown>[]> {
   return listAt(
-    (await box.backend('api.pdd.goods.search', { keyword, page: 1 })).json(),
+    (await box().backend('api.pdd.goods.search', { keyword, page: 1 })).json(),
     'data',
     'goods_list',
   );
 }
 
 async function tbSearch(q: string): Promise<Record<string, unknown>[]> {
-  const answer = await box.top('taobao.tbk.dg.material.optional', {
-    adzone_id: String(box.settings.tbAdzoneId),
+  const answer = await box().top('taobao.tbk.dg.material.optional', {
+    adzone_id: String(box().settings.tbAdzoneId),
     q,
     page_no: '1',
     has_coupon: 'true',
@@ -97,7 +90,7 @@ describe('the same goods on several platforms', () => {
   });
 
   it('lists hold products that another platform sells too, and goods that no other does', async () => {
-    const answer = await box.backend('api.jd.channel.goods', { eliteId: 1, pageIndex: 1, pageSize: 20 });
+    const answer = await box().backend('api.jd.channel.goods', { eliteId: 1, pageIndex: 1, pageSize: 20 });
     const titles = listAt(answer.json(), 'data', 'list').map((goods) => String(goods.skuName));
     const products = categories.flatMap((category) =>
       Array.from({ length: productsPerCategory }, (_, serial) => productAt(category, serial) ?? []).flat(),
@@ -133,11 +126,11 @@ describe('JD keyword goods query', () => {
     ['a page size over 50', { goodsReqDTO: { keyword: 'x', pageSize: 51 } }],
     ['skus that are not integers', { goodsReqDTO: { skuIds: ['1'] } }],
   ])('refuses %s in its query result', async (_name, request) => {
-    expect(queryResult(await box.jd(goodsQuery, request))).toMatchObject({ code: 400, data: null });
+    expect(queryResult(await box().jd(goodsQuery, request))).toMatchObject({ code: 400, data: null });
   });
 
   it('checks the signature', async () => {
-    const answer = await box.jd(goodsQuery, { goodsReqDTO: { keyword: 'x' } }, { sign: 'A'.repeat(32) });
+    const answer = await box().jd(goodsQuery, { goodsReqDTO: { keyword: 'x' } }, { sign: 'A'.repeat(32) });
     expect(at(answer.json(), 'error_response', 'code')).toBe('1000');
   });
 });
@@ -156,7 +149,7 @@ describe('changing one goods entry', () => {
       return {
         id: sign,
         read: async () => {
-          const data = at((await box.backend('api.pdd.goods.detail', { goods_sign: sign })).json(), 'data');
+          const data = at((await box().backend('api.pdd.goods.detail', { goods_sign: sign })).json(), 'data');
           return (data ?? undefined) as Record<string, unknown> | undefined;
         },
       };
@@ -167,7 +160,7 @@ describe('changing one goods entry', () => {
       id,
       read: async () =>
         listAt(
-          (await box.top('taobao.tbk.item.info.get', { num_iids: id })).json(),
+          (await box().top('taobao.tbk.item.info.get', { num_iids: id })).json(),
           'tbk_item_info_get_response',
           'results',
           'n_tbk_item',
@@ -181,18 +174,18 @@ describe('changing one goods entry', () => {
       const entry = await firstOf(platform);
       const before = priceOf(platform, (await entry.read()) ?? {});
       const change = (body: Record<string, unknown>) =>
-        box.post('/__sandbox/goods', { platform, id: entry.id, ...body });
+        box().post('/__sandbox/goods', { platform, id: entry.id, ...body });
       expect((await change({ cutFen: 300 })).status).toBe(200);
       expect(priceOf(platform, (await entry.read()) ?? {})).toBe(before - 300);
       await change({ withdrawn: true });
       expect(await entry.read()).toBeUndefined();
-      await box.reset();
+      await box().reset();
       expect(priceOf(platform, (await entry.read()) ?? {})).toBe(before);
     },
   );
 
   it('refuses a change it cannot read', async () => {
-    const answer = await box.post('/__sandbox/goods', { platform: 'jd', id: '1', cutFen: 'a lot' });
+    const answer = await box().post('/__sandbox/goods', { platform: 'jd', id: '1', cutFen: 'a lot' });
     expect(answer.status).toBe(400);
   });
 });

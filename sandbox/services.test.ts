@@ -1,16 +1,12 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { at, listAt, startTestSandbox, type TestSandbox } from './testSupport.ts';
+import { describe, expect, it } from 'vitest';
+import { at, listAt, testSandboxForEachFile } from './testSupport.ts';
 
-let box: TestSandbox;
-beforeAll(async () => {
-  box = await startTestSandbox();
-});
-afterAll(() => box.close());
+const box = testSandboxForEachFile();
 
 const bigField = 'jd.union.open.goods.bigfield.query';
 
 async function firstJdChannelEntry(): Promise<Record<string, unknown>> {
-  const answer = await box.backend('api.jd.channel.goods', { eliteId: 1, pageIndex: 1, pageSize: 20 });
+  const answer = await box().backend('api.jd.channel.goods', { eliteId: 1, pageIndex: 1, pageSize: 20 });
   const [entry] = listAt(answer.json(), 'data', 'list');
   if (!entry) throw new Error('empty channel');
   return entry;
@@ -19,7 +15,7 @@ async function firstJdChannelEntry(): Promise<Record<string, unknown>> {
 describe('signed requests', () => {
   it('JD big-field query answers with the query result as JSON text', async () => {
     const entry = await firstJdChannelEntry();
-    const answer = await box.jd(bigField, { goodsReq: { skuIds: [entry.skuId] } });
+    const answer = await box().jd(bigField, { goodsReq: { skuIds: [entry.skuId] } });
     expect(answer.status).toBe(200);
     expect(answer.type).toBe('application/json;charset=utf-8');
     const response = at(answer.json(), 'jd_union_open_goods_bigfield_query_responce');
@@ -34,7 +30,7 @@ describe('signed requests', () => {
   });
 
   it('JD ignores the timestamp and hash pair that the app adds for the feedback origin', async () => {
-    const answer = await box.jd(
+    const answer = await box().jd(
       bigField,
       { goodsReq: { skuIds: [1] } },
       { extraQuery: 'timestamp=1748750400123&hash_string=abc' },
@@ -43,7 +39,7 @@ describe('signed requests', () => {
   });
 
   it('JD big-field query of an unknown sku gives an empty data list', async () => {
-    const answer = await box.jd(bigField, { goodsReq: { skuIds: [12345] } });
+    const answer = await box().jd(bigField, { goodsReq: { skuIds: [12345] } });
     const inner = JSON.parse(
       at(answer.json(), 'jd_union_open_goods_bigfield_query_responce', 'queryResult') as string,
     ) as unknown;
@@ -51,8 +47,8 @@ describe('signed requests', () => {
   });
 
   it('TOP material list answers as text/javascript with goods', async () => {
-    const answer = await box.top('taobao.tbk.dg.optimus.material', {
-      adzone_id: String(box.settings.tbAdzoneId),
+    const answer = await box().top('taobao.tbk.dg.optimus.material', {
+      adzone_id: String(box().settings.tbAdzoneId),
       material_id: '3756',
       page_no: '1',
     });
@@ -65,7 +61,7 @@ describe('signed requests', () => {
   });
 
   it('backend method answers in its envelope', async () => {
-    const answer = await box.backend('api.pdd.goods.recommend', { channel: 4, page: 1 });
+    const answer = await box().backend('api.pdd.goods.recommend', { channel: 4, page: 1 });
     expect(answer.type).toBe('application/json;charset=utf-8');
     const body = answer.json();
     expect(body).toMatchObject({ code: 200, message: 'success' });
@@ -73,11 +69,11 @@ describe('signed requests', () => {
   });
 
   it('unsigned catalogue methods need no signature', async () => {
-    const first = await box.backend('api.goods.classification.first', {}, { unsigned: true });
+    const first = await box().backend('api.goods.classification.first', {}, { unsigned: true });
     const list = listAt(first.json(), 'data', 'list');
     expect(list).toHaveLength(14);
     expect(list[0]).toEqual({ id: 1000000, name: '女装', keyword: '女装' });
-    const seconds = await box.backend(
+    const seconds = await box().backend(
       'api.goods.classification.seconds',
       { parent_id: 6000000 },
       { unsigned: true },
@@ -86,7 +82,7 @@ describe('signed requests', () => {
     expect(nodes.length).toBeGreaterThan(3);
     expect(nodes.some((node) => Array.isArray(node.children) && node.children.length === 0)).toBe(true);
     expect(nodes[0]).toMatchObject({ parentId: 6000000, prefix: '食品' });
-    const unknown = await box.backend(
+    const unknown = await box().backend(
       'api.goods.classification.seconds',
       { parent_id: 5 },
       { unsigned: true },
@@ -100,34 +96,35 @@ describe('refusals', () => {
   it.each([
     [
       'JD signature',
-      () => box.jd(bigField, { goodsReq: { skuIds: [1] } }, { sign: bad }),
+      () => box().jd(bigField, { goodsReq: { skuIds: [1] } }, { sign: bad }),
       { error_response: { code: '1000', en_desc: 'Invalid signature' } },
     ],
     [
       'JD app key',
-      () => box.jd(bigField, { goodsReq: { skuIds: [1] } }, { params: { app_key: 'f'.repeat(32) } }),
+      () => box().jd(bigField, { goodsReq: { skuIds: [1] } }, { params: { app_key: 'f'.repeat(32) } }),
       { error_response: { code: '1001' } },
     ],
-    ['JD method', () => box.jd('jd.union.open.goods.nothing', {}), { error_response: { code: '1003' } }],
+    ['JD method', () => box().jd('jd.union.open.goods.nothing', {}), { error_response: { code: '1003' } }],
     [
       'TOP signature',
-      () => box.top('taobao.tbk.tpwd.create', { url: 'https://a.b/c' }, { sign: bad }),
+      () => box().top('taobao.tbk.tpwd.create', { url: 'https://a.b/c' }, { sign: bad }),
       { error_response: { code: 25, msg: 'Invalid signature', sub_code: 'isv.invalid-signature' } },
     ],
     [
       'TOP app key',
-      () => box.top('taobao.tbk.tpwd.create', { url: 'https://a.b/c' }, { params: { app_key: '87654321' } }),
+      () =>
+        box().top('taobao.tbk.tpwd.create', { url: 'https://a.b/c' }, { params: { app_key: '87654321' } }),
       { error_response: { code: 29, msg: 'Invalid app Key' } },
     ],
     [
       'TOP method',
-      () => box.top('taobao.tbk.nothing', {}),
+      () => box().top('taobao.tbk.nothing', {}),
       { error_response: { code: 22, msg: 'Invalid method' } },
     ],
     [
       'backend secret',
       () =>
-        box.backend(
+        box().backend(
           'api.pdd.goods.search',
           { keyword: 'x', page: 1 },
           { params: { appsecret: 'a'.repeat(33) } },
@@ -136,15 +133,15 @@ describe('refusals', () => {
     ],
     [
       'backend signature',
-      () => box.backend('api.pdd.goods.search', { keyword: 'x', page: 1 }, { sign: bad }),
+      () => box().backend('api.pdd.goods.search', { keyword: 'x', page: 1 }, { sign: bad }),
       { code: 401, message: '签名错误', data: null },
     ],
     [
       'backend request id',
-      () => box.backend('api.pdd.goods.search', { keyword: 'x', page: 1 }, { params: { req_id: '99' } }),
+      () => box().backend('api.pdd.goods.search', { keyword: 'x', page: 1 }, { params: { req_id: '99' } }),
       { code: 400, data: null },
     ],
-    ['backend url', () => box.backend('api.nothing', {}), { code: 404, message: '未知接口', data: null }],
+    ['backend url', () => box().backend('api.nothing', {}), { code: 404, message: '未知接口', data: null }],
   ])('%s', async (_name, send, expected) => {
     const answer = await send();
     expect(answer.status).toBe(200);
@@ -152,11 +149,11 @@ describe('refusals', () => {
   });
 
   it('a refusal never shows a secret', async () => {
-    const answer = await box.backend('api.pdd.goods.search', { keyword: 'x', page: 1 }, { sign: bad });
+    const answer = await box().backend('api.pdd.goods.search', { keyword: 'x', page: 1 }, { sign: bad });
     for (const secret of [
-      box.settings.backendAppSecret,
-      box.settings.jdAppSecret,
-      box.settings.topAppSecret,
+      box().settings.backendAppSecret,
+      box().settings.jdAppSecret,
+      box().settings.topAppSecret,
     ]) {
       expect(answer.text).not.toContain(secret);
     }
@@ -165,7 +162,7 @@ describe('refusals', () => {
 
 describe('reply forms', () => {
   it('JD prices are written with a fraction digit', async () => {
-    const answer = await box.backend('api.jd.channel.goods', { eliteId: 22, pageIndex: 3, pageSize: 20 });
+    const answer = await box().backend('api.jd.channel.goods', { eliteId: 22, pageIndex: 3, pageSize: 20 });
     const prices = [
       ...answer.text.matchAll(/"(lowestPrice|lowestCouponPrice|price|discount|quota)":(-?[\d.eE+]+)/g),
     ];
@@ -181,8 +178,8 @@ describe('reply forms', () => {
   it('coupon_amount comes as a number in some TOP replies and as digits in others', async () => {
     const kinds = new Set<string>();
     for (const page of [1, 2, 3]) {
-      const answer = await box.top('taobao.tbk.dg.material.optional', {
-        adzone_id: String(box.settings.tbAdzoneId),
+      const answer = await box().top('taobao.tbk.dg.material.optional', {
+        adzone_id: String(box().settings.tbAdzoneId),
         q: '连衣裙',
         page_no: String(page),
         has_coupon: 'true',

@@ -3,6 +3,7 @@
  * purpose: sharing code would let one mistake pass both sides.
  */
 import { createHash } from 'node:crypto';
+import { afterAll, afterEach, beforeAll } from 'vitest';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -89,6 +90,27 @@ export interface TestSandbox {
   fault(request: Record<string, unknown>): Promise<Answer>;
   reset(): Promise<Answer>;
   close(): Promise<void>;
+}
+
+/**
+ * One sandbox for the tests of a file (`box()` gives it inside a test or hook); with
+ * `resetAfterEach`, its faults, logs and changed prices are cleared after every test.
+ */
+export function testSandboxForEachFile(options: { resetAfterEach?: boolean } = {}): () => TestSandbox {
+  let started: TestSandbox | undefined;
+  beforeAll(async () => {
+    started = await startTestSandbox();
+  });
+  if (options.resetAfterEach) {
+    afterEach(async () => {
+      await started?.reset();
+    });
+  }
+  afterAll(() => started?.close());
+  return () => {
+    if (!started) throw new Error('the sandbox is used before it has started');
+    return started;
+  };
 }
 
 export async function startTestSandbox(

@@ -107,6 +107,8 @@ async function openPhone(browser: PipeBrowser, url: string, cacheOff: boolean): 
     await tab.send('Network.setCacheDisabled', { cacheDisabled: true });
   }
   await tab.send('Page.enable');
+  // A script error in the page is printed, as the figures after it may not be worth much.
+  await tab.send('Runtime.enable');
   const origin = JSON.stringify(new URL(url).origin);
   const consent = `if (location.origin === ${origin}) localStorage.setItem(${JSON.stringify(consentStorage.key)}, ${JSON.stringify(consentStorage.value)});`;
   const noWorkers = `if (window.ServiceWorkerContainer) ServiceWorkerContainer.prototype.register = () => new Promise(() => {});`;

@@ -65,10 +65,15 @@ export class PipeBrowser {
     while ((end = this.buffered.indexOf('\0')) >= 0) {
       const message = JSON.parse(this.buffered.slice(0, end)) as {
         id?: number;
+        method?: string;
+        params?: { exceptionDetails?: { text: string; exception?: { description?: string } } };
         result?: unknown;
         error?: { message: string };
       };
       this.buffered = this.buffered.slice(end + 1);
+      const thrown =
+        message.method === 'Runtime.exceptionThrown' ? message.params?.exceptionDetails : undefined;
+      if (thrown) console.error(`page error: ${thrown.exception?.description ?? thrown.text}`);
       const pending = message.id === undefined ? undefined : this.waiting.get(message.id);
       if (!pending || message.id === undefined) continue;
       this.waiting.delete(message.id);

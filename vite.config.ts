@@ -91,6 +91,13 @@ export default defineConfig({
       },
     }),
     contentSecurityPolicyPlugin(() => settings.settings()),
+    {
+      // The page's own first screen needs the built style sheet, which the development server
+      // only hands over with the scripts; drawn unstyled, it would flash up there.
+      name: 'lumora-first-screen-in-builds-only',
+      apply: 'serve',
+      transformIndexHtml: (html) => html.replace(/<!-- first-screen -->[\s\S]*<!-- \/first-screen -->/, ''),
+    },
     // React's renderer is imported once start-up has sent its first requests.
     startChunks((id) => /[\\/]node_modules[\\/]react-dom[\\/]client\.js$/.test(id)),
   ],

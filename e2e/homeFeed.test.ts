@@ -36,6 +36,57 @@ describe('the home feed', () => {
     await keepScreenshot(page, 'home-feed');
   });
 
+  it("draws the first screen of cards before React starts, where React's page then draws the same", async () => {
+    // React's renderer is held back, so that the first screen stays on show for a while.
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/assets\/client-[\w-]+\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    const places = () =>
+      page.evaluate(() =>
+        [
+          ...document.querySelectorAll(
+            '.PageTitleBar-title, .PageTitleBar-search, .GoodsCard, .GoodsCard-title, .GoodsCard-price, .GoodsCard-shop, .MainTabFrame-icon',
+          ),
+        ]
+          .map((element) => {
+            const box = element.getBoundingClientRect();
+            return {
+              name: element.className,
+              text: element.textContent?.trim(),
+              box: [box.x, box.y, box.width, box.height],
+            };
+          })
+          // What shows above the tab bar, and the bar's own icons.
+          .filter(
+            (place) =>
+              place.name === 'MainTabFrame-icon' ||
+              (place.box[1] ?? 0) <
+                (document.querySelector('.MainTabFrame-bar')?.getBoundingClientRect().top ?? 0),
+          ),
+      );
+    await page.goto(appUrl('/'));
+    const firstScreen = page.locator('.FirstScreen');
+    await firstScreen.locator('.GoodsCard').first().waitFor();
+    // Shown, but for the eye only: nothing in it can be tapped, focused or read out.
+    expect(await firstScreen.getAttribute('aria-hidden')).toBe('true');
+    expect(await firstScreen.evaluate((element) => (element as HTMLElement).inert)).toBe(true);
+    expect(await page.getByRole('tab').count()).toBe(0);
+    const drawnFirst = await places();
+    expect(drawnFirst.filter((place) => place.name.startsWith('GoodsCard ')).length).toBeGreaterThanOrEqual(
+      3,
+    );
+
+    release();
+    await page.locator('[data-route-name="root_page"] .homePage .GoodsCard').first().waitFor();
+    expect(await firstScreen.count()).toBe(0);
+    expect(await places()).toEqual(drawnFirst);
+    // The feed's first page was asked for once, by the first screen's requests.
+    expect(await feedPages()).toEqual([1]);
+  });
+
   it('starts from scripts the browser compiles as they arrive, and names its icon once the feed is drawn', async () => {
     const html = await (await fetch(appUrl('/'))).text();
     const scripts = [...html.matchAll(/<(?:script|link)[^>]+(?:src|href)="([^"]+\.js)"/g)].map(
@@ -58,7 +109,8 @@ describe('the home feed', () => {
 
   it("fetches the shell's own pictures with the page, once each, before any script asks for them", async () => {
     const html = await (await fetch(appUrl('/'))).text();
-    const preloaded = [...html.matchAll(/<link rel="preload" as="image" href="([^"]+)"/g)].map((m) => m[1]);
+    // The page's own first screen names them, so the browser fetches them while it reads the page.
+    const preloaded = [...html.matchAll(/<img[^>]+src="([^"]+)"/g)].map((m) => m[1]);
     const fetched: string[] = [];
     page.on('request', (request) => fetched.push(new URL(request.url()).pathname));
     await openHomeFeed(page);
@@ -69,7 +121,8 @@ describe('the home feed', () => {
     );
     expect(shown).toHaveLength(5);
     expect([...preloaded].sort()).toEqual([...shown].sort());
-    for (const path of preloaded) expect(fetched.filter((name) => name === path)).toHaveLength(1);
+    for (const path of preloaded)
+      expect([path, fetched.filter((name) => name === path).length]).toEqual([path, 1]);
   });
 
   it('appends the next page on pull-up and starts over on pull-down', async () => {

@@ -27,7 +27,8 @@ export interface PhoneForEachTestOptions extends PhoneOptions {
 /** Opens the app and waits until the home feed shows its first card. */
 export async function openHomeFeed(page: Page): Promise<void> {
   await page.goto(appUrl('/'));
-  await page.locator('.homePage .GoodsCard').first().waitFor();
+  // React's page, not the first screen drawn before it.
+  await page.locator('[data-route-name="root_page"] .homePage .GoodsCard').first().waitFor();
 }
 
 /**

@@ -43,6 +43,11 @@ export class HomeFeedModel extends ChangeNotifier {
     });
   }
 
+  /** Settles once every prefetched reply has come back or failed; at once when none is out. */
+  async whenFirstPageArrives(): Promise<void> {
+    await Promise.allSettled(this.prefetched ?? []);
+  }
+
   /**
    * The home page's first load when the prefetched replies are all in by the time the page is
    * first drawn: applies them at once, so that the page's first frame shows them, and tells

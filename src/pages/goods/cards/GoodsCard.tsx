@@ -1,12 +1,8 @@
 import { memo } from 'react';
 import type { GoodsItem } from '../../../model/GoodsItem';
-import { JdGoods } from '../../../model/jd';
-import { PddGoods } from '../../../model/pdd';
-import { TbGoods } from '../../../model/tb';
-import { JdGoodsCard } from './JdGoodsCard';
+import { goodsCardContent } from './goodsCardContent';
+import { GoodsCardView } from './GoodsCardView';
 import type { LayoutType } from './LayoutType';
-import { PddGoodsCard } from './PddGoodsCard';
-import { TbGoodsCard } from './TbGoodsCard';
 import './GoodsCard.css';
 
 export interface GoodsCardProps {
@@ -20,8 +16,7 @@ export interface GoodsCardProps {
  * scrolling list does not draw its cards again.
  */
 export const GoodsCard = memo(function GoodsCard({ goods, layout }: GoodsCardProps) {
-  if (goods instanceof JdGoods) return <JdGoodsCard goods={goods} layout={layout} />;
-  if (goods instanceof PddGoods) return <PddGoodsCard goods={goods} layout={layout} />;
-  if (goods instanceof TbGoods) return <TbGoodsCard goods={goods} layout={layout} />;
-  return <div className="GoodsCard-nothing" />;
+  const content = goodsCardContent(goods, layout);
+  if (!content) return <div className="GoodsCard-nothing" />;
+  return <GoodsCardView goods={goods} content={content} layout={layout} />;
 });

@@ -1,8 +1,9 @@
 import { Fragment, type ReactNode } from 'react';
 import { VisuallyHidden } from '../../VisuallyHidden';
+import type { BadgeTone, ReviewsText } from './goodsCardContent';
 
-const priceIcon = `${import.meta.env.BASE_URL}assets/images/cny.png`;
-const greyPriceIcon = `${import.meta.env.BASE_URL}assets/images/cny_grey.png`;
+export const priceIcon = `${import.meta.env.BASE_URL}assets/images/cny.png`;
+export const greyPriceIcon = `${import.meta.env.BASE_URL}assets/images/cny_grey.png`;
 
 /**
  * Badge texts carry their padding as tab characters. A tab inside its own inline block always
@@ -17,8 +18,6 @@ export function TabbedText({ text }: { readonly text: string }) {
     </Fragment>
   ));
 }
-
-export type BadgeTone = 'gradient' | 'red';
 
 /** A white-on-colour badge at the start of the title. */
 export function TitleBadge({ text, tone }: { readonly text: string; readonly tone: BadgeTone }) {
@@ -113,4 +112,15 @@ export function SecondaryRow({
 
 export function ShopLine({ name }: { readonly name: string | undefined }) {
   return <div className="GoodsCard-shop">{name ?? ''}</div>;
+}
+
+/** A linear card's reviews row; `null` leaves it empty at its height. */
+export function ReviewsRow({ reviews }: { readonly reviews: ReviewsText | null }) {
+  if (reviews === null) return <SecondaryRow className="GoodsCard-reviews" />;
+  return (
+    <SecondaryRow className="GoodsCard-reviews">
+      <span className="GoodsCard-reviewCount">{reviews.count}</span>
+      {reviews.share !== undefined && <span className="GoodsCard-reviewShare">{reviews.share}</span>}
+    </SecondaryRow>
+  );
 }

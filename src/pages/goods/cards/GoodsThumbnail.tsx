@@ -1,4 +1,4 @@
-import { NetworkImage } from '../../NetworkImage';
+import { NetworkImage, type NetworkImageProps } from '../../NetworkImage';
 import { LayoutType } from './LayoutType';
 import './GoodsThumbnail.css';
 
@@ -13,14 +13,17 @@ export interface GoodsThumbnailProps {
   readonly layout: LayoutType;
 }
 
-export function GoodsThumbnail({ url, layout }: GoodsThumbnailProps) {
+/** The picture box of a card, for the component and for the first screen's plain markup. */
+export function thumbnailImageProps({ url, layout }: GoodsThumbnailProps): NetworkImageProps {
   const form = layout === LayoutType.GRID_LAYOUT ? 'grid' : 'linear';
-  return (
-    <NetworkImage
-      src={url}
-      fit="cover"
-      decodeSize={thumbnailDecodeSize}
-      className={`GoodsThumbnail GoodsThumbnail--${form}`}
-    />
-  );
+  return {
+    src: url,
+    fit: 'cover',
+    decodeSize: thumbnailDecodeSize,
+    className: `GoodsThumbnail GoodsThumbnail--${form}`,
+  };
+}
+
+export function GoodsThumbnail(props: GoodsThumbnailProps) {
+  return <NetworkImage {...thumbnailImageProps(props)} />;
 }

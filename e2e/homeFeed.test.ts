@@ -87,6 +87,18 @@ describe('the home feed', () => {
     expect(await feedPages()).toEqual([1]);
   });
 
+  it('does not hold React back for slow first replies: its skeleton shows, then the cards', async () => {
+    await sandbox.fault({ service: 'backend', method: 'api.jd.channel.goods', kind: 'delay', delayMs: 4000 });
+    await page.goto(appUrl('/'));
+    // React's page is up while the slow reply is still out, and draws the cards when it is in.
+    await page.getByRole('tab', { name: '首页' }).waitFor();
+    expect(await page.locator('.FirstScreen').count()).toBe(0);
+    expect(await page.locator('.GoodsCard').count()).toBe(0);
+    await page.locator('.homePage .feedSkeleton').waitFor();
+    await page.locator('[data-route-name="root_page"] .homePage .GoodsCard').first().waitFor();
+    expect(await feedPages()).toEqual([1]);
+  });
+
   it('starts from scripts the browser compiles as they arrive, and names its icon once the feed is drawn', async () => {
     const html = await (await fetch(appUrl('/'))).text();
     const scripts = [...html.matchAll(/<(?:script|link)[^>]+(?:src|href)="([^"]+\.js)"/g)].map(

@@ -222,7 +222,8 @@ async function measureScroll(browser: PipeBrowser, appOrigin: string): Promise<S
   const tab = await openPhone(browser, appOrigin, false);
   try {
     await tab.send('Page.navigate', { url: appOrigin });
-    await tab.waitFor('window.benchProbe && window.benchProbe.firstCardPainted !== undefined');
+    // React's own page, not the first screen the page draws before it.
+    await tab.waitFor(`document.querySelector('.homePage .refreshableList-footer')`);
     const scroller = `document.querySelector('.homePage .refreshableList-scroller')`;
     let pulls = 0;
     let entries = 0;

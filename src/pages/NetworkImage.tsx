@@ -27,9 +27,19 @@ export interface NetworkImageProps {
 
 type LoadState = 'loading' | 'loaded' | 'failed';
 
+/** The address a picture is fetched from; blank when there is none to fetch. */
+export function shownPictureUrl(src: string | undefined): string {
+  return isBlank(src) ? '' : pictureUrl(src ?? '');
+}
+
+/** The picture box's classes in a load state. */
+export function pictureBoxClass(state: LoadState, className: string | undefined): string {
+  return ['NetworkImage', `NetworkImage--${state}`, className].filter(Boolean).join(' ');
+}
+
 /** A picture from the network: spinner while it loads, an empty box when it cannot be had. */
 export function NetworkImage(props: NetworkImageProps) {
-  const url = isBlank(props.src) ? '' : pictureUrl(props.src ?? '');
+  const url = shownPictureUrl(props.src);
   // A new address starts over with its own load state instead of showing the old outcome.
   return <LoadingPicture key={url} {...props} url={url} />;
 }
@@ -53,7 +63,7 @@ function LoadingPicture({
     if (element?.complete) setState(element.naturalWidth > 0 ? 'loaded' : 'failed');
   }, []);
 
-  const classes = ['NetworkImage', `NetworkImage--${state}`, className].filter(Boolean).join(' ');
+  const classes = pictureBoxClass(state, className);
   return (
     <div className={classes}>
       {state !== 'failed' && (

@@ -1,6 +1,4 @@
-import { isBlank } from '../model/format';
-import { pictureUrl } from '../platform/displayableUrl';
-import type { NetworkImageProps } from './NetworkImage';
+import { pictureBoxClass, shownPictureUrl, type NetworkImageProps } from './NetworkImage';
 import { staticElement } from './staticElement';
 
 /**
@@ -15,9 +13,8 @@ export function networkImageElement({
   className,
   eager = false,
 }: Omit<NetworkImageProps, 'loadingIndicator' | 'failure'>): HTMLElement {
-  const url = isBlank(src) ? '' : pictureUrl(src ?? '');
-  const classes = (state: string) =>
-    ['NetworkImage', `NetworkImage--${state}`, className].filter(Boolean).join(' ');
+  const url = shownPictureUrl(src);
+  const classes = (state: 'loading' | 'loaded' | 'failed') => pictureBoxClass(state, className);
   if (url === '') return staticElement('div', { class: classes('failed') });
   const indicator = staticElement(
     'div',

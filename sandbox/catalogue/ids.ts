@@ -188,3 +188,27 @@ export function readPddSign(sign: string): PddKey | undefined {
   if (keyword === '' || Buffer.from(keyword, 'utf8').toString('base64url') !== tail) return undefined;
   return { category, serial, keyword };
 }
+
+/**
+ * The numeric goods_id of a Pinduoduo goods that came from no search (the links a shopper shares
+ * name it): category and serial scrambled, check digit. Search goods carry their keyword in the
+ * sign, which no number holds, so they have none.
+ */
+export function pddGoodsId(sign: string): number | undefined {
+  const key = readPddSign(sign);
+  if (key === undefined || key.keyword !== undefined) return undefined;
+  const body = String(pddScramble.apply(key.category * 1_000_000_000 + key.serial));
+  return Number(`${body}${checkDigit('pdd-id', body)}`);
+}
+
+export function readPddGoodsId(id: string): string | undefined {
+  if (!/^\d{2,16}$/.test(id)) return undefined;
+  const body = id.slice(0, -1);
+  if (Number(id.slice(-1)) !== checkDigit('pdd-id', body)) return undefined;
+  const number = pddScramble.revert(Number(body));
+  return pddSign({
+    category: Math.floor(number / 1_000_000_000),
+    serial: number % 1_000_000_000,
+    keyword: undefined,
+  });
+}

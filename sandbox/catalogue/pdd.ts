@@ -10,7 +10,7 @@ import {
   type BaseGoods,
   type Context,
 } from './common.ts';
-import { pddSign, readPddSign } from './ids.ts';
+import { pddSign, readPddGoodsId, readPddSign } from './ids.ts';
 import { Draw, hash32 } from './random.ts';
 import { listTwin, productGoods, productOf, productsNamedBy, type Product } from './twins.ts';
 
@@ -141,8 +141,65 @@ function page(
 const spread = (listKey: string, position: number): Category =>
   categories[hash32(`${listKey}:${position}`) % categories.length] ?? (categories[0] as Category);
 
-/** Search results; the products the keyword names come first on page 1. */
-export function searchPage(keyword: string, pageNo: number, ctx: Context): PddPage {
+/** How a search is ordered and filtered, in the service's own terms. */
+export interface PddSearchOptions {
+  /** 0 (or none) its own order, 6 sales down, 9 and 10 the price after coupon up and down. */
+  readonly sortType?: number | undefined;
+  readonly withCoupon?: boolean | undefined;
+}
+
+const afterCoupon = (entry: JsonOut): number => {
+  const record = entry as JsonRecord;
+  return Number(record.min_group_price) - Number(record.coupon_discount ?? 0);
+};
+
+const salesOf = (entry: JsonOut): number => {
+  const tip = String((entry as JsonRecord).sales_tip ?? '');
+  const figure = Number.parseFloat(tip);
+  return tip.includes('万') ? figure * 10_000 : figure;
+};
+
+const pddOrders: Readonly<Record<number, (a: JsonOut, b: JsonOut) => number>> = {
+  6: (a, b) => salesOf(b) - salesOf(a),
+  9: (a, b) => afterCoupon(a) - afterCoupon(b),
+  10: (a, b) => afterCoupon(b) - afterCoupon(a),
+};
+
+/** The goods a link names ("goods_id=…" of one of this sandbox's goods), alone on its page. */
+function linkedPage(keyword: string, pageNo: number, ctx: Context): PddPage | undefined {
+  if (!/yangkeduo\.com|pinduoduo\.com/.test(keyword)) return undefined;
+  const id = /[?&]goods_id=(\d+)/.exec(keyword)?.[1];
+  const sign = id === undefined ? undefined : readPddGoodsId(id);
+  const parts = sign === undefined || pageNo !== 1 ? undefined : partsOf(sign, ctx);
+  return {
+    goods: parts === undefined ? [] : [listEntry(parts, ctx)],
+    total: parts === undefined ? 0 : 1,
+    listId: replyId(`pdd-list-id:${keyword}`, 24),
+    searchId: replyId(`pdd-search-id:${keyword}`, 32),
+  };
+}
+
+/**
+ * Search results, ordered within each page as asked; the products the keyword names come first
+ * on page 1 of the service's own order. A goods link as the keyword finds that goods.
+ */
+export function searchPage(
+  keyword: string,
+  pageNo: number,
+  ctx: Context,
+  options: PddSearchOptions = {},
+): PddPage {
+  const linked = linkedPage(keyword, pageNo, ctx);
+  if (linked !== undefined) return linked;
+  const found = searchInOwnOrder(keyword, pageNo, ctx);
+  const goods = options.withCoupon
+    ? found.goods.filter((entry) => (entry as JsonRecord).has_coupon === true)
+    : found.goods;
+  const order = options.sortType === undefined ? undefined : pddOrders[options.sortType];
+  return { ...found, goods: order === undefined ? goods : [...goods].sort(order) };
+}
+
+function searchInOwnOrder(keyword: string, pageNo: number, ctx: Context): PddPage {
   const listKey = `pdd-search:${keyword}`;
   const asked = categoryForKeyword(keyword);
   const named = pageNo === 1 ? productsNamedBy(keyword).filter((p) => p.platforms.has('pdd')) : [];

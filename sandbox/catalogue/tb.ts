@@ -142,8 +142,43 @@ export function materialPage(
   return { entries, total };
 }
 
-/** Search results: the products the keyword names first on page 1, then titles holding the keyword. */
-export function searchPage(keyword: string, page: number, ctx: Context, book: KeywordBook): TbPage {
+const tbOrders: Readonly<Record<string, (entry: JsonRecord) => number>> = {
+  total_sales: (entry) => Number(entry.volume ?? 0),
+  price: (entry) => Number(entry.zk_final_price),
+};
+
+/** The item an item link names ("…item.htm?id=…" of taobao.com or tmall.com), alone on its page. */
+function linkedPage(keyword: string, page: number, ctx: Context, book: KeywordBook): TbPage | undefined {
+  if (!/(taobao|tmall)\.com\/item\.htm/.test(keyword)) return undefined;
+  const id = Number(/[?&]id=(\d{1,16})(?!\d)/.exec(keyword)?.[1]);
+  const parts = page === 1 && readTbItemId(id) !== undefined ? partsOf(id, book, ctx) : undefined;
+  const options = { couponRequired: true, amountAsText: false, openIds: true };
+  return { entries: parts === undefined ? [] : [listEntry(parts, ctx, options)], total: parts ? 1 : 0 };
+}
+
+/**
+ * Search results: the products the keyword names first on page 1, then titles holding the
+ * keyword; `sort` ("price_asc", "total_sales_des", …) orders each page. An item link finds that item.
+ */
+export function searchPage(
+  keyword: string,
+  page: number,
+  ctx: Context,
+  book: KeywordBook,
+  sort?: string,
+): TbPage {
+  const linked = linkedPage(keyword, page, ctx, book);
+  if (linked !== undefined) return linked;
+  const found = searchInOwnOrder(keyword, page, ctx, book);
+  const [field = '', direction] = (sort ?? '').split(/_(?=asc$|des$)/);
+  const key = tbOrders[field];
+  if (key === undefined) return found;
+  const sign = direction === 'asc' ? 1 : -1;
+  const entries = [...found.entries].sort((a, b) => sign * (key(a as JsonRecord) - key(b as JsonRecord)));
+  return { ...found, entries };
+}
+
+function searchInOwnOrder(keyword: string, page: number, ctx: Context, book: KeywordBook): TbPage {
   const bucket = book.remember(keyword);
   const listKey = `tb-search:${keyword}`;
   const { positions, total } = pagePositions(listKey, page, 20);

@@ -112,11 +112,15 @@ const methodTable: Readonly<Record<string, BackendMethod>> = {
   'api.pdd.goods.search': {
     signed: true,
     run: (body, env, variant) => {
-      const { keyword } = body;
+      const { keyword, sort_type: sortType, with_coupon: withCoupon } = body;
       if (typeof keyword !== 'string') return parameter('keyword');
       const page = pageOf(body, 'page');
       if (page === undefined) return parameter('page');
-      return { data: pddData(searchPage(keyword.trim(), page, env.ctx), variant) };
+      if (sortType !== undefined && (!isInteger(sortType) || sortType < 0 || sortType > 14))
+        return parameter('sort_type');
+      if (withCoupon !== undefined && typeof withCoupon !== 'boolean') return parameter('with_coupon');
+      const options = { sortType, withCoupon };
+      return { data: pddData(searchPage(keyword.trim(), page, env.ctx, options), variant) };
     },
   },
   'api.pdd.goods.detail': {

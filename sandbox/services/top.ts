@@ -68,7 +68,13 @@ const methodTable: Readonly<Record<string, Method>> = {
     if (q.trim() === '') return missing(requestId, 'q');
     const page = pageNumber(params);
     if (page === undefined) return invalid(requestId, 'page_no');
-    const { entries, total } = searchPage(q, page, env.ctx, env.book);
+    const sort = params.sort;
+    if (
+      sort !== undefined &&
+      !/^(total_sales|price|tk_rate|tk_total_sales|tk_total_commi|match)_(asc|des)$/.test(sort)
+    )
+      return invalid(requestId, 'sort');
+    const { entries, total } = searchPage(q, page, env.ctx, env.book, sort);
     return {
       member: 'tbk_dg_material_optional_response',
       body: {

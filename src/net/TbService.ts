@@ -23,16 +23,17 @@ export class TbService {
     private readonly sightings?: Sightings,
   ) {}
 
-  async searchMaterial(keyword: string, page: number): Promise<TbMaterialResult> {
-    const reply = await this.call(
-      new Map<string, string | number | boolean>([
-        ['method', 'taobao.tbk.dg.material.optional'],
-        ['adzone_id', this.config.tbAdzoneId],
-        ['q', keyword],
-        ['page_no', page],
-        ['has_coupon', true],
-      ]),
-    );
+  /** `sort` is the gateway's own order ("total_sales_des", "price_asc", …); none keeps its default. */
+  async searchMaterial(keyword: string, page: number, sort?: string): Promise<TbMaterialResult> {
+    const business = new Map<string, string | number | boolean>([
+      ['method', 'taobao.tbk.dg.material.optional'],
+      ['adzone_id', this.config.tbAdzoneId],
+      ['q', keyword],
+      ['page_no', page],
+      ['has_coupon', true],
+    ]);
+    if (sort !== undefined) business.set('sort', sort);
+    const reply = await this.call(business);
     const response = reply.object('tbk_dg_material_optional_response', (r) => r);
     if (!response)
       throw new JsonReadError(reply.pathOf('tbk_dg_material_optional_response'), 'an object', 'nothing');

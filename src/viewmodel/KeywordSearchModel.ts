@@ -1,6 +1,14 @@
 import type { GoodsItem } from '../model/GoodsItem';
 import { ChangeNotifier } from './ChangeNotifier';
-import { mergeAnswered } from './mergeShuffled';
+import {
+  defaultSort,
+  hasCoupon,
+  orderGoods,
+  pddSortParameters,
+  tbSortValue,
+  type ResultSort,
+} from '../model/resultOrder';
+import { mergeSettled } from './mergeShuffled';
 import type { ModelDependencies } from './ModelDependencies';
 
 /**
@@ -12,20 +20,24 @@ export class KeywordSearchModel extends ChangeNotifier {
     super();
   }
 
-  async search(keyword: string, page: number): Promise<GoodsItem[]> {
+  /**
+   * One mixed page. Each platform is asked for the order in its own terms, and the page is then
+   * ordered by the same key across both (the mixed order shuffles, as the feeds do).
+   */
+  async search(keyword: string, page: number, sort: ResultSort = defaultSort): Promise<GoodsItem[]> {
+    const settled = await Promise.allSettled([
+      this.deps.pdd.search(
+        new Map<string, string | number | boolean>([
+          ['keyword', keyword],
+          ['page', page],
+          ...pddSortParameters(sort),
+        ]),
+      ),
+      this.deps.tb.searchMaterial(keyword, page, tbSortValue(sort.order)),
+    ]);
     try {
-      return await mergeAnswered(
-        [
-          this.deps.pdd.search(
-            new Map<string, string | number>([
-              ['keyword', keyword],
-              ['page', page],
-            ]),
-          ),
-          this.deps.tb.searchMaterial(keyword, page),
-        ],
-        this.deps.random,
-      );
+      const goods = mergeSettled(settled, this.deps.random, sort.order === 'mixed');
+      return orderGoods(sort.couponOnly ? goods.filter(hasCoupon) : goods, sort.order);
     } catch {
       return [];
     }

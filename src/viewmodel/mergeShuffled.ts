@@ -72,10 +72,14 @@ export async function mergeAnswered(
   return mergeSettled(await Promise.allSettled(sources), random);
 }
 
-/** `mergeAnswered` for sources that have all settled already. */
+/**
+ * `mergeAnswered` for sources that have all settled already; without `shuffled` the goods stay
+ * in the order of the sources, for a caller that orders them itself.
+ */
 export function mergeSettled(
   settled: readonly PromiseSettledResult<PlatformReply>[],
   random: () => number = Math.random,
+  shuffled = true,
 ): GoodsItem[] {
   const failures: unknown[] = [];
   const merged: GoodsItem[] = [];
@@ -91,5 +95,5 @@ export function mergeSettled(
     }
   }
   if (merged.length === 0) throw new NoGoodsError(failures);
-  return shuffle(merged, random);
+  return shuffled ? shuffle(merged, random) : merged;
 }

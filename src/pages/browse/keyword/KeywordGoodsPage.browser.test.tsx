@@ -115,7 +115,8 @@ describe('KeywordGoodsPage', () => {
     await expect.poll(() => titles(container).length).toBe(4);
     await expect.poll(() => doubles.count('seconds')).toBe(1);
     expect(container.querySelector('.SubCategoryGrid')).toBeNull();
-    const list = container.querySelector('.refreshableList-scroller')!.getBoundingClientRect();
-    expect(container.querySelector('.GoodsCard')!.getBoundingClientRect().top).toBe(list.top);
+    const bar = container.querySelector('.SortBar')!.getBoundingClientRect();
+    expect(bar.top).toBe(container.querySelector('.refreshableList-scroller')!.getBoundingClientRect().top);
+    expect(container.querySelector('.GoodsCard')!.getBoundingClientRect().top).toBe(bar.bottom);
   });
 });

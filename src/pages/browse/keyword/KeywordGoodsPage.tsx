@@ -1,6 +1,7 @@
 import { useCallback, useState } from 'react';
 import type { CategoryNode } from '../../../model/catalogue';
 import type { GoodsItem } from '../../../model/GoodsItem';
+import { defaultSort, type ResultSort } from '../../../model/resultOrder';
 import { useProvider } from '../../../shell/AppServices';
 import { useAfterFirstFrame } from '../../../shell/useAfterFirstFrame';
 import { categoryProvider, keywordSearchProvider } from '../../../viewmodel/providers';
@@ -17,6 +18,7 @@ import { RefreshableList } from '../furniture/RefreshableList';
 import { usePagedGoods } from '../furniture/usePagedGoods';
 import { useScrollController } from '../furniture/useScrollController';
 import { SearchHeaderBar, searchHeaderExtent } from './SearchHeaderBar';
+import { SortBar, sortBarExtent } from './SortBar';
 import { SubCategoryGrid } from './SubCategoryGrid';
 import './KeywordGoodsPage.css';
 
@@ -52,38 +54,76 @@ function useSubCategories(categoryId: number | undefined): readonly CategoryNode
  * sub-category's tab. While the first page is on its way only a spinner shows; a search that
  * found nothing (or failed: the two look the same) says so and offers to try again.
  */
-export function KeywordGoodsPage({ categoryId, keyword, withSearchHeader }: KeywordGoodsPageProps) {
+export function KeywordGoodsPage(props: KeywordGoodsPageProps) {
+  const [sort, setSort] = useState<ResultSort>(defaultSort);
+  // Each order is a list of its own from page 1: a page of the order left behind never lands.
+  return (
+    <KeywordGoodsList
+      key={`${sort.order}:${String(sort.couponOnly)}`}
+      {...props}
+      sort={sort}
+      onSortChange={setSort}
+    />
+  );
+}
+
+interface KeywordGoodsListProps extends KeywordGoodsPageProps {
+  readonly sort: ResultSort;
+  readonly onSortChange: (sort: ResultSort) => void;
+}
+
+function KeywordGoodsList({
+  categoryId,
+  keyword,
+  withSearchHeader,
+  sort,
+  onSortChange,
+}: KeywordGoodsListProps) {
   const model = useProvider(keywordSearchProvider);
   const controller = useScrollController();
   const subCategories = useSubCategories(categoryId);
-  const source = useCallback((page: number) => model.search(keyword, page), [model, keyword]);
+  const source = useCallback((page: number) => model.search(keyword, page, sort), [model, keyword, sort]);
   const { goods, refreshStatus, load } = usePagedGoods(source);
   const refresh = useCallback(() => load(false), [load]);
   const loadMore = useCallback(() => load(true), [load]);
+  const sortBar = <SortBar sort={sort} onChange={onSortChange} />;
+  const headerExtent = (withSearchHeader ? searchHeaderExtent : 0) + sortBarExtent;
+
+  // The first load is a spinner alone; after a change of order the bars stay, to change it again.
+  if (goods.length === 0 && refreshStatus === 'loading' && sort === defaultSort) {
+    return (
+      <KeepAliveWrapper className="KeywordGoodsPage">
+        <CenteredSpinner />
+      </KeepAliveWrapper>
+    );
+  }
 
   if (goods.length === 0) {
     return (
       <KeepAliveWrapper className="KeywordGoodsPage">
-        {/* The search model reads a failure as an empty page, so a failed first page is "nothing found" too. */}
-        {refreshStatus !== 'loading' ? (
-          <div className="KeywordGoodsPage-empty">
-            {/* Without the bar, results that found nothing would leave no way back on screen. */}
+        <div className="KeywordGoodsPage-empty">
+          {/* Without the bar, results that found nothing would leave no way back on screen. */}
+          <div className="KeywordGoodsPage-header KeywordGoodsPage-bars" style={{ height: headerExtent }}>
             {withSearchHeader && (
-              <div className="KeywordGoodsPage-header" style={{ height: searchHeaderExtent }}>
+              <div style={{ height: searchHeaderExtent }}>
                 <SearchHeaderBar keyword={keyword} />
               </div>
             )}
-            <div className="KeywordGoodsPage-nothing">
+            <div style={{ height: sortBarExtent }}>{sortBar}</div>
+          </div>
+          <div className="KeywordGoodsPage-nothing">
+            {/* The search model reads a failure as an empty page, so a failed first page is "nothing found" too. */}
+            {refreshStatus !== 'loading' ? (
               <FeedLoadFailure
-                title="没有找到相关商品"
+                title={sort.couponOnly ? '没有找到有券的相关商品' : '没有找到相关商品'}
                 offline={false}
                 onRetry={() => void refresh().catch(() => undefined)}
               />
-            </div>
+            ) : (
+              <CenteredSpinner />
+            )}
           </div>
-        ) : (
-          <CenteredSpinner />
-        )}
+        </div>
       </KeepAliveWrapper>
     );
   }
@@ -99,9 +139,18 @@ export function KeywordGoodsPage({ categoryId, keyword, withSearchHeader }: Keyw
           enablePullUp
         >
           {categoryId !== undefined && <SubCategoryGrid categories={subCategories} />}
-          {withSearchHeader && (
-            <FixedHeaderDelegate extent={searchHeaderExtent} floating className="KeywordGoodsPage-header">
-              <SearchHeaderBar keyword={keyword} />
+          {withSearchHeader ? (
+            <FixedHeaderDelegate extent={headerExtent} floating className="KeywordGoodsPage-header">
+              <div className="KeywordGoodsPage-bars">
+                <div style={{ height: searchHeaderExtent }}>
+                  <SearchHeaderBar keyword={keyword} />
+                </div>
+                <div style={{ height: sortBarExtent }}>{sortBar}</div>
+              </div>
+            </FixedHeaderDelegate>
+          ) : (
+            <FixedHeaderDelegate extent={sortBarExtent} pinned className="KeywordGoodsPage-header">
+              {sortBar}
             </FixedHeaderDelegate>
           )}
           <GridTiles items={goods} renderTile={renderTile} getKey={tileKey} />

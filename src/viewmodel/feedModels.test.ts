@@ -5,6 +5,9 @@ import { PddGoods, PddGoodsPage } from '../model/pdd';
 import { TbGoods, TbMaterialResult } from '../model/tb';
 import { DiscoveryModel } from './DiscoveryModel';
 import { HomeFeedModel } from './HomeFeedModel';
+import { afterCouponFen } from '../model/goodsEntry';
+import type { GoodsItem } from '../model/GoodsItem';
+import { defaultSort, hasCoupon, salesCount, type ResultSort } from '../model/resultOrder';
 import { KeywordSearchModel } from './KeywordSearchModel';
 import { mergeAnswered, mergeShuffled, NoGoodsError, type PlatformReply } from './mergeShuffled';
 
@@ -301,6 +304,60 @@ describe('KeywordSearchModel', () => {
     expect(goods.length).toBeGreaterThan(0);
     expect(goods.every((g) => g instanceof TbGoods)).toBe(true);
   });
+
+  const fen = (goods: GoodsItem) => afterCouponFen(goods) ?? Number.NaN;
+  const sold = (goods: GoodsItem) => salesCount(goods) ?? Number.NaN;
+  const descending = (values: number[]) => values.every((v, i) => i === 0 || (values[i - 1] ?? 0) >= v);
+  const ascending = (values: number[]) => descending([...values].reverse());
+
+  it.each<
+    [string, ResultSort, Record<string, unknown>, Record<string, unknown>, (page: GoodsItem[]) => boolean]
+  >([
+    ['综合', defaultSort, {}, {}, () => true],
+    [
+      '销量',
+      { order: 'sales', couponOnly: false },
+      { sort_type: 6 },
+      { sort: 'total_sales_des' },
+      (page) => descending(page.map(sold)),
+    ],
+    [
+      '价格 ↑',
+      { order: 'priceUp', couponOnly: false },
+      { sort_type: 9 },
+      { sort: 'price_asc' },
+      (page) => ascending(page.map(fen)),
+    ],
+    [
+      '价格 ↓',
+      { order: 'priceDown', couponOnly: false },
+      { sort_type: 10 },
+      { sort: 'price_des' },
+      (page) => descending(page.map(fen)),
+    ],
+    [
+      '只看有券, 价格 ↑',
+      { order: 'priceUp', couponOnly: true },
+      { sort_type: 9, with_coupon: true },
+      { sort: 'price_asc', has_coupon: 'true' },
+      (page) => ascending(page.map(fen)) && page.every(hasCoupon),
+    ],
+  ])(
+    'asks for %s in each platform’s terms and orders the mixed page by one key',
+    async (_, sort, pdd, tb, ordered) => {
+      const page = await new KeywordSearchModel(harness().deps()).search('T恤', 2, sort);
+      expect(page.some((g) => g instanceof PddGoods) && page.some((g) => g instanceof TbGoods)).toBe(true);
+      expect(ordered(page)).toBe(true);
+      const pddAsked = (await harness().requests('api.pdd.goods.search'))[0]?.params ?? {};
+      const tbAsked = (await harness().requests('taobao.tbk.dg.material.optional'))[0]?.params ?? {};
+      expect(pddAsked).toMatchObject({ keyword: 'T恤', page: 2, ...pdd });
+      expect(tbAsked).toMatchObject({ q: 'T恤', page_no: '2', has_coupon: 'true', ...tb });
+      if (sort.order === 'mixed') {
+        expect(pddAsked).not.toHaveProperty('sort_type');
+        expect(tbAsked).not.toHaveProperty('sort');
+      }
+    },
+  );
 
   it('gives an empty list when both platforms fail', async () => {
     await harness().fault({ service: 'backend', method: 'api.pdd.goods.search', kind: 'status500' });

@@ -5,6 +5,7 @@ import { HomeFeedModel } from './HomeFeedModel';
 import { JdDetailModel, PddDetailModel, TbDetailModel } from './detailModels';
 import { KeywordSearchModel } from './KeywordSearchModel';
 import type { ModelDependencies } from './ModelDependencies';
+import { PastedGoodsLookup } from './PastedGoodsLookup';
 
 /** Names one single-instance view model and how to build it. */
 export class Provider<T extends ChangeNotifier> {
@@ -18,6 +19,10 @@ export const homeFeedProvider = new Provider('homeFeedProvider', (deps) => new H
 export const keywordSearchProvider = new Provider(
   'keywordSearchProvider',
   (deps) => new KeywordSearchModel(deps),
+);
+export const pastedGoodsLookupProvider = new Provider(
+  'pastedGoodsLookupProvider',
+  (deps) => new PastedGoodsLookup(deps),
 );
 export const categoryProvider = new Provider('categoryProvider', (deps) => new CategoryModel(deps));
 export const discoveryProvider = new Provider('discoveryProvider', (deps) => new DiscoveryModel(deps));

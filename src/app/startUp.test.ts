@@ -29,7 +29,7 @@ function platformRecording(analytics: string[][]): Platform {
     links: { canOpen: unused, open: unused },
     installedApps: { isInstalled: unused, launch: unused },
     shareSheet: { shareText: unused },
-    clipboard: { writeText: unused },
+    clipboard: { writeText: unused, readText: unused },
     toast: { show: unused },
     lifecycle: { onStateChange: () => () => undefined, onBackButton: () => () => undefined },
     appExit: { exitApp: unused, onCouldNotClose: () => () => undefined },

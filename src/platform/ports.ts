@@ -21,6 +21,8 @@ export interface ShareSheet {
 
 export interface ClipboardPort {
   writeText(text: string): Promise<void>;
+  /** Only on the user's own tap: phones tell the user of every read. Rejects where reading is refused. */
+  readText(): Promise<string>;
 }
 
 export interface ToastPort {

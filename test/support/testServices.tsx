@@ -336,6 +336,10 @@ export function createTestServices(options: TestServicesOptions = {}): TestServi
         events.push('clipboard');
         return Promise.resolve();
       },
+      readText: () => {
+        events.push('clipboardRead');
+        return Promise.resolve(clipboardTexts.at(-1) ?? '');
+      },
     },
     lifecycle,
     appExit,

@@ -9,7 +9,9 @@ import { useShownRef } from '../useShownRef';
 import { VisuallyHidden } from '../VisuallyHidden';
 import { FixedHeaderDelegate } from './furniture/FixedHeaderDelegate';
 import { KeywordChip } from './search/KeywordChip';
+import { PasteToCouponRow } from './search/PasteToCouponRow';
 import { SearchBox } from './search/SearchBox';
+import { usePasteToCoupon } from './search/usePasteToCoupon';
 import './SearchPage.css';
 
 /** The search box, pinned, above the keywords searched before. */
@@ -33,6 +35,8 @@ export function SearchPage({ keyword }: { readonly keyword: string }) {
     [navigator],
   );
 
+  const paste = usePasteToCoupon(openResults);
+
   const clear = (): void => {
     searchHistory.clear().then(
       () => {
@@ -48,8 +52,9 @@ export function SearchPage({ keyword }: { readonly keyword: string }) {
       <main className="SearchPage-scroller">
         <VisuallyHidden as="h1">搜索</VisuallyHidden>
         <FixedHeaderDelegate extent={52} pinned className="SearchPage-header">
-          <SearchBox initialText={keyword} onSubmit={openResults} />
+          <SearchBox initialText={keyword} onSubmit={openResults} onPasteGoods={paste.lookUpText} />
         </FixedHeaderDelegate>
+        <PasteToCouponRow paste={paste} onSearchTitle={openResults} />
         {history.length > 0 && (
           <section className="SearchPage-history" aria-labelledby="SearchPage-historyTitle">
             <div className="SearchPage-historyBar">

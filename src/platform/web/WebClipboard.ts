@@ -2,6 +2,7 @@ import type { ClipboardPort } from '../ports';
 
 export interface ClipboardApi {
   writeText(text: string): Promise<void>;
+  readText?(): Promise<string>;
 }
 
 /** The old way, for pages without the clipboard API (plain http on a phone, older web views). */
@@ -51,5 +52,11 @@ export class WebClipboard implements ClipboardPort {
       }
     }
     if (!this.fallback(text)) throw new Error('the clipboard cannot be written here');
+  }
+
+  async readText(): Promise<string> {
+    const clipboard = this.clipboard();
+    if (!clipboard?.readText) throw new Error('the clipboard cannot be read here');
+    return clipboard.readText();
   }
 }

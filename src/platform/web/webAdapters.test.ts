@@ -18,6 +18,7 @@ function recordingClipboard(fails = false) {
       written.push(text);
       return Promise.resolve();
     },
+    readText: () => Promise.resolve(written.at(-1) ?? ''),
   };
   return { clipboard, written };
 }

@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState, type FormEvent } from 'react';
+import { useEffect, useRef, useState, type ClipboardEvent, type FormEvent } from 'react';
+import { looksLikeGoodsShare } from '../../../model/goodsLink';
 import { useServices } from '../../../shell/AppServices';
 import { BackArrowButton } from '../../BackArrowButton';
 import { Icon } from '../../Icon';
@@ -9,6 +10,8 @@ export interface SearchBoxProps {
   readonly initialText: string;
   /** Receives the text exactly as typed, blanks and all. */
   readonly onSubmit?: (text: string) => void;
+  /** Takes a pasted goods link or share text in place of the box; other pastes are typed as usual. */
+  readonly onPasteGoods?: (text: string) => void;
 }
 
 /** How long after the page's first frame the box takes the focus and the keyboard opens. */
@@ -19,7 +22,7 @@ export const searchBoxFocusDelay = 300;
  * text), and "搜索". The keyboard's search action (Enter on a desktop keyboard) and "搜索" both
  * search, each by its own rule for an empty box.
  */
-export function SearchBox({ initialText, onSubmit }: SearchBoxProps) {
+export function SearchBox({ initialText, onSubmit, onPasteGoods }: SearchBoxProps) {
   const { toast } = useServices();
   const [text, setText] = useState(initialText);
   const input = useRef<HTMLInputElement>(null);
@@ -49,6 +52,13 @@ export function SearchBox({ initialText, onSubmit }: SearchBoxProps) {
     else if (outcome === 'submit') onSubmit?.(typed);
   };
 
+  const onPaste = (event: ClipboardEvent<HTMLInputElement>): void => {
+    const pasted = event.clipboardData.getData('text/plain');
+    if (!onPasteGoods || !looksLikeGoodsShare(pasted)) return;
+    event.preventDefault();
+    onPasteGoods(pasted);
+  };
+
   const onFormSubmit = (event: FormEvent): void => {
     event.preventDefault();
     // Enter that picks a word of the input method is not a search.
@@ -70,6 +80,7 @@ export function SearchBox({ initialText, onSubmit }: SearchBoxProps) {
           autoComplete="off"
           value={text}
           onChange={(event) => setText(event.target.value)}
+          onPaste={onPaste}
           onCompositionStart={() => {
             composing.current = true;
           }}

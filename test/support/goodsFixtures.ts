@@ -27,13 +27,16 @@ export function jdPrices(fields: ConstructorParameters<typeof JdPriceInfo>[0]): 
   return new JdPriceInfo(fields);
 }
 
-export function jdCoupons(...coupons: { discount: number; isBest: number }[]): JdCouponInfo {
+export function jdCoupons(
+  ...coupons: { discount: number; isBest: number; useEndTime?: number }[]
+): JdCouponInfo {
   return new JdCouponInfo({
     couponList: coupons.map(
       (coupon) =>
         new JdCoupon({
           discount: NumberValue.float(coupon.discount),
           isBest: NumberValue.integer(coupon.isBest),
+          useEndTime: coupon.useEndTime === undefined ? undefined : NumberValue.integer(coupon.useEndTime),
           link: 'https://coupon.m.jd.com/coupons/show.action?key=test',
         }),
     ),

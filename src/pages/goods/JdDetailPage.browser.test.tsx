@@ -109,6 +109,26 @@ describe('JdDetailPage blocks', () => {
   });
 
   it.each([
+    [
+      'the best coupon',
+      jdCoupons(
+        { discount: 5, isBest: 0, useEndTime: Date.UTC(2025, 6, 1) },
+        { discount: 10, isBest: 1, useEndTime: Date.UTC(2025, 5, 30, 15, 59, 59) },
+      ),
+      '券有效期至 6月30日',
+    ],
+    [
+      'no coupon marked best',
+      jdCoupons({ discount: 5, isBest: 0, useEndTime: Date.UTC(2025, 6, 1) }),
+      undefined,
+    ],
+  ])('tells when %s ends', async (_, couponInfo, line) => {
+    const opened = await openJdPage(jdGoods({ couponInfo }), answering(jdDetail()));
+    await shownPage(opened);
+    expect(opened.part('.CouponEndStrip')?.textContent).toBe(line);
+  });
+
+  it.each([
     ['1', [shopBadgeUrl]],
     ['0', []],
   ])('shopLabel "%s" gives the badge pictures %j', async (shopLabel, badges) => {

@@ -114,6 +114,19 @@ describe('PddDetailPage blocks', () => {
     expect(await shownPage(opened)).toMatchObject(expected);
   });
 
+  it.each([
+    [
+      'a coupon',
+      { coupon_discount: 500, coupon_end_time: Date.UTC(2025, 5, 30, 15, 59, 59) / 1000 },
+      '券有效期至 6月30日',
+    ],
+    ['no coupon', { coupon_discount: 0, coupon_end_time: Date.UTC(2025, 5, 30) / 1000 }, undefined],
+  ])('tells when %s ends', async (_, fields, line) => {
+    const opened = await openPddPage(answering(pddDetail(fields)));
+    await shownPage(opened);
+    expect(opened.part('.CouponEndStrip')?.textContent).toBe(line);
+  });
+
   it('puts a small dot between service labels, none after the last', async () => {
     const opened = await openPddPage(answering(pddDetail({ service_tags: [1, 2, 3] })));
     await shownPage(opened);

@@ -1,3 +1,4 @@
+import { jdCouponEndMs } from '../../../model/couponEnd';
 import { useServices } from '../../../shell/AppServices';
 import { asIs, formatCount, formatYuan, isBlank, padWithTabs } from '../../../model/format';
 import type { JdGoods, JdGoodsDetail } from '../../../model/jd';
@@ -11,6 +12,7 @@ import {
   DetailPriceBlock,
   DetailTitleBlock,
 } from './DetailBlocks';
+import { CouponEndStrip } from './CouponEndStrip';
 import { DetailGallery, DetailGalleryPlaceholder } from './DetailGallery';
 import { SameGoodsSection } from './SameGoodsSection';
 import { TabText } from './TabText';
@@ -75,6 +77,7 @@ export function JdDetailBlocks({ goods, detail }: JdDetailBlocksProps) {
         far={salesText(goods.inOrderCount30Days)}
       />
       {chip !== undefined && <DetailChipStrip chips={[chip]} />}
+      <CouponEndStrip endMs={jdCouponEndMs(goods.bestCoupon())} />
       {detail && <SameGoodsSection goods={goods} />}
       <DetailTitleBlock badge={padWithTabs('京东')} title={goods.skuName} />
       {shopLevel !== undefined && shopLevel.value !== 0 && (

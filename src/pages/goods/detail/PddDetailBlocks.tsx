@@ -1,3 +1,4 @@
+import { pddCouponEndMs } from '../../../model/couponEnd';
 import { formatFen, formatFenAfterCoupon, isBlank, padWithTabs } from '../../../model/format';
 import { pddAfterCouponFen } from '../../../model/goodsEntry';
 import type { PddGoods, PddGoodsDetail } from '../../../model/pdd';
@@ -13,6 +14,7 @@ import {
   DetailSectionHeader,
   DetailTitleBlock,
 } from './DetailBlocks';
+import { CouponEndStrip } from './CouponEndStrip';
 import { DetailGallery, DetailGalleryPlaceholder } from './DetailGallery';
 import { SameGoodsSection } from './SameGoodsSection';
 import { chipTags, rankingTag } from './pddTags';
@@ -79,6 +81,7 @@ export function PddDetailBlocks({ goods, detail, similar }: PddDetailBlocksProps
       {tags !== undefined && tags.length > 0 && (
         <DetailChipStrip chips={chipTags(tags).map((tag) => padWithTabs(tag))} />
       )}
+      <CouponEndStrip endMs={pddCouponEndMs(detail)} />
       <SameGoodsSection goods={goods} priceFen={pddAfterCouponFen(detail)} />
       <DetailTitleBlock
         badge={padWithTabs('拼多多')}

@@ -1,6 +1,6 @@
 import { afterEach, expect, it } from 'vitest';
 import { DetailServiceDoubles } from '../../../test/support/detailServiceDoubles';
-import { jdGoods, pddGoods, tbGoods } from '../../../test/support/goodsFixtures';
+import { jdCoupons, jdGoods, pddGoods, tbGoods } from '../../../test/support/goodsFixtures';
 import { onRoute } from '../../../test/support/onRoute';
 import {
   createTestServices,
@@ -107,4 +107,37 @@ it('shows what the price watch found on the favourites, and refreshes them on op
     `tb.itemInfos:${gone.item_id}`,
     `pdd.offeredGoodsDetail:${dearer.goods_sign}`,
   ]);
+});
+
+it('marks the favourites whose coupon ends within 48 hours', async () => {
+  const doubles = new DetailServiceDoubles();
+  doubles.jdGoodsOfSkus = () => new Promise(() => undefined);
+  doubles.pddOfferedGoodsDetail = () => new Promise(() => undefined);
+  const test = createTestServices({ modelDependencies: doubles.dependencies });
+  const hour = 3_600_000;
+  const inSeconds = (ms: number) => Math.floor((Date.now() + ms) / 1000);
+  const favourites = [
+    pddGoods({ goods_sign: 'ends-tonight', coupon_discount: 300, coupon_end_time: inSeconds(10 * hour) }),
+    pddGoods({ goods_sign: 'ended', coupon_discount: 300, coupon_end_time: inSeconds(-hour) }),
+    pddGoods({ goods_sign: 'no-coupon', coupon_discount: 0, coupon_end_time: inSeconds(hour) }),
+    jdGoods({
+      skuId: NumberValue.integer(8),
+      couponInfo: jdCoupons({ discount: 5, isBest: 1, useEndTime: Date.now() + 47 * hour }),
+    }),
+    jdGoods({
+      skuId: NumberValue.integer(9),
+      couponInfo: jdCoupons({ discount: 5, isBest: 1, useEndTime: Date.now() + 5 * 24 * hour }),
+    }),
+  ];
+  for (const goods of [...favourites].reverse()) await test.goodsStore.addFavorite(goods);
+  const rendered = await renderWithServices(
+    onRoute(test, 'history_goods_page', <StoredGoodsPage type={HistoryType.FAVORITE_DATA} />),
+    test.services,
+    { width: 390, height: 844 },
+  );
+  const marks = () =>
+    [...rendered.container.querySelectorAll('.WatchedFavoriteTile')].map(
+      (tile) => tile.querySelector('.FavoriteMarks')?.textContent ?? '',
+    );
+  await expect.poll(marks).toEqual(['券即将过期', '', '', '券即将过期', '']);
 });

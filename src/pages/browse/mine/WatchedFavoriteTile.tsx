@@ -1,10 +1,11 @@
-import { useCallback } from 'react';
+import { useCallback, useState } from 'react';
 import { formatFen } from '../../../model/format';
 import type { GoodsItem } from '../../../model/GoodsItem';
 import { useServices } from '../../../shell/AppServices';
 import { useWatch } from '../../../viewmodel/useWatch';
 import { GoodsCard } from '../../goods/cards/GoodsCard';
 import { LayoutType } from '../../goods/cards/LayoutType';
+import { FavoriteMarks } from './FavoriteMarks';
 import './WatchedFavoriteTile.css';
 
 /**
@@ -13,6 +14,7 @@ import './WatchedFavoriteTile.css';
  */
 export function WatchedFavoriteTile({ goods }: { readonly goods: GoodsItem }) {
   const { priceWatch } = useServices();
+  const [now] = useState(Date.now);
   const badge = useWatch(
     priceWatch,
     useCallback(
@@ -32,6 +34,7 @@ export function WatchedFavoriteTile({ goods }: { readonly goods: GoodsItem }) {
   return (
     <div className={gone ? 'WatchedFavoriteTile WatchedFavoriteTile--gone' : 'WatchedFavoriteTile'}>
       <GoodsCard goods={goods} layout={LayoutType.LINEAR_LAYOUT} />
+      <FavoriteMarks goods={goods} now={now} />
       {badge !== '' && <span className="WatchedFavoriteTile-badge">{badge}</span>}
     </div>
   );

@@ -1,8 +1,11 @@
+import type { PricePoint } from './priceHistory';
+
 /** What the goods store keeps with every entry beyond the platform's own members. */
 export interface StoredGoodsFields {
   savedAt?: string | undefined;
   keptPriceFen?: number | undefined;
   newestPriceFen?: number | undefined;
+  priceHistory?: readonly PricePoint[] | undefined;
 }
 
 /**
@@ -19,10 +22,13 @@ export abstract class GoodsItem {
   keptPriceFen: number | undefined = undefined;
   /** The newest price after coupon, in fen, that a reply of the platform gave for a favourite. */
   newestPriceFen: number | undefined = undefined;
+  /** The favourite's prices after coupon as seen since it was starred, a point a day, oldest first. */
+  priceHistory: readonly PricePoint[] | undefined = undefined;
 
   protected takeStoredFields(fields: StoredGoodsFields): void {
     this.savedAt = fields.savedAt;
     this.keptPriceFen = fields.keptPriceFen;
     this.newestPriceFen = fields.newestPriceFen;
+    this.priceHistory = fields.priceHistory;
   }
 }

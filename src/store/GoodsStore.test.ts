@@ -542,3 +542,101 @@ describe('GoodsStore', () => {
     );
   });
 });
+
+describe('price history of favourites', () => {
+  const fixtures = join(import.meta.dirname, '../../test/fixtures/boxes');
+  /** A clock the test moves: local noon of the day set. */
+  function dayClock() {
+    let day = new Date(2026, 9, 1, 12);
+    return {
+      clock: () => day,
+      nextDay: () => (day = new Date(day.getFullYear(), day.getMonth(), day.getDate() + 1, 12)),
+    };
+  }
+  const jdAt = (skuId: number, couponPrice: number) =>
+    new JdGoods({
+      skuId: NumberValue.of(skuId, false),
+      skuName: `sku ${skuId}`,
+      priceInfo: new JdPriceInfo({
+        lowestPrice: NumberValue.of(couponPrice + 10, true),
+        lowestCouponPrice: NumberValue.of(couponPrice, true),
+      }),
+    });
+
+  it.each([
+    ['before prices were kept', '', 3, [undefined, undefined, undefined]],
+    ['with watched prices, before the history', 'watched', 2, [undefined, undefined]],
+  ])(
+    'files written %s open byte for byte, keep every entry and invent no history',
+    async (_, set, count, histories) => {
+      const folder = await tempFolder();
+      for (const name of ['favorite_box.box', 'history_box.box'])
+        await writeFile(join(folder, name), await readFile(join(fixtures, set, name)));
+      const before = await Promise.all(
+        ['favorite_box.box', 'history_box.box'].map((name) => readFile(join(folder, name))),
+      );
+      const { store, log } = await openStore(folder);
+      expect(store.favorites()).toHaveLength(count);
+      expect(store.history()).toHaveLength(1);
+      expect(store.favorites().map((entry) => entry.priceHistory)).toEqual(histories);
+      await store.close();
+      expect(log.warn).not.toHaveBeenCalled();
+      const after = await Promise.all(
+        ['favorite_box.box', 'history_box.box'].map((name) => readFile(join(folder, name))),
+      );
+      expect(after).toEqual(before);
+    },
+  );
+
+  it('starts a watched favourite written before the history at its next observed price', async () => {
+    const folder = await tempFolder();
+    for (const name of ['favorite_box.box', 'history_box.box'])
+      await writeFile(join(folder, name), await readFile(join(fixtures, 'watched', name)));
+    const { clock } = dayClock();
+    let { store } = await openStore(folder, clock);
+    expect(store.favorites().find((entry) => entry instanceof JdGoods)).toMatchObject({
+      keptPriceFen: 4990,
+      newestPriceFen: 4490,
+    });
+    // The same newest price, seen today: a first point, with nothing made up before it.
+    expect(await store.noteNewestPrice('100012043978', 4490)).toBe(true);
+    await store.close();
+    ({ store } = await openStore(folder, clock));
+    expect(store.favorites().find((entry) => entry instanceof JdGoods)?.priceHistory).toEqual([
+      { day: 20261001, priceFen: 4490 },
+    ]);
+    await store.close();
+  });
+
+  it('keeps a point a day, the lowest of that day, from the price at starring on, over a restart', async () => {
+    const folder = await tempFolder();
+    const { clock, nextDay } = dayClock();
+    let { store } = await openStore(folder, clock);
+    const entry = jdAt(7, 49.9);
+    await store.addFavorite(entry);
+    expect(entry.priceHistory).toEqual([{ day: 20261001, priceFen: 4990 }]);
+    expect(await store.noteNewestPrice('7', 4490)).toBe(true);
+    // Dearer later that day: the newest price changes, the day's point stays at its lowest.
+    expect(await store.noteNewestPrice('7', 4690)).toBe(true);
+    expect(await store.noteNewestPrice('7', 4690)).toBe(false);
+    nextDay();
+    // Unchanged, but seen on a new day.
+    expect(await store.noteNewestPrice('7', 4690)).toBe(true);
+    expect(entry).toMatchObject({
+      newestPriceFen: 4690,
+      priceHistory: [
+        { day: 20261001, priceFen: 4490 },
+        { day: 20261002, priceFen: 4690 },
+      ],
+    });
+    await store.close();
+    ({ store } = await openStore(folder, clock));
+    expect(store.favorites()[0]?.priceHistory).toEqual(entry.priceHistory);
+    // Starred again, the history starts anew.
+    const reread = store.favorites()[0] as JdGoods;
+    store.removeFavorite(reread);
+    await store.addFavorite(reread);
+    expect(reread.priceHistory).toEqual([{ day: 20261002, priceFen: 4990 }]);
+    await store.close();
+  });
+});

@@ -1,5 +1,6 @@
 import { GoodsItem } from '../model/GoodsItem';
 import { afterCouponFen } from '../model/goodsEntry';
+import { dayOf, withPricePoint } from '../model/priceHistory';
 import { localTimestamp } from '../model/localTimestamp';
 import { JdGoods } from '../model/jd';
 import { integerText } from '../model/NumberValue';
@@ -177,36 +178,46 @@ export class GoodsStore {
     const key = this.keyToStore(entry);
     if (box.get(key) instanceof GoodsItem) return;
     // The price the user saw when starring the entry is what later prices are held against.
-    const before = [entry.keptPriceFen, entry.newestPriceFen] as const;
+    const before = [entry.keptPriceFen, entry.newestPriceFen, entry.priceHistory] as const;
     entry.keptPriceFen = afterCouponFen(entry);
     entry.newestPriceFen = undefined;
+    // The history starts with the price at starring: nothing from before it is known.
+    entry.priceHistory =
+      entry.keptPriceFen === undefined
+        ? undefined
+        : withPricePoint(undefined, dayOf(this.clock()), entry.keptPriceFen);
     try {
       await this.save(box, key, entry, [entry], true);
     } catch (error) {
-      [entry.keptPriceFen, entry.newestPriceFen] = before;
+      [entry.keptPriceFen, entry.newestPriceFen, entry.priceHistory] = before;
       throw error;
     }
   }
 
   /**
    * Notes the newest price (after coupon, in fen) of the favourite under `key`, if it keeps a
-   * price to compare with; resolves true once a changed price is in the file. The file gets the
-   * entry as it was stored plus that price, nothing the live object was changed in since.
+   * price to compare with, and adds it to the favourite's price history (a point a day, the
+   * day's lowest); resolves true once a change is in the file. The file gets the entry as it was
+   * stored plus those, nothing the live object was changed in since.
    */
   async noteNewestPrice(key: string, priceFen: number): Promise<boolean> {
     const box = this.favoriteBox;
     const live = box?.get(key);
-    if (!box || !(live instanceof GoodsItem)) return false;
-    if (live.keptPriceFen === undefined || live.newestPriceFen === priceFen) return false;
+    if (!box || !(live instanceof GoodsItem) || live.keptPriceFen === undefined) return false;
+    const history = withPricePoint(live.priceHistory, dayOf(this.clock()), priceFen);
+    if (live.newestPriceFen === priceFen && history === live.priceHistory) return false;
     const stored = box.storedCopy(key);
     if (!(stored instanceof GoodsItem)) return false;
-    const before = live.newestPriceFen;
+    const before = [live.newestPriceFen, live.priceHistory] as const;
     live.newestPriceFen = priceFen;
+    live.priceHistory = history;
     stored.newestPriceFen = priceFen;
+    stored.priceHistory = history;
     try {
       await box.putPrepared(box.prepareStoredForm(key, live, stored));
     } catch (error) {
-      if (live.newestPriceFen === priceFen) live.newestPriceFen = before;
+      if (live.newestPriceFen === priceFen) live.newestPriceFen = before[0];
+      if (live.priceHistory === history) live.priceHistory = before[1];
       throw error;
     }
     return true;

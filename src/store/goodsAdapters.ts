@@ -23,8 +23,10 @@ import {
   recordField,
   recordListField,
   textField as text,
+  type FieldCodec,
   type RecordAdapter,
 } from './box/record';
+import type { PricePoint } from '../model/priceHistory';
 
 type FieldsOf<C extends abstract new (...args: never[]) => unknown> = NonNullable<
   ConstructorParameters<C>[0]
@@ -32,10 +34,37 @@ type FieldsOf<C extends abstract new (...args: never[]) => unknown> = NonNullabl
 
 // The type ids and field indices are the on-disk format of the goods boxes: never renumber them.
 
+/**
+ * A favourite's price history as one list of integers, day and price in turn
+ * ([20250601, 4990, 20250603, 4490]). A pair that is not two integers is passed over when read,
+ * so that one spoilt point never costs the entry.
+ */
+const priceHistoryField: FieldCodec<readonly PricePoint[] | undefined> = {
+  expected: 'a list of day and price pairs',
+  write(writer, value) {
+    integerListField.write(
+      writer,
+      value?.flatMap((point) => [point.day, point.priceFen]),
+    );
+  },
+  read(reader, type) {
+    const numbers = integerListField.read(reader, type);
+    if (numbers === undefined) return undefined;
+    const points: PricePoint[] = [];
+    for (let index = 0; index + 1 < numbers.length; index += 2) {
+      const [day, priceFen] = [numbers[index], numbers[index + 1]];
+      if (Number.isSafeInteger(day) && Number.isSafeInteger(priceFen))
+        points.push({ day: day as number, priceFen: priceFen as number });
+    }
+    return points;
+  },
+};
+
 /** The watched prices of a favourite, written only once it has them. */
 const watchedPrices = {
   keptPriceFen: [101, omittedWhenAbsent(integer)],
   newestPriceFen: [102, omittedWhenAbsent(integer)],
+  priceHistory: [103, omittedWhenAbsent(priceHistoryField)],
 } as const;
 
 export const jdImageUrlAdapter = recordAdapter<JdImageUrl, FieldsOf<typeof JdImageUrl>>({

@@ -11,7 +11,10 @@ import { ChangeNotifier } from './ChangeNotifier';
 /** What the watch needs of the goods store. */
 export interface WatchedFavorites {
   favorites(): GoodsItem[];
-  /** Resolves true once a changed newest price of a favourite that keeps a price is stored. */
+  /**
+   * Resolves true once a changed newest price, or a new point of the price history, of a
+   * favourite that keeps a price is stored.
+   */
   noteNewestPrice(key: string, priceFen: number): Promise<boolean>;
 }
 
@@ -129,16 +132,24 @@ export class FavoritePriceWatch extends ChangeNotifier {
   /** A reply holding the favourite: it is offered, at this price if the reply gave one. */
   private note(key: string, favorite: GoodsItem, priceFen: number | undefined): void {
     const wasGone = this.gone.delete(key);
-    if (priceFen === undefined || favorite.newestPriceFen === priceFen) {
+    if (priceFen === undefined) {
       if (wasGone) this.changed();
       return;
     }
-    this.store.noteNewestPrice(key, priceFen).catch((error: unknown) => {
-      this.log(`收藏价格未保存：${errorText(error)}`);
-      this.changed();
-    });
+    const newPrice = favorite.newestPriceFen !== priceFen;
+    // The same price seen on a later day is still a point of the favourite's history; the
+    // store writes only what changes.
+    this.store.noteNewestPrice(key, priceFen).then(
+      (written) => {
+        if (written && !newPrice) this.changed();
+      },
+      (error: unknown) => {
+        this.log(`收藏价格未保存：${errorText(error)}`);
+        this.changed();
+      },
+    );
     // The favourite shows its new price at once; the write follows.
-    this.changed();
+    if (newPrice || wasGone) this.changed();
   }
 
   /** Favourites a platform answered for without them: it no longer offers them. */

@@ -90,7 +90,10 @@ export async function freePort(host = '127.0.0.1'): Promise<number> {
 
 export async function startSandbox(options: SandboxOptions): Promise<RunningSandbox> {
   const { settings, dataDir } = options;
-  const now = options.now ?? Date.now;
+  // A test moves the services' day (the clock control) together with the phone's clock.
+  let clockOffsetMs = 0;
+  const ownNow = options.now ?? Date.now;
+  const now = (): number => ownNow() + clockOffsetMs;
   mkdirSync(dataDir, { recursive: true });
   const book = new KeywordBook(dataDir);
   const faults = new FaultBoard();
@@ -202,7 +205,18 @@ export async function startSandbox(options: SandboxOptions): Promise<RunningSand
       published.reset();
       received.clear();
       goodsChanges.clear();
+      clockOffsetMs = 0;
       releaseHeld();
+      return jsonReply({ ok: true });
+    }
+    if (path === '/__sandbox/clock') {
+      if (req.method !== 'POST') return methodNotAllowed('POST');
+      const body = await jsonBody(req);
+      if (!body) return notJsonObject();
+      const offset = (body.value as { offsetMs?: unknown } | null)?.offsetMs;
+      if (typeof offset !== 'number' || !Number.isSafeInteger(offset))
+        return jsonReply({ ok: false, error: 'expected {"offsetMs": integer}' }, 400);
+      clockOffsetMs = offset;
       return jsonReply({ ok: true });
     }
     if (path === '/__sandbox/version') {

@@ -24,6 +24,14 @@ export const sandbox = {
       headers: { 'content-type': 'application/json' },
     });
   },
+  /** Runs the services' clock `offsetMs` ahead of the machine's until reset, as a moved phone clock needs. */
+  async moveClock(offsetMs: number): Promise<void> {
+    await control('clock', {
+      method: 'POST',
+      body: JSON.stringify({ offsetMs }),
+      headers: { 'content-type': 'application/json' },
+    });
+  },
   async log(): Promise<LoggedRequest[]> {
     return (await (await control('log')).json()) as LoggedRequest[];
   },

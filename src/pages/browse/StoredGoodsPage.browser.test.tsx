@@ -141,3 +141,33 @@ it('marks the favourites whose coupon ends within 48 hours', async () => {
     );
   await expect.poll(marks).toEqual(['券即将过期', '', '', '券即将过期', '']);
 });
+
+it('marks a favourite 历史低价 when its newest price is the lowest of a long enough history', async () => {
+  const doubles = new DetailServiceDoubles();
+  doubles.pddOfferedGoodsDetail = () => new Promise(() => undefined);
+  const test = createTestServices({ modelDependencies: doubles.dependencies });
+  const week = [20260501, 20260502, 20260504, 20260506, 20260508];
+  const watched = (sign: string, prices: number[], newest: number) => {
+    const goods = pddGoods({ goods_sign: sign, min_group_price: 1990, coupon_discount: 0 });
+    return { goods, history: prices.map((priceFen, index) => ({ day: week[index] ?? 0, priceFen })), newest };
+  };
+  const favourites = [
+    watched('lowest-now', [1990, 1890, 1950, 1990, 1790], 1790),
+    watched('lower-before', [1990, 1690, 1950, 1990, 1790], 1790),
+    watched('too-short', [1990, 1890, 1790], 1790),
+  ];
+  for (const { goods } of [...favourites].reverse()) await test.goodsStore.addFavorite(goods);
+  // The watch has noted these prices on the days before.
+  for (const { goods, history, newest } of favourites)
+    Object.assign(goods, { priceHistory: history, newestPriceFen: newest });
+  const rendered = await renderWithServices(
+    onRoute(test, 'history_goods_page', <StoredGoodsPage type={HistoryType.FAVORITE_DATA} />),
+    test.services,
+    { width: 390, height: 844 },
+  );
+  const marks = () =>
+    [...rendered.container.querySelectorAll('.WatchedFavoriteTile')].map(
+      (tile) => tile.querySelector('.FavoriteMarks')?.textContent ?? '',
+    );
+  await expect.poll(marks).toEqual(['历史低价', '', '']);
+});

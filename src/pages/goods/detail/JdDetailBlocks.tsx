@@ -14,6 +14,7 @@ import {
 } from './DetailBlocks';
 import { CouponEndStrip } from './CouponEndStrip';
 import { DetailGallery, DetailGalleryPlaceholder } from './DetailGallery';
+import { PriceHistorySection } from './PriceHistorySection';
 import { SameGoodsSection } from './SameGoodsSection';
 import { TabText } from './TabText';
 import './JdDetailBlocks.css';
@@ -78,6 +79,7 @@ export function JdDetailBlocks({ goods, detail }: JdDetailBlocksProps) {
       />
       {chip !== undefined && <DetailChipStrip chips={[chip]} />}
       <CouponEndStrip endMs={jdCouponEndMs(goods.bestCoupon())} />
+      {detail && <PriceHistorySection goods={goods} />}
       {detail && <SameGoodsSection goods={goods} />}
       <DetailTitleBlock badge={padWithTabs('京东')} title={goods.skuName} />
       {shopLevel !== undefined && shopLevel.value !== 0 && (

@@ -16,6 +16,7 @@ import {
 } from './DetailBlocks';
 import { CouponEndStrip } from './CouponEndStrip';
 import { DetailGallery, DetailGalleryPlaceholder } from './DetailGallery';
+import { PriceHistorySection } from './PriceHistorySection';
 import { SameGoodsSection } from './SameGoodsSection';
 import { chipTags, rankingTag } from './pddTags';
 import { ServiceTagsRow } from './ServiceTagsRow';
@@ -82,6 +83,7 @@ export function PddDetailBlocks({ goods, detail, similar }: PddDetailBlocksProps
         <DetailChipStrip chips={chipTags(tags).map((tag) => padWithTabs(tag))} />
       )}
       <CouponEndStrip endMs={pddCouponEndMs(detail)} />
+      <PriceHistorySection goods={goods} />
       <SameGoodsSection goods={goods} priceFen={pddAfterCouponFen(detail)} />
       <DetailTitleBlock
         badge={padWithTabs('拼多多')}

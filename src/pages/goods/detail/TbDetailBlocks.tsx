@@ -9,6 +9,7 @@ import {
   DetailPriceBlock,
   DetailTitleBlock,
 } from './DetailBlocks';
+import { PriceHistorySection } from './PriceHistorySection';
 import { SameGoodsSection } from './SameGoodsSection';
 import { DetailGallery, DetailGalleryPlaceholder } from './DetailGallery';
 import { TabText } from './TabText';
@@ -62,6 +63,7 @@ export function TbDetailBlocks({ goods, detail }: TbDetailBlocksProps) {
       )}
       <TbPriceBlock goods={goods} />
       {coupon !== undefined && coupon !== 0 && <DetailChipStrip chips={[`${asIs(coupon)}元福利券`]} />}
+      {detail && <PriceHistorySection goods={goods} />}
       {detail && <SameGoodsSection goods={goods} />}
       <DetailTitleBlock
         badge={padWithTabs(shopKindName(goods.user_type))}

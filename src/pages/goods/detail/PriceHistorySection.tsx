@@ -1,0 +1,37 @@
+import { useEffect, useReducer } from 'react';
+import { platformOf } from '../../../model/goodsEntry';
+import type { GoodsItem } from '../../../model/GoodsItem';
+import { useServices } from '../../../shell/AppServices';
+import { goodsStoreKey } from '../../../store/GoodsStore';
+import { useWatch } from '../../../viewmodel/useWatch';
+import { PriceHistoryChart } from './PriceHistoryChart';
+
+/**
+ * The price history of the entry when it is a favourite: the store's own entry holds it (the
+ * page may have been opened with another record of the same goods). Drawn again as the price
+ * watch notes new prices, and once the store has opened.
+ */
+export function PriceHistorySection({ goods }: { readonly goods: GoodsItem }) {
+  const { goodsStore, priceWatch } = useServices();
+  useWatch(priceWatch, (watch) => watch.version);
+  const [, redraw] = useReducer((draws: number) => draws + 1, 0);
+  useEffect(() => {
+    let shown = true;
+    void goodsStore.whenOpen().then(() => {
+      if (shown) redraw();
+    });
+    return () => {
+      shown = false;
+    };
+  }, [goodsStore]);
+  const key = goodsStoreKey(goods);
+  const favorite =
+    key === undefined
+      ? undefined
+      : goodsStore
+          .favorites()
+          .find((entry) => goodsStoreKey(entry) === key && platformOf(entry) === platformOf(goods));
+  const history = favorite?.priceHistory;
+  if (!history || history.length === 0) return null;
+  return <PriceHistoryChart history={history} />;
+}

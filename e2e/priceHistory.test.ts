@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { chinaDayStart, type Context } from '../sandbox/catalogue/common.ts';
 import { jdChannelPage } from '../sandbox/catalogue/jd.ts';
+import type { JsonFloat } from '../sandbox/jsonWriter.ts';
 import { keepScreenshot } from './support/phone';
 import { phoneForEachTest } from './support/phoneForEachTest';
 import { sandbox } from './support/sandboxControls';
@@ -24,9 +25,9 @@ const ctx: Context = { origin: 'http://127.0.0.1', dayStart: chinaDayStart(start
 const goods = jdChannelPage(1, 1, 20, ctx)?.list[0] as {
   skuId: number;
   skuName: string;
-  priceInfo: { lowestCouponPrice: number };
+  priceInfo: { lowestCouponPrice: JsonFloat };
 };
-const starFen = Math.round(goods.priceInfo.lowestCouponPrice * 100);
+const starFen = Math.round(goods.priceInfo.lowestCouponPrice.value * 100);
 const yuan = (fen: number) => `¥${(fen / 100).toFixed(2).replace(/\.?0+$/, '')}`;
 
 const mine = () => page.locator('.MinePage');
@@ -40,9 +41,14 @@ const skuQueries = async () => (await sandbox.requestsOf('jd.union.open.goods.qu
 /** Opens 我的收藏 from the mine tab: the favourites' prices are asked for as it opens. */
 async function openFavorites(): Promise<void> {
   const asked = await skuQueries();
-  await mine().getByRole('button', { name: '我的收藏', exact: true }).click();
+  // The row also tells how many became cheaper.
+  await mine().getByRole('button', { name: /^我的收藏/ }).click();
   await favoritesList().locator('.GoodsCard').first().waitFor();
   await expect.poll(skuQueries).toBe(asked + 1);
+}
+
+async function back(route: string): Promise<void> {
+  await page.locator(`[data-route-name="${route}"]`).getByRole('button', { name: '返回' }).first().tap();
 }
 
 async function laterDay(days: number, cutFen: number): Promise<void> {
@@ -68,9 +74,11 @@ describe('price history of a favourite', () => {
     await page.getByRole('button', { name: '粘贴查券' }).tap();
     await expect.poll(stack).toEqual(['root_page', 'search_page', 'jd_goods_detail_page']);
     await page.getByRole('button', { name: '收藏' }).tap();
-    await page.getByRole('button', { name: '返回' }).first().tap();
-    await page.getByRole('button', { name: '返回' }).first().tap();
+    await back('jd_goods_detail_page');
+    await back('search_page');
+    await expect.poll(stack).toEqual(['root_page']);
     await page.getByRole('tab', { name: '我的' }).click();
+    await mine().waitFor();
 
     for (const [day, cutFen] of [
       [1, 300],
@@ -79,7 +87,7 @@ describe('price history of a favourite', () => {
     ] as const) {
       await laterDay(day, cutFen);
       await openFavorites();
-      await page.getByRole('button', { name: '返回' }).first().tap();
+      await back('history_goods_page');
       await expect.poll(stack).toEqual(['root_page']);
     }
 

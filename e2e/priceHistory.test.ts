@@ -42,7 +42,9 @@ const skuQueries = async () => (await sandbox.requestsOf('jd.union.open.goods.qu
 async function openFavorites(): Promise<void> {
   const asked = await skuQueries();
   // The row also tells how many became cheaper.
-  await mine().getByRole('button', { name: /^我的收藏/ }).click();
+  await mine()
+    .getByRole('button', { name: /^我的收藏/ })
+    .click();
   await favoritesList().locator('.GoodsCard').first().waitFor();
   await expect.poll(skuQueries).toBe(asked + 1);
 }

@@ -154,7 +154,8 @@ const afterCoupon = (entry: JsonOut): number => {
 };
 
 const salesOf = (entry: JsonOut): number => {
-  const tip = String((entry as JsonRecord).sales_tip ?? '');
+  const given = (entry as JsonRecord).sales_tip;
+  const tip = typeof given === 'string' ? given : '';
   const figure = Number.parseFloat(tip);
   return tip.includes('万') ? figure * 10_000 : figure;
 };

@@ -19,6 +19,17 @@ const pdd = (sign: string) => new PddGoods({ goods_sign: sign, goods_name: `good
 const tb = (id: number) => new TbGoods({ item_id: String(id), title: `item ${id}` });
 const jd = (skuId: number) => new JdGoods({ skuId: NumberValue.of(skuId, false), skuName: `sku ${skuId}` });
 
+/** A JD favourite whose price after coupon is `couponPrice` yuan. */
+const jdAt = (skuId: number, couponPrice: number) =>
+  new JdGoods({
+    skuId: NumberValue.of(skuId, false),
+    skuName: `sku ${skuId}`,
+    priceInfo: new JdPriceInfo({
+      lowestPrice: NumberValue.of(couponPrice + 10, true),
+      lowestCouponPrice: NumberValue.of(couponPrice, true),
+    }),
+  });
+
 /** Local time from 2024-01-01 00:00, one minute later at each call. */
 function steppingClock(): () => Date {
   let minutes = 0;
@@ -137,15 +148,6 @@ describe('box files written before item ids were texts', () => {
 
 describe('prices of favourites', () => {
   const landed = join(import.meta.dirname, '../../test/fixtures/boxes');
-  const jdAt = (skuId: number, couponPrice: number) =>
-    new JdGoods({
-      skuId: NumberValue.of(skuId, false),
-      skuName: `sku ${skuId}`,
-      priceInfo: new JdPriceInfo({
-        lowestPrice: NumberValue.of(couponPrice + 10, true),
-        lowestCouponPrice: NumberValue.of(couponPrice, true),
-      }),
-    });
 
   it('a favourite keeps the price it had; a newer price is noted once and nothing else is written', async () => {
     const folder = await tempFolder();
@@ -553,15 +555,6 @@ describe('price history of favourites', () => {
       nextDay: () => (day = new Date(day.getFullYear(), day.getMonth(), day.getDate() + 1, 12)),
     };
   }
-  const jdAt = (skuId: number, couponPrice: number) =>
-    new JdGoods({
-      skuId: NumberValue.of(skuId, false),
-      skuName: `sku ${skuId}`,
-      priceInfo: new JdPriceInfo({
-        lowestPrice: NumberValue.of(couponPrice + 10, true),
-        lowestCouponPrice: NumberValue.of(couponPrice, true),
-      }),
-    });
 
   it.each([
     ['before prices were kept', '', 3, [undefined, undefined, undefined]],

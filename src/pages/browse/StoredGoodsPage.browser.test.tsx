@@ -109,6 +109,19 @@ it('shows what the price watch found on the favourites, and refreshes them on op
   ]);
 });
 
+/** Opens 我的收藏; what the marks of its tiles say, in order. */
+async function favouriteMarks(test: ReturnType<typeof createTestServices>): Promise<() => string[]> {
+  const rendered = await renderWithServices(
+    onRoute(test, 'history_goods_page', <StoredGoodsPage type={HistoryType.FAVORITE_DATA} />),
+    test.services,
+    { width: 390, height: 844 },
+  );
+  return () =>
+    [...rendered.container.querySelectorAll('.WatchedFavoriteTile')].map(
+      (tile) => tile.querySelector('.FavoriteMarks')?.textContent ?? '',
+    );
+}
+
 it('marks the favourites whose coupon ends within 48 hours', async () => {
   const doubles = new DetailServiceDoubles();
   doubles.jdGoodsOfSkus = () => new Promise(() => undefined);
@@ -130,15 +143,7 @@ it('marks the favourites whose coupon ends within 48 hours', async () => {
     }),
   ];
   for (const goods of [...favourites].reverse()) await test.goodsStore.addFavorite(goods);
-  const rendered = await renderWithServices(
-    onRoute(test, 'history_goods_page', <StoredGoodsPage type={HistoryType.FAVORITE_DATA} />),
-    test.services,
-    { width: 390, height: 844 },
-  );
-  const marks = () =>
-    [...rendered.container.querySelectorAll('.WatchedFavoriteTile')].map(
-      (tile) => tile.querySelector('.FavoriteMarks')?.textContent ?? '',
-    );
+  const marks = await favouriteMarks(test);
   await expect.poll(marks).toEqual(['券即将过期', '', '', '券即将过期', '']);
 });
 
@@ -160,14 +165,6 @@ it('marks a favourite 历史低价 when its newest price is the lowest of a long
   // The watch has noted these prices on the days before.
   for (const { goods, history, newest } of favourites)
     Object.assign(goods, { priceHistory: history, newestPriceFen: newest });
-  const rendered = await renderWithServices(
-    onRoute(test, 'history_goods_page', <StoredGoodsPage type={HistoryType.FAVORITE_DATA} />),
-    test.services,
-    { width: 390, height: 844 },
-  );
-  const marks = () =>
-    [...rendered.container.querySelectorAll('.WatchedFavoriteTile')].map(
-      (tile) => tile.querySelector('.FavoriteMarks')?.textContent ?? '',
-    );
+  const marks = await favouriteMarks(test);
   await expect.poll(marks).toEqual(['历史低价', '', '']);
 });

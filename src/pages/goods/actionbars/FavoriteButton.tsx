@@ -1,6 +1,6 @@
-import { useEffect, useReducer } from 'react';
 import { useServices } from '../../../shell/AppServices';
 import type { GoodsItem } from '../../../model/GoodsItem';
+import { useRedrawWhenStoreOpens } from '../useRedrawWhenStoreOpens';
 import { ActionBarButton } from './ActionBarButton';
 import { actionBarPicture } from './actionBarPicture';
 
@@ -11,18 +11,8 @@ import { actionBarPicture } from './actionBarPicture';
  */
 export function FavoriteButton({ goods }: { readonly goods: GoodsItem }) {
   const store = useServices().goodsStore;
-  const [, redraw] = useReducer((draws: number) => draws + 1, 0);
+  const redraw = useRedrawWhenStoreOpens();
   const favorite = store.isFavorite(goods);
-
-  useEffect(() => {
-    let shown = true;
-    void store.whenOpen().then(() => {
-      if (shown) redraw();
-    });
-    return () => {
-      shown = false;
-    };
-  }, [store]);
 
   const toggle = () => {
     if (favorite) store.removeFavorite(goods);

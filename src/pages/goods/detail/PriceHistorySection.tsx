@@ -1,9 +1,9 @@
-import { useEffect, useReducer } from 'react';
 import { platformOf } from '../../../model/goodsEntry';
 import type { GoodsItem } from '../../../model/GoodsItem';
 import { useServices } from '../../../shell/AppServices';
 import { goodsStoreKey } from '../../../store/GoodsStore';
 import { useWatch } from '../../../viewmodel/useWatch';
+import { useRedrawWhenStoreOpens } from '../useRedrawWhenStoreOpens';
 import { PriceHistoryChart } from './PriceHistoryChart';
 
 /**
@@ -14,16 +14,7 @@ import { PriceHistoryChart } from './PriceHistoryChart';
 export function PriceHistorySection({ goods }: { readonly goods: GoodsItem }) {
   const { goodsStore, priceWatch } = useServices();
   useWatch(priceWatch, (watch) => watch.version);
-  const [, redraw] = useReducer((draws: number) => draws + 1, 0);
-  useEffect(() => {
-    let shown = true;
-    void goodsStore.whenOpen().then(() => {
-      if (shown) redraw();
-    });
-    return () => {
-      shown = false;
-    };
-  }, [goodsStore]);
+  useRedrawWhenStoreOpens();
   const key = goodsStoreKey(goods);
   const favorite =
     key === undefined

@@ -22,7 +22,7 @@ export function SortBar({ sort, onChange }: SortBarProps) {
   const nextPrice: ResultOrder = priceOrder === 'priceUp' ? 'priceDown' : 'priceUp';
   const priceLabel = priceOrder === 'priceDown' ? '价格从高到低' : '价格从低到高';
   return (
-    <div className="SortBar" role="toolbar" aria-label="排序">
+    <div className="SortBar" role="group" aria-label="排序">
       {plainOrders.map(({ order, label }) => (
         <button
           key={order}

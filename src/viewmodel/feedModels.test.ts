@@ -98,6 +98,23 @@ describe('HomeFeedModel', () => {
     },
   );
 
+  it('shows the first page a moment after one platform answered, without the one still hanging', async () => {
+    const deps = harness().deps({ receiveTimeoutMs: 3000 });
+    let taobaoSettled = false;
+    const optimusMaterial = deps.tb.optimusMaterial.bind(deps.tb);
+    deps.tb.optimusMaterial = (...args) =>
+      optimusMaterial(...args).finally(() => {
+        taobaoSettled = true;
+      });
+    await harness().fault({ service: 'top', method: 'taobao.tbk.dg.optimus.material', kind: 'hang' });
+    const model = new HomeFeedModel(deps, { firstPageLateSourceMs: 50 });
+    const goods = await model.load(true);
+    expect(taobaoSettled).toBe(false);
+    expect(goods.some((g) => g instanceof PddGoods) && goods.some((g) => g instanceof JdGoods)).toBe(true);
+    expect(goods.some((g) => g instanceof TbGoods)).toBe(false);
+    expect(model.goods).toBe(goods);
+  });
+
   it('fails a page on which every platform is empty, without announcing', async () => {
     const model = new HomeFeedModel(harness().deps());
     await model.load(true);

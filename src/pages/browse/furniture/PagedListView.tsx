@@ -4,6 +4,7 @@ import { BackToTopOverlay } from './BackToTopOverlay';
 import { CenteredSpinner } from './CenteredSpinner';
 import { ListErrorView } from './ListErrorView';
 import { RefreshableList } from './RefreshableList';
+import type { RefreshTrigger } from './RefreshTrigger';
 import type { PagedGoods } from './usePagedGoods';
 import { useScrollController } from './useScrollController';
 
@@ -13,6 +14,8 @@ export interface PagedListViewProps<T extends GoodsItem> {
   readonly children: ReactNode;
   /** A refresh that failed shows the error view even over a list already loaded. */
   readonly errorHidesList?: boolean;
+  /** What starts the refresh from outside the list (a button in the page's bar). */
+  readonly trigger?: RefreshTrigger | undefined;
 }
 
 /**
@@ -24,6 +27,7 @@ export function PagedListView<T extends GoodsItem>({
   paged,
   children,
   errorHidesList = false,
+  trigger,
 }: PagedListViewProps<T>) {
   const controller = useScrollController();
   const { load, goods, refreshStatus } = paged;
@@ -44,6 +48,7 @@ export function PagedListView<T extends GoodsItem>({
         onLoadMore={loadMore}
         enablePullDown
         enablePullUp
+        trigger={trigger}
       >
         {children}
       </RefreshableList>

@@ -1,8 +1,8 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { BarePage } from '../BarePage';
 import { JdChannelList } from '../goods/JdChannelList';
 import { RefreshButton } from './furniture/RefreshButton';
-import { RefreshTrigger } from './furniture/RefreshTrigger';
+import { TabRefreshTriggers } from './furniture/RefreshTrigger';
 import { ScrollableTabBar, SwipeTabView, useSelectedTab, useTabController } from './furniture/tabs';
 import { jdChannelTable } from './jdChannelTable';
 import './JdChannelPage.css';
@@ -19,16 +19,17 @@ const panelKey = (index: number) => jdChannelTable[index]?.eliteId ?? index;
 export function JdChannelPage() {
   const tabs = useTabController(jdChannelTable.length);
   const selected = useSelectedTab(tabs);
-  const [triggers] = useState(() => jdChannelTable.map(() => new RefreshTrigger()));
+  const [triggers] = useState(() => new TabRefreshTriggers());
+  useEffect(() => triggers.show(selected), [triggers, selected]);
   const renderPanel = useCallback(
     (index: number) => {
       const channel = jdChannelTable[index];
-      return channel ? <JdChannelList eliteId={channel.eliteId} refresh={triggers[index]} /> : null;
+      return channel ? <JdChannelList eliteId={channel.eliteId} refresh={triggers.of(index)} /> : null;
     },
     [triggers],
   );
   return (
-    <BarePage title="京东好券" actions={<RefreshButton trigger={triggers[selected]} />}>
+    <BarePage title="京东好券" actions={<RefreshButton trigger={triggers.shown} />}>
       <div className="jdChannelPage-body">
         <ScrollableTabBar controller={tabs} labels={labels} label="京东频道" />
         <SwipeTabView controller={tabs} panelKey={panelKey} renderPanel={renderPanel} />

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useMemo } from 'react';
+import { useMemo } from 'react';
 import type { JdGoods } from '../../model/jd';
 import { useProvider } from '../../shell/AppServices';
 import { jdDetailModelProvider } from '../../viewmodel/providers';
@@ -6,7 +6,7 @@ import { KeepAliveWrapper } from '../browse/furniture/KeepAliveWrapper';
 import { LinearTiles } from '../browse/furniture/LinearTiles';
 import { failingWhenAbsent } from '../browse/furniture/PagedGoodsGrid';
 import { PagedListView } from '../browse/furniture/PagedListView';
-import type { RefreshTrigger } from '../browse/furniture/RefreshTrigger';
+import { useRefreshOfferedElsewhere, type RefreshTrigger } from '../browse/furniture/RefreshTrigger';
 import { usePagedGoods } from '../browse/furniture/usePagedGoods';
 import { JdGoodsCard } from './cards/JdGoodsCard';
 import { LayoutType } from './cards/LayoutType';
@@ -35,8 +35,7 @@ export function JdChannelList({
     [model, eliteId],
   );
   const paged = usePagedGoods(source);
-  // Claimed for the page's bar, which shows the button of the channel on show only.
-  useLayoutEffect(() => refresh?.claim(), [refresh]);
+  useRefreshOfferedElsewhere(refresh);
   return (
     <KeepAliveWrapper className="jdChannelList">
       <PagedListView paged={paged} errorHidesList trigger={refresh}>

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { childKeyword, type CategoryNode } from '../../../model/catalogue';
 import { useAfterFirstFrame } from '../../../shell/useAfterFirstFrame';
 import { Icon } from '../../Icon';
+import type { TabRefreshTriggers } from '../furniture/RefreshTrigger';
 import { ScrollableTabBar, SwipeTabView, useSelectedTab, useTabController } from '../furniture/tabs';
 import { KeywordGoodsPage } from '../keyword/KeywordGoodsPage';
 import { usePanelAnimation } from './PanelAnimation';
@@ -17,10 +18,18 @@ export const panelDuration = 250;
  * pages below; a name in the panel moves to its tab. The panel closes by the toggle at any time,
  * by the dim layer and the names only once it is fully open.
  */
-export function SubCategoryTabs({ category }: { readonly category: CategoryNode }) {
+export function SubCategoryTabs({
+  category,
+  refreshTriggers,
+}: {
+  readonly category: CategoryNode;
+  /** The refresh of each child's goods, offered by a bar above. */
+  readonly refreshTriggers?: TabRefreshTriggers | undefined;
+}) {
   const children = category.children;
   const tabs = useTabController(children.length);
   const selected = useSelectedTab(tabs);
+  useEffect(() => refreshTriggers?.show(selected), [refreshTriggers, selected]);
   const [animation, { value: t, status }] = usePanelAnimation(panelDuration);
   const panel = useRef<HTMLDivElement>(null);
   const [panelHeight, setPanelHeight] = useState<number | undefined>(undefined);
@@ -100,6 +109,7 @@ export function SubCategoryTabs({ category }: { readonly category: CategoryNode 
             <KeywordGoodsPage
               keyword={childKeyword(category, children[index] ?? '')}
               withSearchHeader={false}
+              refresh={refreshTriggers?.of(index)}
             />
           )}
         />

@@ -14,6 +14,7 @@ import { FixedHeaderDelegate } from '../furniture/FixedHeaderDelegate';
 import { GridTiles } from '../furniture/GridTiles';
 import { KeepAliveWrapper } from '../furniture/KeepAliveWrapper';
 import { RefreshableList } from '../furniture/RefreshableList';
+import { useRefreshOfferedElsewhere, type RefreshTrigger } from '../furniture/RefreshTrigger';
 import { usePagedGoods } from '../furniture/usePagedGoods';
 import { useScrollController } from '../furniture/useScrollController';
 import { SearchHeaderBar, searchHeaderExtent } from './SearchHeaderBar';
@@ -26,6 +27,8 @@ export interface KeywordGoodsPageProps {
   readonly keyword: string;
   /** The bar with the back arrow and the keyword, for search results. */
   readonly withSearchHeader: boolean;
+  /** Given when a bar above the page offers the mouse's refresh; the list then draws none of its own. */
+  readonly refresh?: RefreshTrigger | undefined;
 }
 
 const renderTile = (goods: GoodsItem) => <GoodsCard goods={goods} layout={LayoutType.GRID_LAYOUT} />;
@@ -52,7 +55,12 @@ function useSubCategories(categoryId: number | undefined): readonly CategoryNode
  * sub-category's tab. While the first page is on its way only a spinner shows; a search that
  * found nothing (or failed: the two look the same) says so and offers to try again.
  */
-export function KeywordGoodsPage({ categoryId, keyword, withSearchHeader }: KeywordGoodsPageProps) {
+export function KeywordGoodsPage({
+  categoryId,
+  keyword,
+  withSearchHeader,
+  refresh: offered,
+}: KeywordGoodsPageProps) {
   const model = useProvider(keywordSearchProvider);
   const controller = useScrollController();
   const subCategories = useSubCategories(categoryId);
@@ -60,6 +68,7 @@ export function KeywordGoodsPage({ categoryId, keyword, withSearchHeader }: Keyw
   const { goods, refreshStatus, load } = usePagedGoods(source);
   const refresh = useCallback(() => load(false), [load]);
   const loadMore = useCallback(() => load(true), [load]);
+  useRefreshOfferedElsewhere(offered);
 
   if (goods.length === 0) {
     return (
@@ -97,6 +106,7 @@ export function KeywordGoodsPage({ categoryId, keyword, withSearchHeader }: Keyw
           onLoadMore={loadMore}
           enablePullDown
           enablePullUp
+          trigger={offered}
         >
           {categoryId !== undefined && <SubCategoryGrid categories={subCategories} />}
           {withSearchHeader && (

@@ -35,6 +35,11 @@ interface Overflow {
 
 const fits: Overflow = { before: false, after: false };
 
+const arrows = [
+  { side: 'before', label: '向前滚动', direction: -1 },
+  { side: 'after', label: '向后滚动', direction: 1 },
+] as const;
+
 /** The arrow buttons' width, as the style sheet draws them. */
 const arrowWidth = 36;
 
@@ -233,28 +238,20 @@ export function ScrollableTabBar({
         </div>
       </div>
       {/* The keyboard has the arrow keys on the tabs themselves; these are the mouse's. */}
-      {overflow.before && (
-        <button
-          type="button"
-          className="ScrollableTabBar-arrow ScrollableTabBar-arrow--before"
-          aria-label="向前滚动"
-          tabIndex={-1}
-          onClick={() => page(-1)}
-        >
-          <Icon name="keyboardArrowRightRounded" size={22} mirrored />
-        </button>
-      )}
-      {overflow.after && (
-        <button
-          type="button"
-          className="ScrollableTabBar-arrow ScrollableTabBar-arrow--after"
-          aria-label="向后滚动"
-          tabIndex={-1}
-          style={endInset > 0 ? { right: endInset } : undefined}
-          onClick={() => page(1)}
-        >
-          <Icon name="keyboardArrowRightRounded" size={22} />
-        </button>
+      {arrows.map(({ side, label: arrowLabel, direction }) =>
+        overflow[side] ? (
+          <button
+            key={side}
+            type="button"
+            className={`ScrollableTabBar-arrow ScrollableTabBar-arrow--${side}`}
+            aria-label={arrowLabel}
+            tabIndex={-1}
+            style={side === 'after' && endInset > 0 ? { right: endInset } : undefined}
+            onClick={() => page(direction)}
+          >
+            <Icon name="keyboardArrowRightRounded" size={22} mirrored={direction < 0} />
+          </button>
+        ) : null,
       )}
     </div>
   );

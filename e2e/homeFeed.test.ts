@@ -156,6 +156,18 @@ describe('the home feed', () => {
     await keepScreenshot(page, 'home-refreshed');
   });
 
+  it('walks card after card on quick presses of Tab past the cards built, and back on Shift+Tab', async () => {
+    await openHomeFeed(page);
+    const focusedRow = () =>
+      page.evaluate(() => document.activeElement?.closest('[data-row]')?.getAttribute('data-row'));
+    await visibleCards(page).first().focus();
+    expect(await focusedRow()).toBe('0');
+    for (let press = 0; press < 24; press++) await page.keyboard.press('Tab');
+    await expect.poll(focusedRow).toBe('24');
+    for (let press = 0; press < 10; press++) await page.keyboard.press('Shift+Tab');
+    await expect.poll(focusedRow).toBe('14');
+  });
+
   it('shows the back-to-top button past one screen height and jumps to the top', async () => {
     await openHomeFeed(page);
     const button = page.getByRole('button', { name: '回到顶部', includeHidden: true });

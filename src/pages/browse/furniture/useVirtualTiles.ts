@@ -233,7 +233,12 @@ export function useVirtualTiles({ count, rowHeight, gap }: VirtualTilesOptions):
     stops[pending.backward ? stops.length - 1 : 0]?.focus();
   }, [built]);
   useLayoutEffect(() => {
+    const pending = pendingFocus.current;
+    // A row the list no longer has, or a focus the user has put elsewhere, waits for nothing.
+    if (pending && (pending.index >= count || document.activeElement !== pending.from)) {
+      pendingFocus.current = undefined;
+    }
     if (walking && !pendingFocus.current && deferred === range) setWalking(false);
-  }, [walking, deferred, range]);
+  }, [walking, deferred, range, count]);
   return { attachList, first, end };
 }

@@ -33,6 +33,14 @@ function newestFirst(a: string | undefined, b: string | undefined): number {
   return a < b ? 1 : -1;
 }
 
+/**
+ * A price the favourites can keep: whole fen. A reply's absurd price (1e308 yuan is Infinity fen)
+ * is no price to hold later prices against, and the box could not write it.
+ */
+function asKeptPrice(fen: number | undefined): number | undefined {
+  return fen !== undefined && Number.isSafeInteger(fen) ? fen : undefined;
+}
+
 function savedAtOf(value: unknown): string | undefined {
   return value instanceof GoodsItem ? value.savedAt : undefined;
 }
@@ -178,7 +186,7 @@ export class GoodsStore {
     if (box.get(key) instanceof GoodsItem) return;
     // The price the user saw when starring the entry is what later prices are held against.
     const before = [entry.keptPriceFen, entry.newestPriceFen] as const;
-    entry.keptPriceFen = afterCouponFen(entry);
+    entry.keptPriceFen = asKeptPrice(afterCouponFen(entry));
     entry.newestPriceFen = undefined;
     try {
       await this.save(box, key, entry, [entry], true);
@@ -198,6 +206,7 @@ export class GoodsStore {
     const live = box?.get(key);
     if (!box || !(live instanceof GoodsItem)) return false;
     if (live.keptPriceFen === undefined || live.newestPriceFen === priceFen) return false;
+    if (asKeptPrice(priceFen) === undefined) return false;
     const stored = box.storedCopy(key);
     if (!(stored instanceof GoodsItem)) return false;
     const before = live.newestPriceFen;

@@ -57,11 +57,11 @@ export const yuanToFen = (yuan: number): number => Math.round(yuan * 100);
 
 /**
  * What the entry costs after its coupon, in fen, as its card shows it; none when the reply gave
- * no price. JD without a coupon price costs its lowest price.
+ * no price. JD without a coupon price costs its list price.
  */
 export function afterCouponFen(goods: GoodsItem): number | undefined {
   if (goods instanceof JdGoods) {
-    const price = goods.priceInfo?.lowestCouponPrice ?? goods.priceInfo?.lowestPrice;
+    const price = goods.priceInfo?.lowestCouponPrice ?? goods.priceInfo?.listPrice();
     return price === undefined ? undefined : yuanToFen(price.value);
   }
   if (goods instanceof PddGoods) return pddAfterCouponFen(goods);

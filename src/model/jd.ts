@@ -48,6 +48,14 @@ export class JdPriceInfo {
     this.historyPriceDay = fields.historyPriceDay;
     this.lowestPriceType = fields.lowestPriceType;
   }
+  /**
+   * The price before coupon. Replies of some JD relays carry only `price`, which then stands for
+   * the list price.
+   */
+  listPrice(): NumberValue | undefined {
+    return this.lowestPrice ?? this.price;
+  }
+
   static read(r: ObjectReader): JdPriceInfo {
     return new JdPriceInfo({
       lowestPrice: r.number('lowestPrice'),

@@ -1,4 +1,4 @@
-import { isBlank } from '../../../model/format';
+import { headOf, isBlank } from '../../../model/format';
 import { keywordMaxLength } from '../../../model/searchKeyword';
 
 /** How a search was asked for: the keyboard's search action (Enter) or a tap on "搜索". */
@@ -30,9 +30,5 @@ export const keywordCutMessage = `搜索词最多${keywordMaxLength}个字，已
  * 14 and "...". A cut that would split a character made of two units keeps neither half.
  */
 export function chipText(keyword: string): string {
-  if (keyword.length < 16) return keyword;
-  let head = keyword.slice(0, 14);
-  const last = head.charCodeAt(13);
-  if (last >= 0xd800 && last <= 0xdbff) head = head.slice(0, 13);
-  return `${head}...`;
+  return keyword.length < 16 ? keyword : `${headOf(keyword, 14)}...`;
 }

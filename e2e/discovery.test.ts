@@ -2,6 +2,8 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { keepScreenshot, touchDrag } from './support/phone';
 import { phoneForEachTest } from './support/phoneForEachTest';
+import { SearchHistoryStore } from '../src/store/SearchHistoryStore';
+import { storedPreference } from './support/preferences';
 import { sandbox } from './support/sandboxControls';
 
 let page: Page;
@@ -148,7 +150,7 @@ describe('the discovery tab', () => {
     await expect.poll(() => page.locator('h1').last().innerText()).toContain(keyword);
     // The results page records what it shows: the keyword is now in the search history.
     await expect
-      .poll(() => page.evaluate(() => localStorage.getItem('lumora.search_histroy') ?? ''))
+      .poll(async () => (await storedPreference(page, SearchHistoryStore.key)) ?? '')
       .toContain(keyword);
   });
 });

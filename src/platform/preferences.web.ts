@@ -59,7 +59,7 @@ export class WebPreferences implements PreferencesPort {
     const database = await this.database();
     if (!database) return runAsync(() => this.storage.getItem(this.prefix + key) ?? undefined);
     const transaction = database.transaction(webPreferencesDatabase.store, 'readonly');
-    const value = await settled(transaction.objectStore(webPreferencesDatabase.store).get(key));
+    const value = await settled<unknown>(transaction.objectStore(webPreferencesDatabase.store).get(key));
     return typeof value === 'string' ? value : undefined;
   }
 

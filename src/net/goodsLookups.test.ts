@@ -111,7 +111,7 @@ describe('JD replies in either published naming', () => {
     ['_responce', 'queryResult'],
     ['_response', 'result'],
   ] as const;
-  const reply = (method: string, [suffix, member]: (typeof forms)[number], inner: unknown): void =>
+  const reply = (method: string, [suffix, member]: readonly [string, string], inner: unknown): void =>
     server.reply((request) =>
       request.url.pathname === '/routerjson'
         ? { body: JSON.stringify({ [`${method}${suffix}`]: { code: '0', [member]: JSON.stringify(inner) } }) }

@@ -176,8 +176,8 @@ describe('the comparison on a detail page', () => {
     const rows = section.locator('.SameGoodsSection-row');
     const texts = async () => (await rows.allInnerTexts()).map((row) => row.replace(/\s+/g, ' ').trim());
     await expect
-      .poll(texts)
-      .toEqual([`拼多多 ${text}`, `淘宝 ${text}`].map((row) => expect.stringContaining(row)));
+      .poll(async () => (await texts()).map((row) => row.split(' ').slice(0, 2).join(' ')))
+      .toEqual([`拼多多 ${text}`, `淘宝 ${text}`]);
     expect(await section.locator('.listState-retry').count()).toBe(kind === 'status500' ? 2 : 0);
   });
 });

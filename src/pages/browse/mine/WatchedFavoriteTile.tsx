@@ -36,13 +36,15 @@ function PricedCard({
 }) {
   const content = goodsCardContent(goods, LayoutType.LINEAR_LAYOUT);
   if (!content) return <GoodsCard goods={goods} layout={LayoutType.LINEAR_LAYOUT} />;
-  // The record is the entry as it was starred: its price line gives way to the newest price, and
-  // where that is a price before coupon, so is the kept one beside it and no coupon is claimed.
+  // The record is the entry as it was starred: its prices and coupon are of that day, so they give
+  // way to the newest price with the kept one beside it (both before coupon where the newest reply
+  // did not tell the coupon).
   const shown = {
     ...content,
     price: formatFen(state.newestFen),
     priceFar: `收藏时 ¥${formatFen(state.keptFen)}`,
-    ...(state.beforeCoupon ? { coupon: undefined, originalPrice: '' } : {}),
+    coupon: undefined,
+    originalPrice: '',
   };
   return <GoodsCardView goods={goods} content={shown} layout={LayoutType.LINEAR_LAYOUT} />;
 }

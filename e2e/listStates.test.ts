@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { SandboxFault } from '../test/support/sandboxTypes';
 import { openFromFeed } from './support/feed';
-import { keepScreenshot } from './support/phone';
+import { keepScreenshot, tapWhenStill } from './support/phone';
 import { phoneForEachTest, type PhoneTest } from './support/phoneForEachTest';
 import { sandbox } from './support/sandboxControls';
 
@@ -30,16 +30,7 @@ interface ListScreen {
 
 async function tap(page: Page, target: Locator): Promise<void> {
   await target.scrollIntoViewIfNeeded();
-  // A page still sliding in moves its content under the finger: tap once it stands still.
-  let box = await target.boundingBox();
-  for (let settled = 0; settled < 20; settled++) {
-    await page.waitForTimeout(50);
-    const again = await target.boundingBox();
-    if (box && again && again.x === box.x && again.y === box.y) break;
-    box = again;
-  }
-  if (!box) throw new Error('nothing to tap');
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await tapWhenStill(page, target);
 }
 
 const searchFaults = (kind: FaultKind): SandboxFault[] => [

@@ -79,7 +79,7 @@ describe('search', () => {
 
   it('says when a search found nothing, and 重试 brings the goods once the services answer', async () => {
     await sandbox.fault({ service: 'backend', method: 'api.pdd.goods.search', kind: 'emptyPage' });
-    await sandbox.fault({ service: 'top', method: 'taobao.tbk.dg.material.optional', kind: 'status500' });
+    await sandbox.fault({ service: 'top', method: 'taobao.tbk.dg.material.optional', kind: 'emptyPage' });
     await openSearch();
     await page.keyboard.type('面膜');
     await page.keyboard.press('Enter');

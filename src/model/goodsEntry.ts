@@ -72,6 +72,23 @@ export function afterCouponFen(goods: GoodsItem): number | undefined {
   return undefined;
 }
 
+/**
+ * What the entry cost before its coupon when the reply was read, in fen; none when the reply
+ * gave no such price.
+ */
+export function beforeCouponFen(goods: GoodsItem): number | undefined {
+  if (goods instanceof JdGoods) {
+    const price = goods.priceInfo?.lowestPrice;
+    return price === undefined ? undefined : yuanToFen(price.value);
+  }
+  if (goods instanceof PddGoods) return goods.min_group_price;
+  if (goods instanceof TbGoods) {
+    const price = taobaoFinalPrice(goods);
+    return price === undefined ? undefined : yuanToFen(price);
+  }
+  return undefined;
+}
+
 /** A Pinduoduo list entry or detail: the group price less the coupon, both in fen. */
 export function pddAfterCouponFen(prices: {
   readonly min_group_price?: number | undefined;

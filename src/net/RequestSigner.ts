@@ -1,5 +1,5 @@
 import { parameterText, type Parameters } from './ApiClient';
-import { localTimestamp } from '../model/localTimestamp';
+import { chinaTimestamp } from '../model/localTimestamp';
 import { md5Hex } from './md5Hex';
 import type { ServiceConfig } from './ServiceConfig';
 
@@ -52,7 +52,7 @@ export class RequestSigner {
     return this.sign(
       [
         ['app_key', this.config.jdAppKey],
-        ['timestamp', this.localTime()],
+        ['timestamp', this.chinaTime()],
         ['format', 'json'],
         ['v', '1.0'],
         ['sign_method', 'md5'],
@@ -66,7 +66,7 @@ export class RequestSigner {
     return this.sign(
       [
         ['app_key', this.config.topAppKey],
-        ['timestamp', this.localTime()],
+        ['timestamp', this.chinaTime()],
         ['v', '2.0'],
         ['sign_method', 'md5'],
         ['format', 'json'],
@@ -76,8 +76,8 @@ export class RequestSigner {
     );
   }
 
-  private localTime(): string {
-    return localTimestamp(new Date(this.clock()));
+  private chinaTime(): string {
+    return chinaTimestamp(this.clock());
   }
 
   private sign(fixed: [string, string][], business: Parameters, secret: string): Parameters {

@@ -2,21 +2,47 @@
  * Settings of the remote services and of the other hosts the app talks to.
  * They come from the settings file (see the README); nothing here has a built-in value.
  */
-export interface ServiceConfig {
+interface ServiceAddresses {
   readonly jdRouterUrl: string;
   readonly topGatewayUrl: string;
   readonly backendRouterUrl: string;
   readonly feedbackOrigin: string;
+  readonly feedbackSalt: string;
+  readonly tbAdzoneId: number;
+}
+
+/** What signing a request on the phone needs; a gateway build holds none of it. */
+export interface SigningSecrets {
   readonly jdAppKey: string;
   readonly jdAppSecret: string;
   readonly topAppKey: string;
   readonly topAppSecret: string;
   readonly backendAppSecret: string;
-  readonly feedbackSalt: string;
-  readonly tbAdzoneId: number;
 }
 
-export interface AppSettings extends ServiceConfig {
+export const signingSecretNames = [
+  'jdAppKey',
+  'jdAppSecret',
+  'topAppKey',
+  'topAppSecret',
+  'backendAppSecret',
+] as const satisfies readonly (keyof SigningSecrets)[];
+
+/**
+ * "device": the app signs its requests itself (the sandbox's way). "gateway": the three service
+ * addresses name Lumora's signing gateway, which holds the secrets and signs on the server.
+ */
+export type SigningMode = 'device' | 'gateway';
+
+export type ServiceConfig = ServiceAddresses &
+  (({ readonly signing: 'device' } & SigningSecrets) | { readonly signing: 'gateway' });
+
+export type AppSettings = ServiceConfig & OtherSettings;
+
+/** Settings of a build that signs on the phone, as the sandbox's settings are. */
+export type DeviceSettings = AppSettings & { readonly signing: 'device' } & SigningSecrets;
+
+interface OtherSettings {
   /** Android app key of the usage-analytics SDK. */
   readonly analyticsAppKey: string;
   /** Scheme and host of the web documents and the tutorial video. */
@@ -29,8 +55,10 @@ export interface AppSettings extends ServiceConfig {
 
 type FieldCheck = (value: unknown) => boolean;
 
+type SettingName = keyof ServiceAddresses | keyof SigningSecrets | keyof OtherSettings;
+
 interface FieldRule {
-  readonly name: keyof AppSettings;
+  readonly name: SettingName;
   readonly form: string;
   readonly check: FieldCheck;
 }
@@ -131,7 +159,7 @@ const rules: readonly FieldRule[] = [
   { name: 'shopBadgeUrl', form: `an absolute https address ${plainHttpNote}`, check: webAddress },
 ];
 
-export const settingNames: readonly (keyof AppSettings)[] = rules.map((rule) => rule.name);
+const secretNames: ReadonlySet<string> = new Set(signingSecretNames);
 
 export type SettingsResult =
   | { readonly ok: true; readonly settings: AppSettings }
@@ -147,18 +175,28 @@ export function validateSettings(raw: unknown): SettingsResult {
   }
   const source = raw as Record<string, unknown>;
   const problems: string[] = [];
+  const signing = source.signing ?? 'device';
+  if (signing !== 'device' && signing !== 'gateway') {
+    problems.push('signing: expected "device" or "gateway"');
+  }
+  const onGateway = signing === 'gateway';
+  const picked: Record<string, unknown> = { signing: onGateway ? 'gateway' : 'device' };
   for (const rule of rules) {
     const value = source[rule.name];
+    if (onGateway && secretNames.has(rule.name)) {
+      // A secret in a phone app can be read by anyone who holds the app; the gateway keeps it.
+      if (value !== undefined)
+        problems.push(`${rule.name}: must be left out with "signing": "gateway" (the gateway holds it)`);
+      continue;
+    }
     if (value === undefined || value === null) {
       problems.push(`${rule.name}: missing; expected ${rule.form}`);
     } else if (!rule.check(value)) {
       problems.push(`${rule.name}: expected ${rule.form}`);
+    } else {
+      picked[rule.name] = rule.name === 'tbAdzoneId' ? Number(value) : value;
     }
   }
   if (problems.length > 0) return { ok: false, problems };
-  const settings = { ...source, tbAdzoneId: Number(source.tbAdzoneId) } as unknown as AppSettings;
-  const picked = Object.fromEntries(
-    settingNames.map((name) => [name, settings[name]]),
-  ) as unknown as AppSettings;
-  return { ok: true, settings: picked };
+  return { ok: true, settings: picked as unknown as AppSettings };
 }

@@ -55,7 +55,7 @@ interface OtherSettings {
 
 type FieldCheck = (value: unknown) => boolean;
 
-type SettingName = keyof ServiceAddresses | keyof SigningSecrets | keyof OtherSettings;
+export type SettingName = keyof ServiceAddresses | keyof SigningSecrets | keyof OtherSettings;
 
 interface FieldRule {
   readonly name: SettingName;
@@ -166,9 +166,30 @@ export type SettingsResult =
   | { readonly ok: false; readonly problems: readonly string[] };
 
 /**
- * Checks a decoded settings object field by field. A problem line names the field and the
- * form it must have; it never quotes the value, which may be a secret.
+ * Checks the named fields of a decoded settings object; each problem line names the field and
+ * the form it must have, never the value, which may be a secret.
  */
+export function checkSettingFields(
+  source: Readonly<Record<string, unknown>>,
+  names: readonly SettingName[],
+): { readonly problems: string[]; readonly values: Record<string, unknown> } {
+  const problems: string[] = [];
+  const values: Record<string, unknown> = {};
+  for (const rule of rules) {
+    if (!names.includes(rule.name)) continue;
+    const value = source[rule.name];
+    if (value === undefined || value === null) {
+      problems.push(`${rule.name}: missing; expected ${rule.form}`);
+    } else if (!rule.check(value)) {
+      problems.push(`${rule.name}: expected ${rule.form}`);
+    } else {
+      values[rule.name] = rule.name === 'tbAdzoneId' ? Number(value) : value;
+    }
+  }
+  return { problems, values };
+}
+
+/** Checks a decoded settings object field by field (see `checkSettingFields`). */
 export function validateSettings(raw: unknown): SettingsResult {
   if (typeof raw !== 'object' || raw === null || Array.isArray(raw)) {
     return { ok: false, problems: ['the settings file must hold one JSON object'] };
@@ -180,23 +201,21 @@ export function validateSettings(raw: unknown): SettingsResult {
     problems.push('signing: expected "device" or "gateway"');
   }
   const onGateway = signing === 'gateway';
-  const picked: Record<string, unknown> = { signing: onGateway ? 'gateway' : 'device' };
-  for (const rule of rules) {
-    const value = source[rule.name];
-    if (onGateway && secretNames.has(rule.name)) {
-      // A secret in a phone app can be read by anyone who holds the app; the gateway keeps it.
-      if (value !== undefined)
-        problems.push(`${rule.name}: must be left out with "signing": "gateway" (the gateway holds it)`);
-      continue;
-    }
-    if (value === undefined || value === null) {
-      problems.push(`${rule.name}: missing; expected ${rule.form}`);
-    } else if (!rule.check(value)) {
-      problems.push(`${rule.name}: expected ${rule.form}`);
-    } else {
-      picked[rule.name] = rule.name === 'tbAdzoneId' ? Number(value) : value;
-    }
+  if (onGateway) {
+    // A secret in a phone app can be read by anyone who holds the app; the gateway keeps it.
+    for (const name of signingSecretNames)
+      if (source[name] !== undefined)
+        problems.push(`${name}: must be left out with "signing": "gateway" (the gateway holds it)`);
   }
+  const names = rules.map((rule) => rule.name).filter((name) => !onGateway || !secretNames.has(name));
+  const checked = checkSettingFields(source, names);
+  // One line per field, in the order of the fields.
+  const order = (line: string): number => rules.findIndex((rule) => line.startsWith(`${rule.name}:`));
+  problems.push(...checked.problems);
+  problems.sort((a, b) => order(a) - order(b));
   if (problems.length > 0) return { ok: false, problems };
-  return { ok: true, settings: picked as unknown as AppSettings };
+  return {
+    ok: true,
+    settings: { signing: onGateway ? 'gateway' : 'device', ...checked.values } as unknown as AppSettings,
+  };
 }

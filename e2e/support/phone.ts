@@ -22,6 +22,8 @@ export interface PhoneOptions {
   readonly firstLaunch?: boolean;
   /** A 1280×800 window with a mouse instead of the phone. */
   readonly desktop?: boolean;
+  /** The time zone the phone is set to; the machine's own when absent. */
+  readonly timezoneId?: string;
 }
 
 /**
@@ -36,6 +38,7 @@ export async function newPhoneContext(browser: Browser, options: PhoneOptions = 
     isMobile: !desktop,
     hasTouch: !desktop,
     locale: 'zh-CN',
+    ...(options.timezoneId ? { timezoneId: options.timezoneId } : {}),
   });
   if (!options.firstLaunch) await startWithConsentGiven(context, inject('appOrigin'));
   return context;

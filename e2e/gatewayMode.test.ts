@@ -104,14 +104,12 @@ describe('a gateway build', () => {
       .toMatch(/^1\/\d+$/);
     expect(answered('jd.union.open.goods.bigfield.query')).toBe(true);
 
-    // The service saw the request signed by the gateway (its log masks the key and signature).
+    // The service saw the request signed by the gateway (its log masks the key and leaves the signature out).
     const [signed] = await sandbox.requestsOf('taobao.tbk.item.info.get');
     expect(Object.keys(signed?.params ?? {})).toEqual(
       expect.arrayContaining(['app_key', 'timestamp', 'sign_method']),
     );
-    expect(
-      gatewayLog.lines.some((line) => line.method === 'taobao.tbk.item.info.get' && line.status === 200),
-    ).toBe(true);
+    expect(answered('taobao.tbk.item.info.get')).toBe(true);
 
     // The phone sent no key, signature or secret, and named its installation the same each time.
     expect(sentToGateway.length).toBeGreaterThan(3);

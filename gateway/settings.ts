@@ -102,7 +102,10 @@ export function readGatewaySettings(env: NodeJS.ProcessEnv = process.env): Gatew
     if (value !== undefined && value !== '') source[name] = value;
   }
   const checked = checkSettingFields(source, upstreamNames);
-  const problems = [...checked.problems];
+  const problems = checked.problems.map((line) => {
+    const field = line.slice(0, line.indexOf(':'));
+    return `${line} (in the GATEWAY_SETTINGS file, or ${environmentName(field)})`;
+  });
   const port = whole(env, 'PORT', 8790, problems);
   const settings: GatewaySettings = {
     upstream: checked.values as unknown as UpstreamSettings,

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import type { Page, Request } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it, inject } from 'vitest';
 import { startGateway, type RunningGateway } from '../gateway/server.ts';
-import { LogLines } from '../gateway/testSupport.ts';
+import { LogLines, loopbackGatewaySettings } from '../gateway/testSupport.ts';
 import { signingSecretNames, type DeviceSettings } from '../src/net/ServiceConfig.ts';
 import { buildApp } from './support/buildApp.ts';
 import { openFromFeed, topDetailPage } from './support/feed.ts';
@@ -29,15 +29,7 @@ beforeAll(async () => {
   work = mkdtempSync(join(tmpdir(), 'lumora-gateway-e2e-'));
   gatewayLog = new LogLines();
   gateway = await startGateway({
-    settings: {
-      upstream: sandboxSettings,
-      host: '127.0.0.1',
-      port: 0,
-      redisUrl: undefined,
-      trustedProxies: 0,
-      limits: { perInstall: 1000, perAddress: 1000, windowMs: 60_000 },
-      cache: { listMs: 30_000, catalogueMs: 600_000 },
-    },
+    settings: loopbackGatewaySettings(sandboxSettings),
     logStream: gatewayLog,
   });
   // What an operator builds for a release: the services' addresses name the gateway, no secret.

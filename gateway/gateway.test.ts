@@ -1,30 +1,11 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { at, listAt, testSandboxForEachFile, type TestSandbox } from '../sandbox/testSupport.ts';
+import { answerOf, at, listAt, testSandboxForEachFile, type TestSandbox } from '../sandbox/testSupport.ts';
 import type { RunningGateway } from './server.ts';
 import { newInstallId, startTestGateway, TestRedis, type LogLines } from './testSupport.ts';
 
 const box = testSandboxForEachFile({ resetAfterEach: true });
 
 type Gateway = RunningGateway & { log: LogLines };
-
-interface Reply {
-  readonly status: number;
-  readonly type: string;
-  readonly headers: Headers;
-  readonly text: string;
-  json(): unknown;
-}
-
-async function replyOf(response: Response): Promise<Reply> {
-  const text = await response.text();
-  return {
-    status: response.status,
-    type: response.headers.get('content-type') ?? '',
-    headers: response.headers,
-    text,
-    json: () => JSON.parse(text) as unknown,
-  };
-}
 
 type Values = Record<string, string | number | boolean>;
 const query = (values: Values): string =>
@@ -33,13 +14,13 @@ const query = (values: Values): string =>
 /** What the app sends in gateway mode: only the business parameters, and its install id. */
 const send = {
   jd: async (origin: string, method: string, request: unknown, install = newInstallId()) =>
-    replyOf(
+    answerOf(
       await fetch(`${origin}/routerjson?${query({ method, '360buy_param_json': JSON.stringify(request) })}`, {
         headers: { 'x-lumora-install': install },
       }),
     ),
   top: async (origin: string, method: string, business: Values, install = newInstallId()) =>
-    replyOf(
+    answerOf(
       await fetch(`${origin}/router/rest?${query({ method, ...business })}`, {
         method: 'POST',
         headers: { 'content-type': 'application/json; charset=utf-8', 'x-lumora-install': install },
@@ -47,7 +28,7 @@ const send = {
       }),
     ),
   backend: async (origin: string, url: string, body: Record<string, unknown>, install = newInstallId()) =>
-    replyOf(
+    answerOf(
       await fetch(`${origin}/businese/router/`, {
         method: 'POST',
         headers: { 'content-type': 'application/json; charset=utf-8', 'x-lumora-install': install },
@@ -266,7 +247,7 @@ describe('the signing gateway', () => {
   });
 
   it('answers its health check without details', async () => {
-    const reply = await replyOf(await fetch(`${gateway.origin}/healthz`));
+    const reply = await answerOf(await fetch(`${gateway.origin}/healthz`));
     expect([reply.status, reply.text]).toEqual([200, 'ok']);
   });
 });

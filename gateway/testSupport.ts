@@ -4,7 +4,7 @@ import { Writable } from 'node:stream';
 import { freePort } from '../sandbox/server.ts';
 import { fixedNow, type TestSandbox } from '../sandbox/testSupport.ts';
 import { startGateway, type RunningGateway } from './server.ts';
-import type { GatewaySettings } from './settings.ts';
+import type { GatewaySettings, UpstreamSettings } from './settings.ts';
 
 /** Debian's redis-server on a free loopback port, with nothing written to disk. */
 export class TestRedis {
@@ -81,23 +81,15 @@ export class LogLines extends Writable {
   }
 }
 
-export function gatewaySettingsFor(
-  sandbox: TestSandbox,
-  overrides: Partial<Omit<GatewaySettings, 'upstream'>> = {},
+type ServerSettings = Partial<Omit<GatewaySettings, 'upstream'>>;
+
+/** A gateway on a free loopback port, in memory, with limits no single test reaches. */
+export function loopbackGatewaySettings(
+  upstream: UpstreamSettings,
+  overrides: ServerSettings = {},
 ): GatewaySettings {
-  const { settings } = sandbox;
   return {
-    upstream: {
-      jdRouterUrl: `${sandbox.origin}/routerjson`,
-      topGatewayUrl: `${sandbox.origin}/router/rest`,
-      backendRouterUrl: `${sandbox.origin}/businese/router/`,
-      jdAppKey: settings.jdAppKey,
-      jdAppSecret: settings.jdAppSecret,
-      topAppKey: settings.topAppKey,
-      topAppSecret: settings.topAppSecret,
-      backendAppSecret: settings.backendAppSecret,
-      tbAdzoneId: settings.tbAdzoneId,
-    },
+    upstream,
     host: '127.0.0.1',
     port: 0,
     redisUrl: undefined,
@@ -108,10 +100,28 @@ export function gatewaySettingsFor(
   };
 }
 
+export function gatewaySettingsFor(sandbox: TestSandbox, overrides: ServerSettings = {}): GatewaySettings {
+  const { settings } = sandbox;
+  return loopbackGatewaySettings(
+    {
+      jdRouterUrl: `${sandbox.origin}/routerjson`,
+      topGatewayUrl: `${sandbox.origin}/router/rest`,
+      backendRouterUrl: `${sandbox.origin}/businese/router/`,
+      jdAppKey: settings.jdAppKey,
+      jdAppSecret: settings.jdAppSecret,
+      topAppKey: settings.topAppKey,
+      topAppSecret: settings.topAppSecret,
+      backendAppSecret: settings.backendAppSecret,
+      tbAdzoneId: settings.tbAdzoneId,
+    },
+    overrides,
+  );
+}
+
 /** A gateway in front of the test sandbox, signing with the sandbox's fixed clock. */
 export async function startTestGateway(
   sandbox: TestSandbox,
-  overrides: Partial<Omit<GatewaySettings, 'upstream'>> = {},
+  overrides: ServerSettings = {},
 ): Promise<RunningGateway & { log: LogLines }> {
   const log = new LogLines();
   const gateway = await startGateway({

@@ -6,7 +6,7 @@ import { parseArgs } from 'node:util';
 import autocannon from 'autocannon';
 import { freePortRun } from '../e2e/support/freePorts.ts';
 import { startGateway, type RunningGateway } from '../gateway/server.ts';
-import { TestRedis } from '../gateway/testSupport.ts';
+import { loopbackGatewaySettings, TestRedis } from '../gateway/testSupport.ts';
 import { startSandbox } from '../sandbox/server.ts';
 import { table } from './bench/statistics.ts';
 import { sandboxSettings } from './settingsFile.ts';
@@ -76,16 +76,11 @@ const settings = sandboxSettings('127.0.0.1', await freePortRun(3));
 const sandbox = await startSandbox({ settings, dataDir: join(work, 'sandbox-data') });
 const redis = hasRedis ? await TestRedis.start() : undefined;
 const gateway = await startGateway({
-  settings: {
-    upstream: settings,
-    host: '127.0.0.1',
-    port: 0,
+  settings: loopbackGatewaySettings(settings, {
     redisUrl: redis?.url,
-    trustedProxies: 0,
     // One machine stands for a thousand phones here; the limits are not what is measured.
     limits: { perInstall: 1e9, perAddress: 1e9, windowMs: 60_000 },
-    cache: { listMs: 30_000, catalogueMs: 600_000 },
-  },
+  }),
   logStream: new (await import('node:stream')).Writable({ write: (_chunk, _encoding, done) => done() }),
 });
 

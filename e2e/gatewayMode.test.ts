@@ -29,7 +29,10 @@ beforeAll(async () => {
   work = mkdtempSync(join(tmpdir(), 'lumora-gateway-e2e-'));
   gatewayLog = new LogLines();
   gateway = await startGateway({
-    settings: loopbackGatewaySettings(sandboxSettings),
+    // A limit the first test stays well under, and the last one spends.
+    settings: loopbackGatewaySettings(sandboxSettings, {
+      limits: { perInstall: 100, perAddress: 10_000, windowMs: 600_000 },
+    }),
     logStream: gatewayLog,
   });
   // What an operator builds for a release: the services' addresses name the gateway, no secret.
@@ -121,5 +124,24 @@ describe('a gateway build', () => {
       const content = readFileSync(file).toString('latin1');
       for (const secret of secrets) expect(content.includes(secret), `${file} holds a secret`).toBe(false);
     }
+  });
+
+  it('shows the feed failure when the phone has spent its limit', async () => {
+    const install = sentToGateway[0]?.headers()['x-lumora-install'] ?? '';
+    let status = 200;
+    for (let sent = 0; sent <= 100 && status !== 429; sent++) {
+      const response = await fetch(`${gateway.origin}/businese/router/`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', 'x-lumora-install': install },
+        body: JSON.stringify({ url: 'api.goods.hot.search' }),
+      });
+      status = response.status;
+      if (status === 429) expect(Number(response.headers.get('retry-after'))).toBeGreaterThan(0);
+    }
+    expect(status).toBe(429);
+    await page.reload();
+    const failure = page.locator('.homePage .feedLoadFailure');
+    await failure.waitFor();
+    expect(await failure.innerText()).toContain('加载失败');
   });
 });

@@ -28,6 +28,9 @@ interface Kept {
   readonly until: number;
 }
 
+/** Entries one process keeps at most; the oldest go first when a flood of distinct pages comes. */
+const mostKept = 20_000;
+
 export class MemoryStore implements SharedStore {
   readonly state = 'memory';
   private readonly values = new Map<string, Kept>();
@@ -51,7 +54,12 @@ export class MemoryStore implements SharedStore {
   set(key: string, value: string, ttlMs: number): Promise<void> {
     const now = this.clock();
     this.sweep(now);
+    this.values.delete(key);
     this.values.set(key, { value, until: now + ttlMs });
+    if (this.values.size > mostKept) {
+      const oldest = this.values.keys().next();
+      if (!oldest.done) this.values.delete(oldest.value);
+    }
     return Promise.resolve();
   }
 

@@ -53,7 +53,8 @@ afterAll(() => gateway.close());
 describe('the signing gateway', () => {
   it('signs every method the app uses so that the services accept it', async () => {
     const { origin } = gateway;
-    const adzone = box().settings.tbAdzoneId;
+    // Another zone than the gateway's: the gateway sends its own, which the service checks.
+    const adzone = box().settings.tbAdzoneId === 111111111111 ? 222222222222 : 111111111111;
     const channel = await send.backend(origin, 'api.jd.channel.goods', channelPage);
     expect(at(channel.json(), 'code')).toBe(200);
     const [jdEntry] = listAt(channel.json(), 'data', 'list');

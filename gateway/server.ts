@@ -232,6 +232,8 @@ export async function startGateway(options: GatewayOptions): Promise<RunningGate
     const checked = check();
     if (!checked.ok) return refuse(reply, checked.status, checked.problem);
     request.lumora.method = checked.rule.name;
+    // Commissions go to the operator's own ad zone, whatever zone a build was made with.
+    if (checked.business.has('adzone_id')) checked.business.set('adzone_id', upstream.tbAdzoneId);
     let outcome: { reply: Upstream; cache: CacheOutcome };
     try {
       outcome = await cachedUpstream(checked.rule, checked.business);

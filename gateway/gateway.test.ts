@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { answerOf, at, listAt, testSandboxForEachFile, type TestSandbox } from '../sandbox/testSupport.ts';
 import type { RunningGateway } from './server.ts';
-import { newInstallId, startTestGateway, TestRedis, type LogLines } from './testSupport.ts';
+import { newInstallId, spawnGateway, startTestGateway, TestRedis, type LogLines } from './testSupport.ts';
 
 const box = testSandboxForEachFile({ resetAfterEach: true });
 
@@ -276,26 +276,38 @@ describe('limits', () => {
 describe('with Redis', () => {
   let redis: TestRedis;
   const gateways: Gateway[] = [];
+  const stopAfterwards: { stop(): Promise<void> }[] = [];
   beforeAll(async () => {
     redis = await TestRedis.start();
   });
   afterEach(async () => {
     await Promise.all(gateways.splice(0).map((running) => running.close()));
+    await Promise.all(stopAfterwards.splice(0).map((running) => running.stop()));
   });
   afterAll(() => redis.stop());
 
   it('shares cache and limits between two gateway processes', async () => {
-    const limits = { perInstall: 4, perAddress: 1000, windowMs: 60_000 };
-    const [left, right] = [
-      await startTestGateway(box(), { redisUrl: redis.url, limits }),
-      await startTestGateway(box(), { redisUrl: redis.url, limits }),
-    ];
-    gateways.push(left, right);
-    expect(left.store.state).toBe('redis');
+    const { settings } = box();
+    const env = {
+      JD_ROUTER_URL: `${box().origin}/routerjson`,
+      TOP_GATEWAY_URL: `${box().origin}/router/rest`,
+      BACKEND_ROUTER_URL: `${box().origin}/businese/router/`,
+      JD_APP_KEY: settings.jdAppKey,
+      JD_APP_SECRET: settings.jdAppSecret,
+      TOP_APP_KEY: settings.topAppKey,
+      TOP_APP_SECRET: settings.topAppSecret,
+      BACKEND_APP_SECRET: settings.backendAppSecret,
+      TB_ADZONE_ID: String(settings.tbAdzoneId),
+      REDIS_URL: redis.url,
+      LIMIT_PER_INSTALL: '4',
+    };
+    const processes = await Promise.all([spawnGateway(env), spawnGateway(env)]);
+    stopAfterwards.push(...processes);
+    const [left, right] = processes.map((running) => running.origin);
     const page = { ...channelPage, eliteId: 10, pageIndex: 7 };
     const replies = await Promise.all(
       Array.from({ length: 40 }, (_, i) =>
-        send.backend((i % 2 ? left : right).origin, 'api.jd.channel.goods', page),
+        send.backend((i % 2 ? left : right)!, 'api.jd.channel.goods', page),
       ),
     );
     expect(replies.every((reply) => reply.status === 200)).toBe(true);
@@ -305,7 +317,7 @@ describe('with Redis', () => {
     const statuses = [];
     for (let i = 0; i < 5; i++)
       statuses.push(
-        (await send.backend((i % 2 ? left : right).origin, 'api.goods.hot.search', {}, install)).status,
+        (await send.backend((i % 2 ? left : right)!, 'api.goods.hot.search', {}, install)).status,
       );
     expect(statuses).toEqual([200, 200, 200, 200, 429]);
   });

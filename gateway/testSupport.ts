@@ -132,4 +132,36 @@ export async function startTestGateway(
   return { ...gateway, log };
 }
 
+/** `npm run gateway` as its own process, its settings in the environment; resolves once it listens. */
+export async function spawnGateway(
+  env: Record<string, string>,
+): Promise<{ origin: string; stop(): Promise<void> }> {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'gateway/main.ts'], {
+    cwd: new URL('..', import.meta.url).pathname,
+    env: { PATH: process.env.PATH, PORT: '0', ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  const origin = await new Promise<string>((resolve, reject) => {
+    let seen = '';
+    child.stdout.on('data', (chunk: Buffer) => {
+      seen += chunk.toString();
+      const listening = /gateway listening on (http:\/\/[\d.:]+)/.exec(seen);
+      if (listening?.[1]) resolve(listening[1]);
+    });
+    child.stderr.on('data', (chunk: Buffer) => (seen += chunk.toString()));
+    child.once('exit', (code) =>
+      reject(new Error(`the gateway stopped (exit code ${code ?? 'none'}): ${seen}`)),
+    );
+  });
+  return {
+    origin,
+    stop: () =>
+      new Promise<void>((resolve) => {
+        if (child.exitCode !== null) return resolve();
+        child.once('exit', () => resolve());
+        child.kill('SIGTERM');
+      }),
+  };
+}
+
 export const newInstallId = (): string => randomBytes(16).toString('hex');

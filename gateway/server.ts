@@ -31,8 +31,8 @@ export interface RunningGateway {
   readonly origin: string;
   readonly app: FastifyInstance;
   readonly store: SharedStore;
-  /** Replies fetched from the services, and replies answered from the cache. */
-  readonly counters: { upstream: number; cached: number };
+  /** Requests sent on to the services. */
+  readonly counters: { upstream: number };
   close(): Promise<void>;
 }
 
@@ -89,7 +89,7 @@ export async function startGateway(options: GatewayOptions): Promise<RunningGate
     ? new RedisStore(settings.redisUrl, (line) => app.log.warn({ store: 'redis' }, line))
     : new MemoryStore();
   if (store instanceof RedisStore) await store.ready().catch(() => undefined);
-  const counters = { upstream: 0, cached: 0 };
+  const counters = { upstream: 0 };
   const inFlight = new Map<string, Promise<Upstream>>();
 
   await app.register(cors, {
@@ -241,7 +241,6 @@ export async function startGateway(options: GatewayOptions): Promise<RunningGate
       return refuse(reply, 502, `${service} could not be reached`);
     }
     request.lumora.cache = outcome.cache;
-    if (outcome.cache === 'hit') counters.cached += 1;
     return reply
       .code(outcome.reply.status)
       .header('content-type', outcome.reply.contentType)

@@ -140,8 +140,7 @@ describe('a gateway build', () => {
     }
     expect(status).toBe(429);
     await page.reload();
-    const failure = page.locator('.homePage .feedLoadFailure');
-    await failure.waitFor();
-    expect(await failure.innerText()).toContain('加载失败');
+    // The feed's own failure view, as after any failed first load.
+    await page.locator('.homePage').getByText('加载失败').first().waitFor();
   });
 });

@@ -8,10 +8,10 @@ import { JdService } from './JdService';
 import { PddService } from './PddService';
 import { RequestSigner } from './RequestSigner';
 import { TbService } from './TbService';
-import type { AppSettings } from './ServiceConfig';
+import type { DeviceSettings } from './ServiceConfig';
 
 let server: TestServer;
-let settings: AppSettings;
+let settings: DeviceSettings;
 let logs: string[];
 let jd: JdService;
 let pdd: PddService;

@@ -127,11 +127,18 @@ export class MemoryGoodsStore implements FavoritesAndHistory {
   }
 
   /** As the real store: only a favourite that keeps a price takes a newest one. */
-  noteNewestPrice(key: string, priceFen: number): Promise<boolean> {
+  noteNewestPrice(key: string, priceFen: number, beforeCoupon = false): Promise<boolean> {
     const favorite = this.favoriteList.find((entry) => goodsStoreKey(entry) === key);
-    if (favorite?.keptPriceFen === undefined || favorite.newestPriceFen === priceFen)
+    const next = beforeCoupon
+      ? { newestPriceFen: undefined, newestListPriceFen: priceFen }
+      : { newestPriceFen: priceFen, newestListPriceFen: undefined };
+    if (
+      favorite?.keptPriceFen === undefined ||
+      (favorite.newestPriceFen === next.newestPriceFen &&
+        favorite.newestListPriceFen === next.newestListPriceFen)
+    )
       return Promise.resolve(false);
-    favorite.newestPriceFen = priceFen;
+    Object.assign(favorite, next);
     this.events.push('noteNewestPrice');
     return Promise.resolve(true);
   }
@@ -244,6 +251,7 @@ export interface TestServices {
 }
 
 export const testAppSettings: AppSettings = {
+  signing: 'device',
   jdRouterUrl: 'http://127.0.0.1:9/routerjson',
   topGatewayUrl: 'http://127.0.0.1:9/router/rest',
   backendRouterUrl: 'http://127.0.0.1:9/businese/router/',
@@ -291,7 +299,7 @@ export function createTestServices(options: TestServicesOptions = {}): TestServi
   const modelDependencies = options.modelDependencies ?? missingDependencies();
   const log = (line: string) => logLines.push(line);
   const services: AppServices = {
-    settings: { ...testAppSettings, ...options.settings },
+    settings: { ...testAppSettings, ...options.settings } as AppSettings,
     log,
     goodsStore,
     priceWatch: new FavoritePriceWatch(goodsStore, modelDependencies, log, options.sightings),

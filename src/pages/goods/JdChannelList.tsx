@@ -38,7 +38,13 @@ export function JdChannelList({
   useRefreshOfferedElsewhere(refresh);
   return (
     <KeepAliveWrapper className="jdChannelList">
-      <PagedListView paged={paged} errorHidesList trigger={refresh}>
+      <PagedListView
+        paged={paged}
+        errorHidesList
+        failureText="数据异常，请刷新重试"
+        retryLabel="刷新重试"
+        trigger={refresh}
+      >
         <LinearTiles items={paged.goods} renderTile={renderTile} getKey={tileKey} />
       </PagedListView>
     </KeepAliveWrapper>

@@ -1,7 +1,8 @@
 import { mkdirSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { inject } from 'vitest';
+import { screenshotsDir } from '../../scripts/screenshots.ts';
 import { startWithConsentGiven } from './consent';
 import { watchCspViolations, type CspViolations } from './cspViolations';
 
@@ -71,10 +72,11 @@ export function appUrl(path = '/'): string {
   return new URL(path, inject('appOrigin')).toString();
 }
 
-const artifacts = resolve(import.meta.dirname, '../../test-artifacts/e2e');
-
-/** Keeps a screenshot of a state as a test artefact (not committed). */
+/** Keeps a screenshot of a state as a test artefact (not committed), when asked for. */
 export async function keepScreenshot(page: Page, name: string): Promise<void> {
+  const dir = screenshotsDir();
+  if (!dir) return;
+  const artifacts = join(dir, 'e2e');
   mkdirSync(artifacts, { recursive: true });
   await page.screenshot({ path: join(artifacts, `${name}.png`) });
 }

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { page } from 'vitest/browser';
+import { keepScreenshot } from '../../../test/support/keepScreenshot';
 import { galleryPictures, pddDetail, similarPage } from '../../../test/support/detailFixtures';
 import { DetailServiceDoubles, settleLater } from '../../../test/support/detailServiceDoubles';
 import { pddGoods } from '../../../test/support/goodsFixtures';
@@ -256,12 +256,12 @@ describe('PddDetailPage on screen', () => {
     const opened = await openPddPage(answering(detail));
     await shownPage(opened);
     await expect.poll(() => visiblePicturesLoading(opened.part('.DetailGallery')!)).toBe(0);
-    await page.screenshot({ path: '../../../test-artifacts/detail-pdd.png' });
+    await keepScreenshot('detail-pdd');
 
     const scroller = opened.part('.refreshableList-scroller')!;
     scroller.scrollTop = scroller.scrollHeight;
     await expect.poll(() => opened.part('.FloatingBackButton')).toBeNull();
     await expect.poll(() => opened.parts('.tileList .NetworkImage--loading').length).toBe(0);
-    await page.screenshot({ path: '../../../test-artifacts/detail-pdd-similar.png' });
+    await keepScreenshot('detail-pdd-similar');
   });
 });

@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { keepScreenshot, touchDrag } from './support/phone';
+import { keepScreenshot, settled, touchDrag } from './support/phone';
 import { phoneForEachTest } from './support/phoneForEachTest';
 import { sandbox } from './support/sandboxControls';
 
@@ -8,6 +8,9 @@ let page: Page;
 phoneForEachTest({ ready: (test) => (page = test.page) });
 
 async function tap(p: Page, target: Locator): Promise<void> {
+  // A page or tab still sliding moves its content under the finger: tap once it stands still.
+  await target.waitFor();
+  await settled(p);
   const box = await target.boundingBox();
   if (!box) throw new Error('nothing to tap');
   await p.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
@@ -42,7 +45,8 @@ async function pullUp(p: Page, panel: Locator): Promise<void> {
     element.scrollTop = element.scrollHeight;
     element.dispatchEvent(new Event('scroll'));
   });
-  await p.waitForTimeout(100);
+  // The scroll handled, and no tab still sliding under the finger.
+  await settled(p);
   await touchDrag(p, { x: 200, y: 700 }, { x: 200, y: 350 }, { steps: 16 });
 }
 
@@ -67,9 +71,9 @@ describe('the JD channel page', () => {
     await expect.poll(() => flashSale.getAttribute('aria-selected')).toBe('true');
     await shownPanel(page).locator('.GoodsCard--linear').first().waitFor();
     expect(await channelRequests()).toEqual(['1:1', '108:1']);
-    await page.waitForTimeout(400); // the slide to the far tab, for the screenshot only
     await keepScreenshot(page, 'jd-channel-108');
 
+    await settled(page);
     await touchDrag(page, { x: 300, y: 500 }, { x: 60, y: 500 }, { steps: 10 });
     await expect.poll(() => tabsOf(page).nth(24).getAttribute('aria-selected')).toBe('true');
     const bar = page.getByRole('tablist', { name: '京东频道' });

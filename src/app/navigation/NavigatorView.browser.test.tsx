@@ -181,20 +181,22 @@ describe('pushing and popping', () => {
 
 describe('the swipe from the left edge', () => {
   /**
-   * Drags through the points. With `rest`, the finger stays still a moment before it lifts, so the
-   * release is decided by the distance alone: events sent back to back move at whatever speed the
-   * machine happens to have, and a busy machine can make them look like a fling.
+   * Drags through the points. With `rest`, the finger stays still 150 ms (by its events' times)
+   * before it lifts, so the release is decided by the distance alone: events sent back to back move
+   * at whatever speed the machine happens to have, and a busy machine can make them look like a fling.
    */
-  async function drag(target: Element, points: readonly Point[], rest = false): Promise<void> {
+  function drag(target: Element, points: readonly Point[], rest = false): void {
     const [first, ...others] = points;
     const last = points.at(-1)!;
     dispatchTouch(target, 'touchstart', first!);
     for (const point of others) dispatchTouch(target, 'touchmove', point);
     if (rest) {
-      await new Promise((resolve) => setTimeout(resolve, 150));
-      dispatchTouch(target, 'touchmove', last);
+      const timeStamp = performance.now() + 150;
+      dispatchTouch(target, 'touchmove', last, { timeStamp });
+      dispatchTouch(target, 'touchend', last, { timeStamp });
+    } else {
+      dispatchTouch(target, 'touchend', last);
     }
-    dispatchTouch(target, 'touchend', last);
   }
 
   async function pageOnTop(): Promise<TestServices> {

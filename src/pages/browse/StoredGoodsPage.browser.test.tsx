@@ -11,6 +11,7 @@ import {
 import { NumberValue } from '../../model/NumberValue';
 import { HistoryType } from '../../store/HistoryType';
 import { StoredGoodsPage } from './StoredGoodsPage';
+import { queuedWorkDone } from '../../../test/support/queuedWork';
 
 afterEach(unmountAll);
 
@@ -60,7 +61,7 @@ it('waits for the store to open its files before it reads them', async () => {
   );
   // The history the files hold, known to the store only once it has opened them.
   await test.goodsStore.addHistory(jdGoods());
-  await new Promise((resolve) => setTimeout(resolve, 100));
+  await queuedWorkDone();
   expect([rendered.container.querySelector('[role="progressbar"]') !== null, cards(rendered)]).toEqual([
     true,
     0,

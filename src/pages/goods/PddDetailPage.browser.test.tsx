@@ -14,6 +14,7 @@ import type { PddGoodsDetail, PddGoodsPage } from '../../model/pdd';
 import { drag } from '../browse/furniture/browserTestSupport';
 import { PddDetailPage } from './PddDetailPage';
 import '../../app/global.css';
+import { queuedWorkDone } from '../../../test/support/queuedWork';
 
 afterEach(unmountAll);
 
@@ -241,7 +242,7 @@ describe('PddDetailPage action bar', () => {
     await drag(opened.part('.refreshableList-scroller')!, 100, 400);
     await expect.poll(() => opened.part('.FadingTitleBar-title')?.textContent).toBe('第2次');
     // Past the frame in which a new preparation would have started.
-    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 50)));
+    await queuedWorkDone();
     expect(doubles.count('pdd.generateUrl')).toBe(1);
   });
 });

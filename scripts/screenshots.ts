@@ -5,5 +5,7 @@ import { resolve } from 'node:path';
  * (`LUMORA_SCREENSHOTS=1`): writing them on every run costs time and fills the disk for nothing.
  */
 export function screenshotsDir(): string | undefined {
-  return process.env.LUMORA_SCREENSHOTS === '1' ? resolve(import.meta.dirname, '../test-artifacts') : undefined;
+  return process.env.LUMORA_SCREENSHOTS === '1'
+    ? resolve(import.meta.dirname, '../test-artifacts')
+    : undefined;
 }

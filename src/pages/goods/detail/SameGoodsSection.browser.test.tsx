@@ -107,7 +107,7 @@ describe('全网比价 on a detail page', () => {
     doubles.jdGoodsDetail = () => Promise.resolve(jdDetail());
     doubles.pddSearch = () => Promise.resolve(new PddGoodsPage(1, [pddTwin]));
     const opened = await openWith(doubles);
-    await expect.poll(() => opened.rows().length).toBe(1);
+    await expect.poll(() => opened.parts('button.SameGoodsSection-row').length).toBe(1);
     opened.test.events.length = 0;
     opened.part<HTMLButtonElement>('button.SameGoodsSection-row')?.click();
     expect(opened.test.navigator.pushes.at(-1)).toMatchObject({
@@ -118,7 +118,7 @@ describe('全网比价 on a detail page', () => {
     expect(opened.test.goodsStore.historyCalls).toEqual([pddTwin]);
   });
 
-  it('shows a compact skeleton while searching, 未找到同款 for none alike, no rows for a failed platform', async () => {
+  it('shows a compact skeleton while searching, 未找到同款 for none alike, 加载失败 for a failed platform', async () => {
     const tb = settleLater<TbMaterialResult>();
     const doubles = new DetailServiceDoubles();
     doubles.jdGoodsDetail = () => Promise.resolve(jdDetail());
@@ -130,16 +130,22 @@ describe('全网比价 on a detail page', () => {
       .toBe('比价加载中');
     expect(opened.section()?.getAttribute('aria-busy')).toBe('true');
     tb.resolve(new TbMaterialResult([tbGoods({ title: '南极人纯棉四件套 1.8m床' })]));
-    await expect.poll(() => opened.rows()).toEqual(['淘宝 未找到同款']);
+    await expect.poll(() => opened.rows()).toEqual(['拼多多 加载失败 重试', '淘宝 未找到同款']);
     expect(opened.section()?.querySelector('[role="progressbar"]')).toBeNull();
   });
 
-  it('leaves the section out when every platform failed', async () => {
+  it('says which searches failed, never "nothing alike", and asks only those again on 重试', async () => {
     const doubles = new DetailServiceDoubles();
     doubles.jdGoodsDetail = () => Promise.resolve(jdDetail());
     const opened = await openWith(doubles);
-    await expect.poll(() => doubles.count('tb.searchMaterial')).toBe(1);
-    await expect.poll(() => opened.section()).toBeNull();
+    await expect.poll(() => opened.rows()).toEqual(['拼多多 加载失败 重试', '淘宝 加载失败 重试']);
+    expect(opened.section()?.textContent).not.toContain('未找到同款');
     expect(opened.part('.DetailTitleBlock')).not.toBeNull();
+    doubles.pddSearch = () => Promise.resolve(new PddGoodsPage(1, [pddTwin]));
+    doubles.tbSearchMaterial = () => Promise.resolve(new TbMaterialResult([]));
+    opened.parts<HTMLButtonElement>('.listState-retry')[0]?.click();
+    await expect.poll(() => opened.rows()).toHaveLength(2);
+    await expect.poll(() => opened.rows()[1]).toBe('淘宝 未找到同款');
+    expect(opened.parts('button.SameGoodsSection-row')).toHaveLength(1);
   });
 });

@@ -9,6 +9,7 @@ import { sameGoodsProvider, type SameGoodsMatch } from '../../../viewmodel/SameG
 import { useWatch } from '../../../viewmodel/useWatch';
 import { NetworkImage } from '../../NetworkImage';
 import { useOpenGoodsDetail } from '../cards/useOpenGoodsDetail';
+import { LoadFailure } from '../../browse/furniture/ListStateView';
 import '../../browse/furniture/Shine.css';
 import './SameGoodsSection.css';
 
@@ -92,8 +93,8 @@ export interface SameGoodsSectionProps {
 
 /**
  * "全网比价": the closest matches of the entry on the other platforms with their prices, the
- * cheapest marked when it costs less than this entry. It asks only after it has been drawn, so the detail above never waits for it;
- * a platform whose search failed just has no rows.
+ * cheapest marked when it costs less than this entry. It asks only after it has been drawn, so the
+ * detail above never waits for it; a platform whose search failed says so, with a retry.
  */
 export function SameGoodsSection({ goods, priceFen }: SameGoodsSectionProps) {
   const model = useProvider(sameGoodsProvider);
@@ -106,7 +107,7 @@ export function SameGoodsSection({ goods, priceFen }: SameGoodsSectionProps) {
   const ownPriceFen = priceFen ?? afterCouponFen(goods);
 
   const platforms = comparison?.platforms;
-  if (platforms?.every((entry) => entry.matches.status === 'failed')) return null;
+  const retry = useCallback(() => model.compare(goods), [model, goods]);
   const loaded = (platforms ?? []).flatMap((entry) =>
     entry.matches.status === 'loaded' ? entry.matches.matches : [],
   );
@@ -132,7 +133,13 @@ export function SameGoodsSection({ goods, priceFen }: SameGoodsSectionProps) {
         </div>
       ) : (
         platforms.map(({ platform, matches }) => {
-          if (matches.status === 'failed') return null;
+          if (matches.status === 'failed')
+            return (
+              <div key={platform} className="SameGoodsSection-row SameGoodsSection-row--failed">
+                <PlatformBadge platform={platform} />
+                <LoadFailure compact onRetry={retry} />
+              </div>
+            );
           if (matches.status === 'loading')
             return (
               <div

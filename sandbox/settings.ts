@@ -246,16 +246,19 @@ function loopbackHost(hostname: string): string | undefined {
   return undefined;
 }
 
-/** Every distinct loopback host and port named by the address settings; others are someone else's. */
+/** The settings that say where the sandbox listens. */
+export type SandboxAddresses = Pick<SandboxSettings, (typeof addressFields)[number]>;
+
 /** The address settings that make the sandbox listen on `port`, for a message about that port. */
-export function fieldsListeningOn(settings: SandboxSettings, port: number): string[] {
+export function fieldsListeningOn(settings: SandboxAddresses, port: number): string[] {
   return addressFields.filter((name) => {
     const url = new URL(settings[name]);
     return loopbackHost(url.hostname) !== undefined && (url.port === '' ? 80 : Number(url.port)) === port;
   });
 }
 
-export function listenAddresses(settings: SandboxSettings): ListenAddress[] {
+/** Every distinct loopback host and port named by the address settings; others are someone else's. */
+export function listenAddresses(settings: SandboxAddresses): ListenAddress[] {
   const seen = new Map<string, ListenAddress>();
   for (const name of addressFields) {
     const url = new URL(settings[name]);

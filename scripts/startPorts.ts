@@ -1,5 +1,5 @@
 import { createServer } from 'node:net';
-import { fieldsListeningOn, listenAddresses, type SandboxSettings } from '../sandbox/settings.ts';
+import { fieldsListeningOn, listenAddresses, type SandboxAddresses } from '../sandbox/settings.ts';
 
 /** A port `npm start` listens on, and the names by which the user chose it. */
 export interface NamedPort {
@@ -9,7 +9,7 @@ export interface NamedPort {
 }
 
 /** The app's port first, then every sandbox port the settings name. */
-export function portsToStart(appPort: number, settings: SandboxSettings): NamedPort[] {
+export function portsToStart(appPort: number, settings: SandboxAddresses): NamedPort[] {
   return [
     { host: '127.0.0.1', port: appPort, names: ['--port'] },
     ...listenAddresses(settings).map(({ host, port }) => ({

@@ -44,3 +44,38 @@ describe('service addresses in the settings', () => {
     }
   });
 });
+
+describe('signing in the settings', () => {
+  const { jdAppKey, jdAppSecret, topAppKey, topAppSecret, backendAppSecret, ...withoutSecrets } = production;
+  const secrets = { jdAppKey, jdAppSecret, topAppKey, topAppSecret, backendAppSecret };
+
+  it('signs on the device when the file does not say otherwise', () => {
+    const { signing: _signing, ...unsaid } = production;
+    const result = validateForApp(unsaid);
+    expect(result.ok && result.settings.signing).toBe('device');
+  });
+
+  it('takes a gateway build without any secret, and keeps none', () => {
+    const result = validateForApp({ ...withoutSecrets, signing: 'gateway' });
+    expect(result.ok).toBe(true);
+    if (!result.ok) return;
+    expect(result.settings.signing).toBe('gateway');
+    for (const value of Object.values(secrets)) expect(JSON.stringify(result.settings)).not.toContain(value);
+  });
+
+  it.each(Object.keys(secrets))('refuses a gateway build that holds %s, without quoting it', (name) => {
+    const result = validateForApp({
+      ...withoutSecrets,
+      signing: 'gateway',
+      [name]: secrets[name as keyof typeof secrets],
+    });
+    expect(result.ok ? [] : result.problems).toEqual([
+      `${name}: must be left out with "signing": "gateway" (the gateway holds it)`,
+    ]);
+  });
+
+  it('refuses an unknown signing mode', () => {
+    const result = validateForApp({ ...production, signing: 'proxy' });
+    expect(result.ok ? [] : result.problems).toEqual(['signing: expected "device" or "gateway"']);
+  });
+});

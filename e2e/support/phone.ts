@@ -23,6 +23,10 @@ export interface PhoneOptions {
   readonly firstLaunch?: boolean;
   /** A 1280×800 window with a mouse instead of the phone. */
   readonly desktop?: boolean;
+  /** The app's address, where the earlier agreement is kept; the shared build's when absent. */
+  readonly appOrigin?: string;
+  /** The time zone the phone is set to; the machine's own when absent. */
+  readonly timezoneId?: string;
 }
 
 /**
@@ -37,8 +41,9 @@ export async function newPhoneContext(browser: Browser, options: PhoneOptions = 
     isMobile: !desktop,
     hasTouch: !desktop,
     locale: 'zh-CN',
+    ...(options.timezoneId ? { timezoneId: options.timezoneId } : {}),
   });
-  if (!options.firstLaunch) await startWithConsentGiven(context, inject('appOrigin'));
+  if (!options.firstLaunch) await startWithConsentGiven(context, options.appOrigin ?? inject('appOrigin'));
   return context;
 }
 

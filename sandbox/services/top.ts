@@ -4,7 +4,7 @@ import { itemInfo, materialPage, searchPage, sharePassword } from '../catalogue/
 import { jsonReply, wholeNumber, type Reply } from '../http.ts';
 import type { JsonOut, JsonRecord } from '../jsonWriter.ts';
 import type { Environment, ServiceCall, Variant } from '../service.ts';
-import { sameText, wrappedSignatureValid } from '../signing.ts';
+import { chinaStampIsCurrent, sameText, wrappedSignatureValid } from '../signing.ts';
 import { gatewayQuery } from './query.ts';
 
 /** The gateway answers with a script type; the app reads the text and decodes it itself. */
@@ -176,6 +176,8 @@ export function topCall(url: URL, body: Buffer, env: Environment): ServiceCall {
       }
       for (const [name, value] of Object.entries(fixedValues))
         if (params[name] !== value) return invalid(requestId, name).error;
+      if (!chinaStampIsCurrent(params.timestamp ?? '', env.now))
+        return topError(requestId, 31, 'Invalid timestamp', 'isv.invalid-timestamp');
       const run = methods.get(method);
       if (run === undefined) return topError(requestId, 22, 'Invalid method', 'isv.method-not-exists');
       const result = run(params, env, variant, requestId);

@@ -5,7 +5,7 @@ import { consoleLog, type DebugLog } from '../net/DebugLog';
 import { JdService } from '../net/JdService';
 import { Sightings } from '../net/Sightings';
 import { PddService } from '../net/PddService';
-import { RequestSigner } from '../net/RequestSigner';
+import { GatewaySigner, RequestSigner, type Signer } from '../net/RequestSigner';
 import type { AppSettings } from '../net/ServiceConfig';
 import { TbService } from '../net/TbService';
 import { AppLauncher } from '../platform/AppLauncher';
@@ -44,7 +44,7 @@ export interface ServiceOptions {
 export interface CompositionRoot extends AppServices {
   readonly platform: Platform;
   readonly api: ApiClient;
-  readonly signer: RequestSigner;
+  readonly signer: Signer;
   readonly jd: JdService;
   readonly pdd: PddService;
   readonly tb: TbService;
@@ -86,7 +86,8 @@ export function createServices(
   const log = options.log ?? consoleLog;
   const clock = options.clock ?? Date.now;
   const api = new ApiClient(options.clientOptions);
-  const signer = new RequestSigner(settings, clock, options.random);
+  const signer =
+    settings.signing === 'gateway' ? new GatewaySigner() : new RequestSigner(settings, clock, options.random);
   // Every reply the clients read is heard by the price watch of the favourites.
   const sightings = new Sightings();
   const jd = new JdService(api, signer, settings, log, sightings);

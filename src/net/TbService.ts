@@ -7,7 +7,7 @@ import {
   type TbItemDetail,
 } from '../model/tb';
 import type { ApiClient, Parameters } from './ApiClient';
-import type { RequestSigner } from './RequestSigner';
+import type { Signer } from './RequestSigner';
 import type { ServiceConfig } from './ServiceConfig';
 import type { Sightings } from './Sightings';
 
@@ -18,7 +18,7 @@ export const tbItemsPerRequest = 20;
 export class TbService {
   constructor(
     private readonly api: ApiClient,
-    private readonly signer: RequestSigner,
+    private readonly signer: Signer,
     private readonly config: Pick<ServiceConfig, 'topGatewayUrl' | 'tbAdzoneId'>,
     private readonly sightings?: Sightings,
   ) {}

@@ -7,7 +7,7 @@ import { ApiInterceptor } from './ApiInterceptor';
 import { JdService } from './JdService';
 import { PddService } from './PddService';
 import { RequestSigner } from './RequestSigner';
-import type { AppSettings } from './ServiceConfig';
+import type { DeviceSettings } from './ServiceConfig';
 import { Sightings, type Sighting } from './Sightings';
 import { TbService } from './TbService';
 
@@ -15,7 +15,7 @@ import { TbService } from './TbService';
 // Taobao item info of several ids, and a Pinduoduo detail that tells "no longer offered" apart.
 
 let server: TestServer;
-let settings: AppSettings;
+let settings: DeviceSettings;
 let logs: string[];
 let seen: Sighting[];
 let jd: JdService;

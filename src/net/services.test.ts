@@ -8,10 +8,10 @@ import { JdService } from './JdService';
 import { PddService } from './PddService';
 import { RequestSigner } from './RequestSigner';
 import { TbService } from './TbService';
-import type { AppSettings } from './ServiceConfig';
+import type { DeviceSettings } from './ServiceConfig';
 
 let server: TestServer;
-let settings: AppSettings;
+let settings: DeviceSettings;
 let logs: string[];
 /** The addresses of the requests the services started, as they start them. */
 let started: string[];

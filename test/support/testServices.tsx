@@ -268,6 +268,7 @@ export interface TestServices {
 }
 
 export const testAppSettings: AppSettings = {
+  signing: 'device',
   jdRouterUrl: 'http://127.0.0.1:9/routerjson',
   topGatewayUrl: 'http://127.0.0.1:9/router/rest',
   backendRouterUrl: 'http://127.0.0.1:9/businese/router/',
@@ -315,7 +316,7 @@ export function createTestServices(options: TestServicesOptions = {}): TestServi
   const modelDependencies = options.modelDependencies ?? missingDependencies();
   const log = (line: string) => logLines.push(line);
   const services: AppServices = {
-    settings: { ...testAppSettings, ...options.settings },
+    settings: { ...testAppSettings, ...options.settings } as AppSettings,
     log,
     goodsStore,
     priceWatch: new FavoritePriceWatch(goodsStore, modelDependencies, log, options.sightings),

@@ -14,6 +14,7 @@ import { dispatchTouch, type Point } from '../../../test/support/touch';
 import { NavigatorView } from './NavigatorView';
 import { PageName, PhotoViewArgs, WebPageArgs } from '../../shell/navigation/PageName';
 import { pushDialog, pushPage, replacePage } from '../../shell/navigation/pushPage';
+import { queuedWorkDone } from '../../../test/support/queuedWork';
 
 let rendered: Rendered | undefined;
 let mounted: TestServices | undefined;
@@ -80,7 +81,7 @@ async function finishTransitions(): Promise<void> {
     for (const element of document.querySelectorAll<HTMLElement>('[data-route-name]')) {
       for (const animation of element.getAnimations()) animation.finish();
     }
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await queuedWorkDone();
   });
 }
 
@@ -285,7 +286,7 @@ describe('back actions', () => {
     expect(names(test)).toEqual(['root_page']);
     expect(historyDepth()).toBe(0);
 
-    const forwardAndBackAgain = Promise.all([nextPopState(), new Promise((r) => setTimeout(r, 0))]);
+    const forwardAndBackAgain = Promise.all([nextPopState(), queuedWorkDone()]);
     history.forward();
     await inAct(() => forwardAndBackAgain);
     await expect.poll(historyDepth).toBe(0);
@@ -509,7 +510,7 @@ describe('focus and keys', () => {
     );
     await inAct(() => void test.navigator.push('search_page'));
     await expect.poll(() => document.activeElement?.getAttribute('type')).toBe('search');
-    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+    await queuedWorkDone();
     expect(document.activeElement?.getAttribute('type')).toBe('search');
   });
 

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { keepScreenshot, tapWhenStill, touchDrag } from './support/phone';
+import { keepScreenshot, settled, tapWhenStill, touchDrag } from './support/phone';
 import { phoneForEachTest } from './support/phoneForEachTest';
 import { SearchHistoryStore } from '../src/store/SearchHistoryStore';
 import { storedPreference } from './support/preferences';
@@ -69,7 +69,7 @@ describe('the discovery tab', () => {
         element.dispatchEvent(new Event('scroll'));
       });
     await toBottom();
-    await page.waitForTimeout(100);
+    await settled(page);
     await sandbox.fault({ service: 'backend', method: 'api.jd.channel.goods', kind: 'status500' });
     await touchDrag(page, { x: 200, y: 700 }, { x: 200, y: 350 }, { steps: 16 });
     const footer = more.locator('.refreshableList-footer');
@@ -78,7 +78,7 @@ describe('the discovery tab', () => {
     expect(await more.locator('.GoodsCard--grid').count()).toBeGreaterThan(0);
     await expect.poll(() => footer.innerText()).toBe('上拉加载');
     await toBottom();
-    await page.waitForTimeout(100);
+    await settled(page);
     await touchDrag(page, { x: 200, y: 700 }, { x: 200, y: 350 }, { steps: 16 });
     await expect.poll(() => channelPages(153)).toEqual([1, 1, 2, 2]);
     await expect.poll(() => footer.innerText()).toBe('上拉加载');

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { appUrl, keepScreenshot, touchDrag } from './support/phone';
+import { appUrl, keepScreenshot, nextFrames, settled, touchDrag } from './support/phone';
 import { openHomeFeed, phoneForEachTest } from './support/phoneForEachTest';
 import { sandbox } from './support/sandboxControls';
 
@@ -143,11 +143,11 @@ describe('the home feed', () => {
     await page.locator('.refreshableList-footer').click();
     await expect.poll(feedPages).toEqual([1, 2]);
     await scrollHomeTo(page, 'bottom');
-    await page.waitForTimeout(100);
+    await nextFrames(page);
     await touchDrag(page, { x: 200, y: 700 }, { x: 200, y: 350 }, { steps: 16 });
     await expect.poll(feedPages).toEqual([1, 2, 3]);
     await scrollHomeTo(page, 0);
-    await page.waitForTimeout(100);
+    await nextFrames(page);
     await touchDrag(page, { x: 200, y: 250 }, { x: 200, y: 600 }, { steps: 16 });
     await expect.poll(feedPages).toEqual([1, 2, 3, 1]);
     await expect
@@ -172,7 +172,7 @@ describe('the home feed', () => {
     await openHomeFeed(page);
     const button = page.getByRole('button', { name: '回到顶部', includeHidden: true });
     await scrollHomeTo(page, 600);
-    await page.waitForTimeout(350);
+    await settled(page);
     expect(await button.getAttribute('class')).not.toContain('backToTopOverlay-shown');
     await scrollHomeTo(page, 1200);
     await expect.poll(async () => button.getAttribute('class')).toContain('backToTopOverlay-shown');

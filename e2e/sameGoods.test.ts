@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { categories } from '../sandbox/catalogue/categories.ts';
 import { productAt, productGoods, productsPerCategory } from '../sandbox/catalogue/twins.ts';
 import { topDetailPage } from './support/feed';
-import { keepScreenshot } from './support/phone';
+import { keepScreenshot, nextFrames } from './support/phone';
 import { phoneForEachTest } from './support/phoneForEachTest';
 import { seriousViolations } from './support/axe';
 import { sandbox } from './support/sandboxControls';
@@ -49,7 +49,7 @@ async function openJdSoldElsewhere(p: Page): Promise<string> {
     await scroller.evaluate((element) => {
       element.scrollTop += 400;
     });
-    await p.waitForTimeout(50);
+    await nextFrames(p);
   }
   throw new Error('no JD goods sold elsewhere too in the feed');
 }
@@ -95,7 +95,6 @@ describe('price watch of the favourites', () => {
     await page.locator('.MinePage').getByRole('button', { name: '我的收藏' }).click();
     const list = page.locator('[data-route-name="history_goods_page"]');
     await expect.poll(() => list.locator('.WatchedFavoriteTile-badge').allInnerTexts()).toEqual(['降价 ¥5']);
-    await page.waitForTimeout(300);
     await keepScreenshot(page, 'favourites-cheaper');
     expect(await seriousViolations(page)).toBe('');
     await list.getByRole('button', { name: '返回' }).click();

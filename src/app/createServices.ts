@@ -24,7 +24,6 @@ import { FavoritePriceWatch } from '../viewmodel/FavoritePriceWatch';
 import { ProviderContainer } from '../viewmodel/providers';
 import type { AppServices } from '../shell/AppServices';
 import { LateSingleton } from '../shell/LateSingleton';
-import { AppNavigatorKey } from './navigation/AppNavigatorKey';
 import { AppRouteObserver, Navigator } from '../shell/navigation/Navigator';
 import { ServiceLocator } from './ServiceLocator';
 
@@ -54,7 +53,6 @@ export interface CompositionRoot extends AppServices {
   readonly preferences: AppPreferences;
   readonly searchHistory: SearchHistoryStore;
   readonly locator: ServiceLocator;
-  readonly navigatorKey: AppNavigatorKey;
 }
 
 /** The update check runs only when the user asks for it, so its code comes with the first check. */
@@ -119,7 +117,6 @@ export function createServices(
     models,
     queryCache: new LateSingleton<QueryClient>(),
     navigator,
-    navigatorKey: new AppNavigatorKey(navigator),
     toast: new ToastService(platform.toast),
     launcher: new AppLauncher(platform.installedApps),
     share: new ShareService(platform.shareSheet),

@@ -18,7 +18,8 @@ describe('md5Hex', () => {
   it.each([
     ['', 'd41d8cd98f00b204e9800998ecf8427e'],
     ['abc', '900150983cd24fb0d6963f7d28e17f72'],
-    ['领券', md5Hex('\u9886\u5238')],
+    // The digest of the text's UTF-8 bytes, as `md5sum` gives it.
+    ['领券', '563933fd22f0c83e099963688e611244'],
   ])('hashes %j', (text, digest) => {
     expect(md5Hex(text)).toBe(digest);
   });

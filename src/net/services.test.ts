@@ -13,6 +13,8 @@ import type { DeviceSettings } from './ServiceConfig';
 let server: TestServer;
 let settings: DeviceSettings;
 let logs: string[];
+/** The addresses of the requests the services started, as they start them. */
+let started: string[];
 let jd: JdService;
 let pdd: PddService;
 let tb: TbService;
@@ -28,8 +30,17 @@ afterAll(async () => {
 beforeEach(() => {
   server.received.length = 0;
   logs = [];
+  started = [];
   const api = new ApiClient();
-  api.addInterceptors([new ApiInterceptor(settings.feedbackOrigin, settings.feedbackSalt)]);
+  api.addInterceptors([
+    {
+      onRequest: (request) => {
+        started.push(request.url);
+        return request;
+      },
+    },
+    new ApiInterceptor(settings.feedbackOrigin, settings.feedbackSalt),
+  ]);
   const signer = new RequestSigner(settings);
   jd = new JdService(api, signer, settings, (line) => logs.push(line));
   pdd = new PddService(api, signer, settings);
@@ -84,8 +95,9 @@ describe('JdService', () => {
       expect(await jd.goodsDetail(1)).toBeUndefined();
       expect(logs).toHaveLength(1);
       expect(logs[0]).toMatch(/^获取详情失败：.+/);
-      await new Promise((resolve) => setTimeout(resolve, 50));
-      expect(backendCalls()).toHaveLength(notifications);
+      // The notice, if any, starts before the detail is handed on.
+      expect(started.filter((url) => url === settings.backendRouterUrl)).toHaveLength(notifications);
+      await expect.poll(() => backendCalls().length).toBe(notifications);
     },
   );
 

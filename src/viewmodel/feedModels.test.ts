@@ -218,8 +218,8 @@ describe('HomeFeedModel', () => {
     await failEverySource();
     const model = new HomeFeedModel(harness().deps());
     model.prefetchFirstPage();
-    await expect.poll(async () => (await pagesAsked()).flat()).toEqual([1, 1, 1]);
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await model.whenFirstPageArrives();
+    expect((await pagesAsked()).flat()).toEqual([1, 1, 1]);
     expect(model.applyArrivedFirstPage()).toBe(false);
     await expect(model.load(true)).rejects.toBeInstanceOf(NoGoodsError);
     expect((await pagesAsked()).flat()).toEqual([1, 1, 1]);

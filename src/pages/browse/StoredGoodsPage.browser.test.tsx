@@ -15,6 +15,7 @@ import { goodsCardContent } from '../goods/cards/goodsCardContent';
 import { LayoutType } from '../goods/cards/LayoutType';
 import { HistoryType } from '../../store/HistoryType';
 import { StoredGoodsPage } from './StoredGoodsPage';
+import { queuedWorkDone } from '../../../test/support/queuedWork';
 
 afterEach(unmountAll);
 
@@ -64,7 +65,7 @@ it('waits for the store to open its files before it reads them', async () => {
   );
   // The history the files hold, known to the store only once it has opened them.
   await test.goodsStore.addHistory(jdGoods());
-  await new Promise((resolve) => setTimeout(resolve, 100));
+  await queuedWorkDone();
   expect([rendered.container.querySelector('[role="progressbar"]') !== null, cards(rendered)]).toEqual([
     true,
     0,

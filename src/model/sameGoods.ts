@@ -1,7 +1,8 @@
 // Finding the same goods on another platform from nothing but its title. Shops pad titles with
 // sales talk, brackets and emoji, and the three platforms spell sizes and brands differently
 // (128G / 128GB, Apple/苹果), so titles are cleaned and compared as sets of small tokens.
-import { modelsAgree, sizesAgree, titleTraits, type TitleTraits } from './titleTraits';
+import { formatFen } from './format';
+import { amountOf, modelsAgree, sizesAgree, titleTraits, type TitleTraits } from './titleTraits';
 
 /** Words that sell rather than describe; they never tell two goods apart. Longest first. */
 const salesTalk = [
@@ -386,4 +387,31 @@ export function closestMatches<T>(
     );
   const best = Math.max(0, ...ranked.map((match) => match.similarity));
   return ranked.filter((match) => match.similarity >= best * nearBestShare).slice(0, limit);
+}
+
+/** The price per unit of two sizes of one goods, as "¥2.08/100ml"; both or neither. */
+export interface UnitPrices {
+  readonly own: string;
+  readonly other: string;
+}
+
+/**
+ * What two sizes of one goods cost per 100 ml, per 100 g or per piece, the first unit that both
+ * titles give an amount in; none when they share none.
+ */
+export function unitPricesOf(
+  own: { readonly title: string; readonly fen: number },
+  other: { readonly title: string; readonly fen: number },
+): UnitPrices | undefined {
+  const ownTraits = readTitle(own.title).traits;
+  const otherTraits = readTitle(other.title).traits;
+  for (const unit of ['100ml', '100g', '件'] as const) {
+    const ownAmount = amountOf(ownTraits, unit);
+    const otherAmount = amountOf(otherTraits, unit);
+    if (ownAmount === undefined || otherAmount === undefined) continue;
+    const per = (fen: number, amount: number): string =>
+      `¥${formatFen(Math.max(1, Math.round(fen / amount)))}/${unit}`;
+    return { own: per(own.fen, ownAmount.amount), other: per(other.fen, otherAmount.amount) };
+  }
+  return undefined;
 }

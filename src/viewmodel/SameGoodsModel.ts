@@ -133,8 +133,8 @@ function cacheKey(goods: GoodsItem): string | undefined {
 }
 
 /**
- * The closest candidates with a price to compare; a candidate the reply gave no price for, or
- * an absurd one, is left out.
+ * The closest candidates with a price to compare, the same goods before other sizes; a candidate
+ * the reply gave no price for, or an absurd one, is left out.
  */
 function ranked(title: string, platform: GoodsPlatform, candidates: readonly GoodsItem[]): SameGoodsMatch[] {
   const priced = candidates.flatMap((goods) => {
@@ -146,9 +146,16 @@ function ranked(title: string, platform: GoodsPlatform, candidates: readonly Goo
     priced,
     (candidate) => goodsTitle(candidate.goods) ?? '',
     matchesPerPlatform,
-  ).flatMap(({ candidate, similarity, verdict }) =>
-    verdict === 'different' ? [] : [{ ...candidate, platform, similarity, verdict }],
-  );
+  )
+    .flatMap(({ candidate, similarity, verdict }) =>
+      verdict === 'different' ? [] : [{ ...candidate, platform, similarity, verdict }],
+    )
+    // The same goods cheapest first, so that a platform's first row is its best offer.
+    .sort(
+      (x, y) =>
+        Number(x.verdict === 'otherSize') - Number(y.verdict === 'otherSize') ||
+        (x.verdict === 'same' ? x.priceFen - y.priceFen : 0),
+    );
 }
 
 /**

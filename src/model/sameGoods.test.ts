@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { categories } from '../../sandbox/catalogue/categories';
+import { productAt, productGoods, productsPerCategory, type Product } from '../../sandbox/catalogue/twins';
 import {
   closestMatches,
   compareTitles,
@@ -160,6 +162,26 @@ const titlePairs: readonly (readonly [kind: string, first: string, second: strin
     '维达抽纸超韧3层130抽*24包 纸巾整箱 官方旗舰店',
     'same',
   ],
+  // Glued titles run sizes into model codes.
+  [
+    'twin glued code',
+    '鹿小林 网红牛肉干 办公室整箱 1kg TH3273',
+    '【限时秒杀】鹿小林网红牛肉干办公室整箱1kgTH3273 包邮',
+    'same',
+  ],
+  [
+    'twin glued code',
+    '暖绒 纯棉船袜 无痕舒适 M-XXL N7961',
+    '【限时秒杀】暖绒纯棉船袜无痕舒适M-XXLN7961 厂家直销',
+    'same',
+  ],
+  [
+    'twin glued code',
+    '极光 办公路由器 静音高速 16GB+512GB SE9709',
+    '【百亿补贴】极光办公路由器静音高速16GB+512GBSE9709 厂家直销',
+    'same',
+  ],
+  ['twin glued code', '云朵家 打底衫 舒适聚拢 5双装 W8899', '云朵家打底衫舒适聚拢5双装W8899 包邮', 'same'],
   // Other sizes and packs: the same goods, not to be compared by total.
   ['size ml', '兰蔻 小黑瓶精华肌底液 50ml', '兰蔻小黑瓶精华肌底液100ml 正品', 'otherSize'],
   ['size L', '金龙鱼 黄金比例 食用调和油 5L', '【百亿补贴】金龙鱼黄金比例食用调和油1.8L', 'otherSize'],
@@ -274,6 +296,34 @@ describe('same goods', () => {
   });
 });
 
+describe('the same goods as the sandbox sells them', () => {
+  const products = categories.flatMap((category) =>
+    Array.from({ length: productsPerCategory }, (_, serial) => productAt(category, serial)).flatMap(
+      (product) => (product === undefined ? [] : [product]),
+    ),
+  );
+  const titlesOf = (product: Product) =>
+    [...product.platforms].map((platform) => productGoods(product, platform).title);
+
+  it('takes every product for the same goods on each platform that sells it', () => {
+    const missed = products.flatMap((product) => {
+      const [first = '', ...others] = titlesOf(product);
+      return others.filter((other) => compareTitles(first, other).verdict !== 'same');
+    });
+    expect(missed).toEqual([]);
+  });
+
+  it('takes few of a maker’s two variants of one kind for the same goods', () => {
+    const variants = products.flatMap((product) => {
+      const other = product.serial % 2 === 0 ? productAt(product.category, product.serial + 1) : undefined;
+      return other === undefined ? [] : [[titlesOf(product)[0] ?? '', titlesOf(other)[0] ?? ''] as const];
+    });
+    const taken = variants.filter(([first, second]) => compareTitles(first, second).verdict === 'same');
+    expect(variants.length).toBeGreaterThan(100);
+    expect(taken.length / variants.length).toBeLessThan(0.05);
+  });
+});
+
 describe('closest matches', () => {
   it('keeps at most three above the threshold, best first', () => {
     const title = 'Apple iPhone 15 128GB 黑色';
@@ -306,10 +356,10 @@ describe('closest matches', () => {
     expect(matches.map((match) => match.candidate)).toEqual([
       '【品牌特卖】素语新款西装外套百搭复古M-3XL 正品保证',
     ]);
-    // Alone, the maker's other jacket is close enough to show.
-    expect(
-      closestMatches(title, ['素语 法式西装外套 小个子收腰 M-3XL'], (candidate) => candidate),
-    ).toHaveLength(1);
+    // Alone, the maker's other jacket is still another jacket.
+    expect(closestMatches(title, ['素语 法式西装外套 小个子收腰 M-3XL'], (candidate) => candidate)).toEqual(
+      [],
+    );
   });
 
   it('finds none when no title is alike enough', () => {

@@ -22,6 +22,12 @@ const salesTalk = [
   '京东自营',
   '天猫超市',
   '官网正品',
+  '移动联通电信',
+  '双卡双待',
+  '全网通',
+  '家庭装',
+  '实惠装',
+  '新日期',
   '旗舰店',
   '专营店',
   '新款',
@@ -353,9 +359,9 @@ function isBareNumber(token: string): boolean {
 
 /**
  * Below this, two titles are taken for different goods. Listings of one goods on two platforms
- * come out at 0.55 and more; a maker's other goods of the same kind mostly stay under it.
+ * come out at 0.62 and more; a maker's other goods of the same kind mostly stay under it.
  */
-export const sameGoodsThreshold = 0.55;
+export const sameGoodsThreshold = 0.62;
 
 /**
  * Next to a candidate that is plainly the goods, one far less alike is another goods of the same

@@ -73,13 +73,19 @@ const measureUnits: readonly (readonly [RegExp, MeasureKind, number])[] = [
   [/^(?:tb|t)$/, 'g', 1024],
 ];
 const measure =
-  /(\d+(?:\.\d+)?)\s*(毫升|ml|千克|公斤|kg|克|斤|毫安时|毫安|mah|kw|瓦|英寸|寸|inch|毫米|mm|厘米|cm|米|gb|tb|升|l|g|w|m|t)(?![a-z])/g;
+  /(?<![a-z\d.])(\d+(?:\.\d+)?)\s*(?:(毫升|千克|公斤|克|斤|毫安时|毫安|瓦|英寸|寸|毫米|厘米|米|升)|(ml|kg|mah|kw|inch|mm|cm|gb|tb|l|g|w|m|t)(?![a-z]))/g;
+/**
+ * Glued titles run a size, a count or a clothing size into the model code after it
+ * ("1kgTH3273", "5双装W8899", "M-XXLN7961"); the capitals of the code tell where it starts.
+ */
+const gluedCode =
+  /(\d(?:\.\d+)?\s?(?:mAh|MAH|GB|TB|KG|Kg|kg|ml|mL|ML|mm|cm|Hz|g|G|L|l|W|w|m|T|P|K|V)|[米升克斤寸瓦装包盒瓶袋支罐件只双个条套片粒抽卷]|-\d?X*[SML])(?=[A-Z]{1,3}\d)/g;
 
 /** Units a count is given in; the pack units all count as one ("24盒" and "×24" agree). */
 const packUnits = '包盒瓶袋支罐听桶箱件只双个条套枚块根张卷';
 const ownCountUnits = '抽片粒层';
 const count = new RegExp(
-  `(\\d+|[一二两三四五六七八九十]+)\\s*(?:([${ownCountUnits}])|([${packUnits}])(?!月|性|人|子)(?:装|套)?)`,
+  `(?<![a-z\\d.])(\\d+|[一二两三四五六七八九十]+)(?:([${ownCountUnits}])|([${packUnits}])(?!月|性|人|子|邮)(?:装|套)?)`,
   'g',
 );
 /** "×24", "*2", "x2" after a size, "24装". */
@@ -239,7 +245,7 @@ const rounded = (value: number): number => Math.round(value * 1000) / 1000;
 
 /** Reads the traits of a title; `firstWord` is the first of its cleaned words, where a brand stands. */
 export function titleTraits(title: string, firstWord: string | undefined): TitleTraits {
-  let text = title.normalize('NFKC').toLowerCase();
+  let text = title.normalize('NFKC').replace(gluedCode, '$1 ').toLowerCase();
   const inBracket = bracketBrand.exec(text)?.[1]?.trim();
   const measures = new Map<MeasureKind, Set<number>>();
   const counts = new Map<string, Set<number>>();
@@ -273,8 +279,8 @@ export function titleTraits(title: string, firstWord: string | undefined): Title
     addTo(counts, 'pack', Number(times ?? packed));
     return ' ';
   });
-  text = text.replace(measure, (all, value: string, unit: string) => {
-    const known = measureOf(unit);
+  text = text.replace(measure, (all, value: string, han: string | undefined, latin: string | undefined) => {
+    const known = measureOf(han ?? latin ?? '');
     if (!known) return all;
     addTo(measures, known[0], rounded(Number(value) * known[1]));
     return ' ';
@@ -313,7 +319,8 @@ export function titleTraits(title: string, firstWord: string | undefined): Title
     const suffix = suffixes.replace(/\s/g, '');
     models.add(`${letters}${digits}${glued}${suffix}`);
   }
-  const editionRun = new RegExp(`(?<![a-z])(?:${editionWords.join('|')})+(?![a-z])`, 'g');
+  // An edition word is a word of its own: the "se" of "SE9709" is a model code's.
+  const editionRun = new RegExp(`(?<![a-z])(?:${editionWords.join('|')})+(?![a-z0-9])`, 'g');
   const editionWord = new RegExp(editionWords.join('|'), 'g');
   for (const [run] of text.matchAll(editionRun))
     for (const [edition] of run.matchAll(editionWord)) editions.add(edition);
@@ -364,6 +371,9 @@ export function modelsAgree(a: TitleTraits, b: TitleTraits): boolean {
   if (a.accessory !== b.accessory || disjoint(a.kinds, b.kinds)) return false;
   if (!sameSet(a.editions, b.editions)) return false;
   if (disjoint(a.models, b.models)) return false;
+  // A maker's code ("TJ6256") tells one product of a line from the next: a title without any
+  // model beside one with such a code may well be the line's other product.
+  if ((a.models.size === 0 && hasMakersCode(b)) || (b.models.size === 0 && hasMakersCode(a))) return false;
   // Codes of one series that differ ("A3092" / "A2846") name two models, whatever else agrees.
   for (const code of a.models) {
     const series = [...b.models].filter((other) => stemOf(other) === stemOf(code));
@@ -374,6 +384,11 @@ export function modelsAgree(a: TitleTraits, b: TitleTraits): boolean {
     if (other && !sameSet(values, other)) return false;
   }
   return true;
+}
+
+/** A code of letters and at least three digits, as makers number their products. */
+function hasMakersCode(traits: TitleTraits): boolean {
+  return [...traits.models].some((code) => /^[a-z]{1,4}\d{3,}/.test(code));
 }
 
 /** The letters a model code begins with: the series ("k" of "k70e", "mate" of "mate60pro"). */

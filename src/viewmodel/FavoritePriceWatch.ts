@@ -1,5 +1,12 @@
 import type { GoodsItem } from '../model/GoodsItem';
-import { afterCouponFen, pddAfterCouponFen, platformOf, taobaoPrice, yuanToFen } from '../model/goodsEntry';
+import {
+  afterCouponFen,
+  isSanePriceFen,
+  pddAfterCouponFen,
+  platformOf,
+  taobaoPrice,
+  yuanToFen,
+} from '../model/goodsEntry';
 import { PddGoods, type PddGoodsDetail } from '../model/pdd';
 import { TbGoods, type TbItemDetail } from '../model/tb';
 import { errorText, type DebugLog } from '../net/DebugLog';
@@ -49,7 +56,8 @@ export class FavoritePriceWatch extends ChangeNotifier {
     const key = goodsStoreKey(entry);
     if (key !== undefined && this.gone.has(key)) return { kind: 'gone' };
     const { keptPriceFen, newestPriceFen } = entry;
-    if (keptPriceFen === undefined || newestPriceFen === undefined || newestPriceFen >= keptPriceFen)
+    // An absurd price (none, infinite, nothing or less) is compared with nothing.
+    if (!isSanePriceFen(keptPriceFen) || !isSanePriceFen(newestPriceFen) || newestPriceFen >= keptPriceFen)
       return undefined;
     return { kind: 'cheaper', byFen: keptPriceFen - newestPriceFen };
   }
@@ -129,7 +137,7 @@ export class FavoritePriceWatch extends ChangeNotifier {
   /** A reply holding the favourite: it is offered, at this price if the reply gave one. */
   private note(key: string, favorite: GoodsItem, priceFen: number | undefined): void {
     const wasGone = this.gone.delete(key);
-    if (priceFen === undefined || favorite.newestPriceFen === priceFen) {
+    if (!isSanePriceFen(priceFen) || favorite.newestPriceFen === priceFen) {
       if (wasGone) this.changed();
       return;
     }

@@ -141,21 +141,18 @@ function ranked(title: string, platform: GoodsPlatform, candidates: readonly Goo
     const offer = offerPriceOf(goods);
     return offer === undefined ? [] : [{ goods, priceFen: offer.fen, afterCoupon: offer.afterCoupon }];
   });
-  return closestMatches(
-    title,
-    priced,
-    (candidate) => goodsTitle(candidate.goods) ?? '',
-    matchesPerPlatform,
-  )
-    .flatMap(({ candidate, similarity, verdict }) =>
-      verdict === 'different' ? [] : [{ ...candidate, platform, similarity, verdict }],
-    )
-    // The same goods cheapest first, so that a platform's first row is its best offer.
-    .sort(
-      (x, y) =>
-        Number(x.verdict === 'otherSize') - Number(y.verdict === 'otherSize') ||
-        (x.verdict === 'same' ? x.priceFen - y.priceFen : 0),
-    );
+  return (
+    closestMatches(title, priced, (candidate) => goodsTitle(candidate.goods) ?? '', matchesPerPlatform)
+      .flatMap(({ candidate, similarity, verdict }) =>
+        verdict === 'different' ? [] : [{ ...candidate, platform, similarity, verdict }],
+      )
+      // The same goods cheapest first, so that a platform's first row is its best offer.
+      .sort(
+        (x, y) =>
+          Number(x.verdict === 'otherSize') - Number(y.verdict === 'otherSize') ||
+          (x.verdict === 'same' ? x.priceFen - y.priceFen : 0),
+      )
+  );
 }
 
 /**

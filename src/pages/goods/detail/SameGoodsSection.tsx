@@ -93,23 +93,34 @@ function MatchRow({ match, ownPriceFen, unitPrices, cheapest }: MatchRowProps) {
           <span className="SameGoodsSection-price">{`¥${formatFen(match.priceFen)}`}</span>
         </span>
         {/* Another size is never weighed by its total: its unit price stands beside this entry's. */}
-        {otherSize ? (
-          unitPrices !== undefined && (
-            <span className="SameGoodsSection-ownUnitPrice">{`本品 ${unitPrices.own}`}</span>
-          )
-        ) : (
-          ownPriceFen !== undefined && <Difference byFen={match.priceFen - ownPriceFen} />
-        )}
+        {otherSize
+          ? unitPrices !== undefined && (
+              <span className="SameGoodsSection-ownUnitPrice">{`本品 ${unitPrices.own}`}</span>
+            )
+          : ownPriceFen !== undefined && <Difference byFen={match.priceFen - ownPriceFen} />}
       </span>
     </button>
   );
 }
 
-function MessageRow({ platform, children }: { readonly platform: GoodsPlatform; readonly children: string }) {
+function MessageRow({
+  platform,
+  text,
+  retry,
+}: {
+  readonly platform: GoodsPlatform;
+  readonly text: string;
+  readonly retry?: () => void;
+}) {
   return (
     <div className="SameGoodsSection-row SameGoodsSection-row--message">
       <PlatformBadge platform={platform} />
-      <span className="SameGoodsSection-none">{children}</span>
+      <span className="SameGoodsSection-none">{text}</span>
+      {retry && (
+        <button type="button" className="SameGoodsSection-retry" onClick={retry}>
+          重试
+        </button>
+      )}
     </div>
   );
 }
@@ -140,17 +151,8 @@ interface SlotProps {
  */
 function PlatformSlot({ platform, matches, showAll, ownTitle, ownPriceFen, cheapest, retry }: SlotProps) {
   if (matches.status === 'loading') return <LoadingRow />;
-  if (matches.status === 'failed')
-    return (
-      <div className="SameGoodsSection-row SameGoodsSection-row--message">
-        <PlatformBadge platform={platform} />
-        <span className="SameGoodsSection-none">加载失败</span>
-        <button type="button" className="SameGoodsSection-retry" onClick={retry}>
-          重试
-        </button>
-      </div>
-    );
-  if (matches.matches.length === 0) return <MessageRow platform={platform}>未找到同款</MessageRow>;
+  if (matches.status === 'failed') return <MessageRow platform={platform} text="加载失败" retry={retry} />;
+  if (matches.matches.length === 0) return <MessageRow platform={platform} text="未找到同款" />;
   const shown = showAll ? matches.matches : matches.matches.slice(0, 1);
   return shown.map((match, position) => (
     <MatchRow

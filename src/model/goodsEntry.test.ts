@@ -56,6 +56,16 @@ describe('price to compare by', () => {
       { fen: 4990, afterCoupon: true },
     ],
     [
+      'JD whose price after coupon is its price: no coupon takes part',
+      new JdGoods({ priceInfo: new JdPriceInfo({ lowestPrice: yuan(59.9), lowestCouponPrice: yuan(59.9) }) }),
+      { fen: 5990, afterCoupon: false },
+    ],
+    [
+      'JD with only a price and the best coupon',
+      new JdGoods({ priceInfo: new JdPriceInfo({ price: yuan(100) }), couponInfo: coupon(20, 99) }),
+      { fen: 8000, afterCoupon: true },
+    ],
+    [
       'JD without a coupon price: less the best coupon that applies',
       new JdGoods({ priceInfo: new JdPriceInfo({ lowestPrice: yuan(59.9) }), couponInfo: coupon(10, 59) }),
       { fen: 4990, afterCoupon: true },

@@ -196,6 +196,7 @@ const titlePairs: readonly (readonly [kind: string, first: string, second: strin
   ['size m', '南极人 纯棉四件套 1.8m床', '南极人纯棉四件套1.5米床 简约', 'otherSize'],
   ['size 片', '珀莱雅 面膜 补水保湿 10片', '珀莱雅面膜补水保湿 5片装', 'otherSize'],
   ['size 件套', '南极人 纯棉四件套 1.8m床', '南极人纯棉三件套 1.8m床', 'otherSize'],
+  ['size one pack', '飞利浦 电动牙刷 HX6730 声波震动', '飞利浦电动牙刷HX6730 2支装 声波震动', 'otherSize'],
   // Model codes and their suffixes.
   [
     'model number',
@@ -227,6 +228,14 @@ const titlePairs: readonly (readonly [kind: string, first: string, second: strin
   ['model mini', 'Apple iPad mini 64GB WLAN版', 'Apple iPad 64GB WLAN版 深空灰', 'different'],
   ['model Ultra', '小米14 Ultra 16GB+512GB 黑色', '小米14 16GB+512GB 黑色 5G手机', 'different'],
   ['model series', '飞利浦 电动牙刷 HX6730 声波震动', '飞利浦 电动牙刷 HX6511 声波震动', 'different'],
+  ['model Plus', 'Apple iPhone 15 Plus 128GB 蓝色', 'Apple/苹果 iPhone 15 128G 蓝色 官方旗舰店', 'different'],
+  ['model generation', '小米13 12GB+256GB 黑色 5G手机', '小米14 12GB+256GB 黑色 5G手机', 'different'],
+  [
+    'twin glued edition',
+    'Apple iPhone 15 Pro Max 256GB 原色钛金属',
+    '苹果iPhone15ProMax 256G 原色钛金属 国行',
+    'same',
+  ],
   // Grades, editions, model years.
   ['grade', '人教版 小学数学 一年级上册 练习册', '人教版 小学数学 二年级上册 练习册', 'different'],
   ['book part', '人教版 小学语文 三年级上册 同步练习', '人教版小学语文三年级下册同步练习', 'different'],

@@ -350,7 +350,12 @@ function sameSet(a: ReadonlySet<unknown>, b: ReadonlySet<unknown>): boolean {
   return a.size === b.size && [...a].every((value) => b.has(value));
 }
 
-/** Where both titles give a size or count of one kind, they give the same values. */
+const onePack: ReadonlySet<number> = new Set([1]);
+
+/**
+ * Where both titles give a size or count of one kind, they give the same values; a title that
+ * gives no pack sells one, so "2支装" beside a single one is another size.
+ */
 export function sizesAgree(a: TitleTraits, b: TitleTraits): boolean {
   for (const [kind, values] of a.measures) {
     const other = b.measures.get(kind);
@@ -360,7 +365,7 @@ export function sizesAgree(a: TitleTraits, b: TitleTraits): boolean {
     const other = b.counts.get(unit);
     if (other && !sameSet(values, other)) return false;
   }
-  return true;
+  return sameSet(a.counts.get('pack') ?? onePack, b.counts.get('pack') ?? onePack);
 }
 
 /**

@@ -1,8 +1,10 @@
 import type { Locator, Page } from 'playwright-core';
 import type { BrowserContext } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { AppPreferences } from '../src/store/AppPreferences';
 import { consentStorage } from './support/consent';
 import { appUrl, keepScreenshot, launchPhone, newPhoneContext, type Phone } from './support/phone';
+import { storedPreference } from './support/preferences';
 
 let phone: Phone;
 let context: BrowserContext;
@@ -30,7 +32,7 @@ const guide = (p: Page) => p.getByRole('dialog', { name: '个人信息保护指�
 const reminder = (p: Page) => p.getByRole('dialog', { name: '温馨提示' });
 const tickBox = (dialog: Locator) => dialog.getByRole('checkbox', { name: '我已阅读用户协议和隐私政策' });
 const toastText = (p: Page) => p.getByRole('status').innerText();
-const storedConsent = (p: Page) => p.evaluate((key) => localStorage.getItem(key), consentStorage.key);
+const storedConsent = (p: Page) => storedPreference(p, AppPreferences.userAgreementKey);
 const analyticsStarted = () => consoleLines.some((line) => line.startsWith('analytics started'));
 
 async function firstLaunch(p: Page): Promise<void> {

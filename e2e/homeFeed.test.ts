@@ -193,7 +193,7 @@ describe('the home feed', () => {
   it('shows "加载失败" with "重试" after a failed first load; pull-down still works; the retry sweeps and loads', async () => {
     await failWholeFeed(2);
     await page.goto(appUrl('/'));
-    const failure = page.locator('.homePage .feedLoadFailure');
+    const failure = page.locator('.homePage .listState');
     const skeleton = page.locator('.feedSkeleton');
     const header = page.locator('.homePage .refreshableList-header');
     await failure.waitFor();

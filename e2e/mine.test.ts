@@ -64,8 +64,9 @@ describe('the mine tab', () => {
     await sandbox.fault({ service: 'top', kind: 'status500' });
     await sandbox.fault({ service: 'backend', kind: 'status500', count: 2 });
     await openMineTab(page);
-    const retry = mine(page).getByRole('button', { name: '加载失败，点击重试' });
+    const retry = mine(page).getByRole('button', { name: '重试' });
     await retry.waitFor();
+    expect(await mine(page).getByRole('alert').innerText()).toContain('加载失败');
     await keepScreenshot(page, 'mine-retry');
     await retry.click();
     await mine(page).locator('.GoodsCard').first().waitFor();

@@ -23,7 +23,7 @@ describe('service addresses in the settings', () => {
     ['documentHost', ''],
     ['versionHost', ''],
     ['shopBadgeUrl', '/images/shop_badge.svg'],
-  ])('%s must be https, or plain http on a loopback host', (field, path) => {
+  ])('%s must be https, or plain http on a loopback host, without user info', (field, path) => {
     expect(problemsOf(production)).toEqual([]);
     for (const origin of ['http://127.0.0.1:8787', 'http://localhost:8787', 'http://[::1]:8787']) {
       expect(problemsOf({ ...production, [field]: `${origin}${path}` })).toEqual([]);
@@ -32,6 +32,10 @@ describe('service addresses in the settings', () => {
       'http://backend.example.com',
       'http://10.0.0.2:8787',
       'ftp://backend.example.com',
+      'https://user:pass@backend.example.com',
+      'https://user@backend.example.com',
+      'https://:pass@backend.example.com',
+      'http://user:pass@127.0.0.1:8787',
     ]) {
       const problems = problemsOf({ ...production, [field]: `${origin}${path}` });
       expect(problems).toHaveLength(1);

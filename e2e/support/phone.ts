@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { inject } from 'vitest';
 import { startWithConsentGiven } from './consent';
 import { watchCspViolations, type CspViolations } from './cspViolations';
@@ -99,4 +99,17 @@ export async function touchDrag(
   if (options.holdMs) await page.waitForTimeout(options.holdMs);
   await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await session.detach();
+}
+
+/** A tap on the middle of `target` once it stands still: a page sliding in moves it under the finger. */
+export async function tapWhenStill(page: Page, target: Locator): Promise<void> {
+  let box = await target.boundingBox();
+  for (let settled = 0; settled < 20; settled++) {
+    await page.waitForTimeout(50);
+    const again = await target.boundingBox();
+    if (box && again && again.x === box.x && again.y === box.y) break;
+    box = again;
+  }
+  if (!box) throw new Error('nothing to tap');
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
 }

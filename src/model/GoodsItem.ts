@@ -3,6 +3,7 @@ export interface StoredGoodsFields {
   savedAt?: string | undefined;
   keptPriceFen?: number | undefined;
   newestPriceFen?: number | undefined;
+  newestListPriceFen?: number | undefined;
 }
 
 /**
@@ -19,10 +20,16 @@ export abstract class GoodsItem {
   keptPriceFen: number | undefined = undefined;
   /** The newest price after coupon, in fen, that a reply of the platform gave for a favourite. */
   newestPriceFen: number | undefined = undefined;
+  /**
+   * The newest price before coupon, in fen, from a reply that does not tell whether the coupon
+   * still applies; it stands instead of `newestPriceFen`, and the newer of the two is kept.
+   */
+  newestListPriceFen: number | undefined = undefined;
 
   protected takeStoredFields(fields: StoredGoodsFields): void {
     this.savedAt = fields.savedAt;
     this.keptPriceFen = fields.keptPriceFen;
     this.newestPriceFen = fields.newestPriceFen;
+    this.newestListPriceFen = fields.newestListPriceFen;
   }
 }

@@ -20,6 +20,11 @@ describe('price after coupon in fen', () => {
       new JdGoods({ priceInfo: new JdPriceInfo({ lowestPrice: yuan(19.99) }) }),
       1999,
     ],
+    [
+      'JD with only `price`: that price',
+      new JdGoods({ priceInfo: new JdPriceInfo({ price: yuan(29.9) }) }),
+      2990,
+    ],
     ['JD without prices', new JdGoods({}), undefined],
     [
       'Pinduoduo: group price less coupon',

@@ -57,16 +57,33 @@ export const yuanToFen = (yuan: number): number => Math.round(yuan * 100);
 
 /**
  * What the entry costs after its coupon, in fen, as its card shows it; none when the reply gave
- * no price. JD without a coupon price costs its lowest price.
+ * no price. JD without a coupon price costs its list price.
  */
 export function afterCouponFen(goods: GoodsItem): number | undefined {
   if (goods instanceof JdGoods) {
-    const price = goods.priceInfo?.lowestCouponPrice ?? goods.priceInfo?.lowestPrice;
+    const price = goods.priceInfo?.lowestCouponPrice ?? goods.priceInfo?.listPrice();
     return price === undefined ? undefined : yuanToFen(price.value);
   }
   if (goods instanceof PddGoods) return pddAfterCouponFen(goods);
   if (goods instanceof TbGoods) {
     const price = taobaoPriceAfterCoupon(goods);
+    return price === undefined ? undefined : yuanToFen(price);
+  }
+  return undefined;
+}
+
+/**
+ * What the entry cost before its coupon when the reply was read, in fen; none when the reply
+ * gave no such price.
+ */
+export function beforeCouponFen(goods: GoodsItem): number | undefined {
+  if (goods instanceof JdGoods) {
+    const price = goods.priceInfo?.lowestPrice;
+    return price === undefined ? undefined : yuanToFen(price.value);
+  }
+  if (goods instanceof PddGoods) return goods.min_group_price;
+  if (goods instanceof TbGoods) {
+    const price = taobaoFinalPrice(goods);
     return price === undefined ? undefined : yuanToFen(price);
   }
   return undefined;

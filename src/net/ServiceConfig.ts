@@ -58,13 +58,16 @@ export function isLoopbackAddress(url: URL): boolean {
 
 /**
  * Requests carry app keys, secrets and signatures, and pictures and pages are shown in an https
- * app: every address is https. Plain http is accepted only on this machine, for the sandbox.
+ * app: every address is https. Plain http is accepted only on this machine, for the sandbox. A
+ * user name or password in an address would be a secret in the clear, and browsers refuse
+ * every request to such an address anyway.
  */
 function isSecureOrLocal(url: URL): boolean {
+  if (url.username !== '' || url.password !== '') return false;
   return url.protocol === 'https:' || (url.protocol === 'http:' && isLoopbackAddress(url));
 }
 
-const plainHttpNote = '(plain http only on 127.0.0.1, localhost or [::1])';
+const plainHttpNote = 'without user name or password (plain http only on 127.0.0.1, localhost or [::1])';
 
 const addressWithPath =
   (path: string): FieldCheck =>

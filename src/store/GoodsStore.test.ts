@@ -172,6 +172,25 @@ describe('prices of favourites', () => {
     await store.close();
   });
 
+  it.each([1e308, -1e308, 1e20])(
+    'an entry priced %d yuan is starred and kept in the history at once, with no kept price',
+    async (yuan) => {
+      const folder = await tempFolder();
+      let { store } = await openStore(folder);
+      const entry = jdAt(9, yuan);
+      await Promise.all([store.addFavorite(entry), store.addHistory(entry)]);
+      expect(entry.keptPriceFen).toBeUndefined();
+      expect(await store.noteNewestPrice('9', Infinity)).toBe(false);
+      await store.close();
+      ({ store } = await openStore(folder));
+      for (const list of [store.favorites(), store.history()]) {
+        expect(list).toHaveLength(1);
+        expect(list[0]).toMatchObject({ skuName: 'sku 9', keptPriceFen: undefined });
+      }
+      await store.close();
+    },
+  );
+
   it('a favourite added again after removal keeps the price of that moment', async () => {
     const { store } = await openStore(await tempFolder());
     const entry = jdAt(7, 49.9);

@@ -33,6 +33,14 @@ function newestFirst(a: string | undefined, b: string | undefined): number {
   return a < b ? 1 : -1;
 }
 
+/**
+ * A price the favourites can keep: whole fen. A reply's absurd price (1e308 yuan is Infinity fen)
+ * is no price to hold later prices against, and the box could not write it.
+ */
+function asKeptPrice(fen: number | undefined): number | undefined {
+  return fen !== undefined && Number.isSafeInteger(fen) ? fen : undefined;
+}
+
 function savedAtOf(value: unknown): string | undefined {
   return value instanceof GoodsItem ? value.savedAt : undefined;
 }
@@ -177,36 +185,47 @@ export class GoodsStore {
     const key = this.keyToStore(entry);
     if (box.get(key) instanceof GoodsItem) return;
     // The price the user saw when starring the entry is what later prices are held against.
-    const before = [entry.keptPriceFen, entry.newestPriceFen] as const;
-    entry.keptPriceFen = afterCouponFen(entry);
+    const before = [entry.keptPriceFen, entry.newestPriceFen, entry.newestListPriceFen] as const;
+    entry.keptPriceFen = asKeptPrice(afterCouponFen(entry));
     entry.newestPriceFen = undefined;
+    entry.newestListPriceFen = undefined;
     try {
       await this.save(box, key, entry, [entry], true);
     } catch (error) {
-      [entry.keptPriceFen, entry.newestPriceFen] = before;
+      [entry.keptPriceFen, entry.newestPriceFen, entry.newestListPriceFen] = before;
       throw error;
     }
   }
 
   /**
-   * Notes the newest price (after coupon, in fen) of the favourite under `key`, if it keeps a
-   * price to compare with; resolves true once a changed price is in the file. The file gets the
-   * entry as it was stored plus that price, nothing the live object was changed in since.
+   * Notes the newest price (in fen) of the favourite under `key`, if it keeps a price to compare
+   * with: after coupon, or `beforeCoupon` where the reply does not tell whether the coupon still
+   * applies. Resolves true once a changed price is in the file. The file gets the entry as it was
+   * stored plus that price, nothing the live object was changed in since.
    */
-  async noteNewestPrice(key: string, priceFen: number): Promise<boolean> {
+  async noteNewestPrice(key: string, priceFen: number, beforeCoupon = false): Promise<boolean> {
     const box = this.favoriteBox;
     const live = box?.get(key);
     if (!box || !(live instanceof GoodsItem)) return false;
-    if (live.keptPriceFen === undefined || live.newestPriceFen === priceFen) return false;
+    if (asKeptPrice(priceFen) === undefined) return false;
+    const next = beforeCoupon
+      ? { newestPriceFen: undefined, newestListPriceFen: priceFen }
+      : { newestPriceFen: priceFen, newestListPriceFen: undefined };
+    if (
+      live.keptPriceFen === undefined ||
+      (live.newestPriceFen === next.newestPriceFen && live.newestListPriceFen === next.newestListPriceFen)
+    )
+      return false;
     const stored = box.storedCopy(key);
     if (!(stored instanceof GoodsItem)) return false;
-    const before = live.newestPriceFen;
-    live.newestPriceFen = priceFen;
-    stored.newestPriceFen = priceFen;
+    const before = { newestPriceFen: live.newestPriceFen, newestListPriceFen: live.newestListPriceFen };
+    Object.assign(live, next);
+    Object.assign(stored, next);
     try {
       await box.putPrepared(box.prepareStoredForm(key, live, stored));
     } catch (error) {
-      if (live.newestPriceFen === priceFen) live.newestPriceFen = before;
+      if (live.newestPriceFen === next.newestPriceFen && live.newestListPriceFen === next.newestListPriceFen)
+        Object.assign(live, before);
       throw error;
     }
     return true;

@@ -36,6 +36,7 @@ type FieldsOf<C extends abstract new (...args: never[]) => unknown> = NonNullabl
 const watchedPrices = {
   keptPriceFen: [101, omittedWhenAbsent(integer)],
   newestPriceFen: [102, omittedWhenAbsent(integer)],
+  newestListPriceFen: [103, omittedWhenAbsent(integer)],
 } as const;
 
 export const jdImageUrlAdapter = recordAdapter<JdImageUrl, FieldsOf<typeof JdImageUrl>>({

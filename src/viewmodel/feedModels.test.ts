@@ -302,9 +302,17 @@ describe('KeywordSearchModel', () => {
     expect(goods.every((g) => g instanceof TbGoods)).toBe(true);
   });
 
-  it('gives an empty list when both platforms fail', async () => {
+  it('fails when both platforms fail, so that a failure is never read as nothing found', async () => {
     await harness().fault({ service: 'backend', method: 'api.pdd.goods.search', kind: 'status500' });
     await harness().fault({ service: 'top', method: 'taobao.tbk.dg.material.optional', kind: 'errorReply' });
+    await expect(new KeywordSearchModel(harness().deps()).search('耳机', 1)).rejects.toThrow(
+      /no source had goods/,
+    );
+  });
+
+  it('gives an empty list when both platforms answered without goods', async () => {
+    await harness().fault({ service: 'backend', method: 'api.pdd.goods.search', kind: 'emptyPage' });
+    await harness().fault({ service: 'top', method: 'taobao.tbk.dg.material.optional', kind: 'emptyPage' });
     expect(await new KeywordSearchModel(harness().deps()).search('耳机', 1)).toEqual([]);
   });
 });

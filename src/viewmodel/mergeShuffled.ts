@@ -93,3 +93,20 @@ export function mergeSettled(
   if (merged.length === 0) throw new NoGoodsError(failures);
   return shuffle(merged, random);
 }
+
+/**
+ * `mergeAnswered` for lists that tell "nothing there" from "could not be had": sources that all
+ * answered without goods give an empty page; the page fails only when a source failed and no
+ * goods came from the others.
+ */
+export async function mergeAnsweredOrEmpty(
+  sources: readonly Promise<PlatformReply>[],
+  random: () => number = Math.random,
+): Promise<GoodsItem[]> {
+  try {
+    return await mergeAnswered(sources, random);
+  } catch (error) {
+    if (error instanceof NoGoodsError && error.failures.length === 0) return [];
+    throw error;
+  }
+}

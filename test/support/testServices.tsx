@@ -127,11 +127,18 @@ export class MemoryGoodsStore implements FavoritesAndHistory {
   }
 
   /** As the real store: only a favourite that keeps a price takes a newest one. */
-  noteNewestPrice(key: string, priceFen: number): Promise<boolean> {
+  noteNewestPrice(key: string, priceFen: number, beforeCoupon = false): Promise<boolean> {
     const favorite = this.favoriteList.find((entry) => goodsStoreKey(entry) === key);
-    if (favorite?.keptPriceFen === undefined || favorite.newestPriceFen === priceFen)
+    const next = beforeCoupon
+      ? { newestPriceFen: undefined, newestListPriceFen: priceFen }
+      : { newestPriceFen: priceFen, newestListPriceFen: undefined };
+    if (
+      favorite?.keptPriceFen === undefined ||
+      (favorite.newestPriceFen === next.newestPriceFen &&
+        favorite.newestListPriceFen === next.newestListPriceFen)
+    )
       return Promise.resolve(false);
-    favorite.newestPriceFen = priceFen;
+    Object.assign(favorite, next);
     this.events.push('noteNewestPrice');
     return Promise.resolve(true);
   }

@@ -41,7 +41,7 @@ async function renderHome(sources: FeedSources) {
   return container;
 }
 
-const failure = (container: HTMLElement) => container.querySelector('.feedLoadFailure');
+const failure = (container: HTMLElement) => container.querySelector('.listState');
 const footer = (container: HTMLElement) => container.querySelector('.refreshableList-footer');
 const cards = (container: HTMLElement) => container.querySelectorAll('.GoodsCard');
 const retryButton = (container: HTMLElement) =>

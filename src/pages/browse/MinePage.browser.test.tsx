@@ -171,8 +171,9 @@ describe('MinePage', () => {
       log: () => undefined,
     } as unknown as ModelDependencies;
     const { rendered } = await openMine(undefined, undefined, sources);
-    const retry = () => rendered.container.querySelector<HTMLButtonElement>('.MinePage-retry');
-    await expect.poll(() => retry()?.textContent).toBe('加载失败，点击重试');
+    const retry = () => rendered.container.querySelector<HTMLButtonElement>('.listState-retry');
+    await expect.poll(() => retry()?.textContent).toBe('重试');
+    expect(rendered.container.querySelector('.listState-text')?.textContent).toBe('加载失败');
     expect(rendered.container.querySelector('.refreshableList-footer')).toBeNull();
     expect(asked.sort()).toEqual(['jd', 'pdd', 'tb']);
 

@@ -29,7 +29,7 @@ export function JdChannelList({ eliteId }: { readonly eliteId: number }) {
   const paged = usePagedGoods(source);
   return (
     <KeepAliveWrapper className="jdChannelList">
-      <PagedListView paged={paged} errorHidesList>
+      <PagedListView paged={paged} errorHidesList failureText="数据异常，请刷新重试" retryLabel="刷新重试">
         <LinearTiles items={paged.goods} renderTile={renderTile} getKey={tileKey} />
       </PagedListView>
     </KeepAliveWrapper>

@@ -1,7 +1,14 @@
 export { BackToTopOverlay, type BackToTopOverlayProps } from './BackToTopOverlay';
 export { CenteredSpinner } from './CenteredSpinner';
 export { CupertinoSpinner, type CupertinoSpinnerProps } from './CupertinoSpinner';
-export { FeedLoadFailure, type FeedLoadFailureProps } from './FeedLoadFailure';
+export {
+  LoadFailure,
+  loadFailedText,
+  NothingFound,
+  nothingFoundText,
+  type LoadFailureProps,
+  type NothingFoundProps,
+} from './ListStateView';
 export { FeedSkeleton } from './FeedSkeleton';
 export { FixedHeaderDelegate, type FixedHeaderDelegateProps } from './FixedHeaderDelegate';
 export { GridTiles, gridSpacing, gridTileHeightFactor, gridTileWidth } from './GridTiles';

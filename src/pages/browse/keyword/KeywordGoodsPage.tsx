@@ -9,7 +9,7 @@ import { LayoutType } from '../../goods/cards/LayoutType';
 import { useShownRef } from '../../useShownRef';
 import { BackToTopOverlay } from '../furniture/BackToTopOverlay';
 import { CenteredSpinner } from '../furniture/CenteredSpinner';
-import { FeedLoadFailure } from '../furniture/FeedLoadFailure';
+import { LoadFailure, NothingFound } from '../furniture/ListStateView';
 import { FixedHeaderDelegate } from '../furniture/FixedHeaderDelegate';
 import { GridTiles } from '../furniture/GridTiles';
 import { KeepAliveWrapper } from '../furniture/KeepAliveWrapper';
@@ -50,7 +50,7 @@ function useSubCategories(categoryId: number | undefined): readonly CategoryNode
 /**
  * The paged goods grid of one keyword: the goods of a search, of a category's tab, or of a
  * sub-category's tab. While the first page is on its way only a spinner shows; a search that
- * found nothing (or failed: the two look the same) says so and offers to try again.
+ * failed and one that found nothing each say so, and offer to try again.
  */
 export function KeywordGoodsPage({ categoryId, keyword, withSearchHeader }: KeywordGoodsPageProps) {
   const model = useProvider(keywordSearchProvider);
@@ -60,11 +60,11 @@ export function KeywordGoodsPage({ categoryId, keyword, withSearchHeader }: Keyw
   const { goods, refreshStatus, load } = usePagedGoods(source);
   const refresh = useCallback(() => load(false), [load]);
   const loadMore = useCallback(() => load(true), [load]);
+  const retry = useCallback(() => void refresh().catch(() => undefined), [refresh]);
 
   if (goods.length === 0) {
     return (
       <KeepAliveWrapper className="KeywordGoodsPage">
-        {/* The search model reads a failure as an empty page, so a failed first page is "nothing found" too. */}
         {refreshStatus !== 'loading' ? (
           <div className="KeywordGoodsPage-empty">
             {/* Without the bar, results that found nothing would leave no way back on screen. */}
@@ -74,11 +74,11 @@ export function KeywordGoodsPage({ categoryId, keyword, withSearchHeader }: Keyw
               </div>
             )}
             <div className="KeywordGoodsPage-nothing">
-              <FeedLoadFailure
-                title="没有找到相关商品"
-                offline={false}
-                onRetry={() => void refresh().catch(() => undefined)}
-              />
+              {refreshStatus === 'failed' ? (
+                <LoadFailure onRetry={retry} />
+              ) : (
+                <NothingFound onRetry={retry} />
+              )}
             </div>
           </div>
         ) : (

@@ -54,7 +54,7 @@ function couponChip(
 
 export function JdDetailBlocks({ goods, detail }: JdDetailBlocksProps) {
   const { settings } = useServices();
-  const price = goods.priceInfo?.lowestPrice;
+  const price = goods.priceInfo?.listPrice();
   const couponPrice = goods.priceInfo?.lowestCouponPrice;
   // Without a coupon price the list price is what the user pays.
   const payable = couponPrice ?? price;

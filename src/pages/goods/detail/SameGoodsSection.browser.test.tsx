@@ -203,18 +203,24 @@ describe('全网比价 on a detail page', () => {
     expect(section?.getBoundingClientRect().height).toBe(heightWhileLoading);
     expect(await layoutShifts.total()).toBe(0);
 
-    opened.part<HTMLButtonElement>('.SameGoodsSection-retry')?.click();
+    opened.part<HTMLButtonElement>('.listState-retry')?.click();
     await expect.poll(() => opened.rows()[0]).toMatch(/^拼多多 【百亿补贴】维达超韧抽纸/);
     expect(section?.getBoundingClientRect().height).toBe(heightWhileLoading);
     expect(await layoutShifts.total()).toBe(0);
   });
 
-  it('keeps the section with a retry when every platform failed', async () => {
+  it('says which searches failed, never "nothing alike", and asks only those again on 重试', async () => {
     const doubles = new DetailServiceDoubles();
     doubles.jdGoodsDetail = () => Promise.resolve(jdDetail());
     const opened = await openWith(doubles);
-    await expect.poll(() => doubles.count('tb.searchMaterial')).toBe(1);
     await expect.poll(() => opened.rows()).toEqual(['拼多多 加载失败 重试', '淘宝 加载失败 重试']);
+    expect(opened.section()?.textContent).not.toContain('未找到同款');
     expect(opened.part('.DetailTitleBlock')).not.toBeNull();
+    doubles.pddSearch = () => Promise.resolve(new PddGoodsPage(1, [pddTwin]));
+    doubles.tbSearchMaterial = () => Promise.resolve(new TbMaterialResult([]));
+    opened.parts<HTMLButtonElement>('.listState-retry')[0]?.click();
+    await expect.poll(() => opened.rows()).toHaveLength(2);
+    await expect.poll(() => opened.rows()[1]).toBe('淘宝 未找到同款');
+    expect(opened.parts('button.SameGoodsSection-row')).toHaveLength(1);
   });
 });

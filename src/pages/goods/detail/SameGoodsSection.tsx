@@ -20,6 +20,7 @@ import {
   type SameGoodsMatch,
 } from '../../../viewmodel/SameGoodsModel';
 import { useWatch } from '../../../viewmodel/useWatch';
+import { LoadFailure } from '../../browse/furniture/ListStateView';
 import { NetworkImage } from '../../NetworkImage';
 import { useOpenGoodsDetail } from '../cards/useOpenGoodsDetail';
 import '../../browse/furniture/Shine.css';
@@ -103,24 +104,21 @@ function MatchRow({ match, ownPriceFen, unitPrices, cheapest }: MatchRowProps) {
   );
 }
 
-function MessageRow({
-  platform,
-  text,
-  retry,
-}: {
-  readonly platform: GoodsPlatform;
-  readonly text: string;
-  readonly retry?: () => void;
-}) {
+function MessageRow({ platform, text }: { readonly platform: GoodsPlatform; readonly text: string }) {
   return (
     <div className="SameGoodsSection-row SameGoodsSection-row--message">
       <PlatformBadge platform={platform} />
       <span className="SameGoodsSection-none">{text}</span>
-      {retry && (
-        <button type="button" className="SameGoodsSection-retry" onClick={retry}>
-          重试
-        </button>
-      )}
+    </div>
+  );
+}
+
+/** A platform whose search failed: the failure view of every list, in one row of the section. */
+function FailedRow({ platform, retry }: { readonly platform: GoodsPlatform; readonly retry: () => void }) {
+  return (
+    <div className="SameGoodsSection-row SameGoodsSection-row--failed">
+      <PlatformBadge platform={platform} />
+      <LoadFailure compact onRetry={retry} />
     </div>
   );
 }
@@ -151,7 +149,7 @@ interface SlotProps {
  */
 function PlatformSlot({ platform, matches, showAll, ownTitle, ownPriceFen, cheapest, retry }: SlotProps) {
   if (matches.status === 'loading') return <LoadingRow />;
-  if (matches.status === 'failed') return <MessageRow platform={platform} text="加载失败" retry={retry} />;
+  if (matches.status === 'failed') return <FailedRow platform={platform} retry={retry} />;
   if (matches.matches.length === 0) return <MessageRow platform={platform} text="未找到同款" />;
   const shown = showAll ? matches.matches : matches.matches.slice(0, 1);
   return shown.map((match, position) => (

@@ -182,6 +182,13 @@ const titlePairs: readonly (readonly [kind: string, first: string, second: strin
     'same',
   ],
   ['twin glued code', '云朵家 打底衫 舒适聚拢 5双装 W8899', '云朵家打底衫舒适聚拢5双装W8899 包邮', 'same'],
+  [
+    'twin latin brand',
+    '美的 电饭煲 4L 智能预约 MB-FB40S701',
+    'Midea 电饭煲 4L 智能预约 MB-FB40S701 包邮',
+    'same',
+  ],
+  ['brand latin prefix', 'Midea 电饭煲 4L 智能预约', 'Mijia 电饭煲 4L 智能预约', 'different'],
   // Other sizes and packs: the same goods, not to be compared by total.
   ['size ml', '兰蔻 小黑瓶精华肌底液 50ml', '兰蔻小黑瓶精华肌底液100ml 正品', 'otherSize'],
   ['size L', '金龙鱼 黄金比例 食用调和油 5L', '【百亿补贴】金龙鱼黄金比例食用调和油1.8L', 'otherSize'],

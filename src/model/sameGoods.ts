@@ -286,7 +286,7 @@ function compareRead(a: ReadTitle, b: ReadTitle): TitleComparison {
 const brandNames: readonly (readonly string[])[] = [
   ['apple', '苹果'],
   ['huawei', '华为'],
-  ['xiaomi', '小米', 'redmi', '红米', 'mi'],
+  ['xiaomi', '小米', 'redmi', '红米'],
   ['honor', '荣耀'],
   ['samsung', '三星'],
   ['lenovo', '联想', 'thinkpad'],
@@ -317,17 +317,21 @@ const brandNames: readonly (readonly string[])[] = [
  */
 function brandOfBothAgrees(a: TitleTraits, b: TitleTraits): boolean {
   if (a.brand === undefined || b.brand === undefined) return a.brand === b.brand;
+  // A Chinese brand is often glued to the goods after it ("小米充电宝"); a Latin one stands alone.
   const namesOf = (brand: string): readonly string[] =>
-    brandNames.find((names) => names.some((name) => brand === name || brand.startsWith(name))) ?? [brand];
+    brandNames.find((names) =>
+      names.some((name) => brand === name || (hanRun.test(name) && brand.startsWith(name))),
+    ) ?? [brand];
   const sayIn = (brand: string, text: string): boolean => namesOf(brand).some((name) => text.includes(name));
-  return (
-    a.brand.slice(0, 2) === b.brand.slice(0, 2) ||
-    sayIn(a.brand, b.text) ||
-    sayIn(b.brand, a.text) ||
-    (hanRun.test(a.brand) &&
-      hanRun.test(b.brand) &&
-      (a.brand.startsWith(b.brand) || b.brand.startsWith(a.brand)))
-  );
+  // Glued Chinese runs differ after the brand ("维达超韧抽纸", "维达抽纸超韧"): their first two
+  // characters are the brand's, or all of a short one.
+  const chineseAgree =
+    hanRun.test(a.brand) &&
+    hanRun.test(b.brand) &&
+    (a.brand.slice(0, 2) === b.brand.slice(0, 2) ||
+      a.brand.startsWith(b.brand) ||
+      b.brand.startsWith(a.brand));
+  return chineseAgree || sayIn(a.brand, b.text) || sayIn(b.brand, a.text);
 }
 
 /**

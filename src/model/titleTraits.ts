@@ -102,6 +102,9 @@ const chip = /(\d)\s?gen\s?(\d)/g;
 const generation = /(?:gen\s?(\d)|第?([一二三四五六七八九十\d])代)/g;
 
 const editionWords = ['pro', 'max', 'ultra', 'plus', 'mini', 'se', 'lite'];
+/** An edition word is a word of its own ("ProMax" is two): the "se" of "SE9709" is a model code's. */
+const editionRun = new RegExp(`(?<![a-z])(?:${editionWords.join('|')})+(?![a-z0-9])`, 'g');
+const editionWord = new RegExp(editionWords.join('|'), 'g');
 const hanEditions = /青春版|至尊版|标准版|尊享版|旗舰版|增强版|升级版|豪华版|典藏版|儿童版|成人版/g;
 const modelCode = new RegExp(
   `(?<![a-z0-9])([a-z]{1,10})\\s?(\\d{1,5})([a-z]{0,2})((?:\\s?(?:${editionWords.join('|')}))*)(?![a-z0-9])`,
@@ -319,9 +322,6 @@ export function titleTraits(title: string, firstWord: string | undefined): Title
     const suffix = suffixes.replace(/\s/g, '');
     models.add(`${letters}${digits}${glued}${suffix}`);
   }
-  // An edition word is a word of its own: the "se" of "SE9709" is a model code's.
-  const editionRun = new RegExp(`(?<![a-z])(?:${editionWords.join('|')})+(?![a-z0-9])`, 'g');
-  const editionWord = new RegExp(editionWords.join('|'), 'g');
   for (const [run] of text.matchAll(editionRun))
     for (const [edition] of run.matchAll(editionWord)) editions.add(edition);
 

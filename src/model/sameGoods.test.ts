@@ -7,6 +7,7 @@ import {
   searchKeywordOf,
   titleSimilarity,
   titleWords,
+  unitPricesOf,
   type SameGoodsVerdict,
 } from './sameGoods';
 
@@ -309,6 +310,55 @@ describe('same goods', () => {
   it('gives 1 for equal titles and 0 when nothing is left to compare', () => {
     expect(titleSimilarity('蒙牛 纯牛奶 250ml', '蒙牛 纯牛奶 250ml')).toBe(1);
     expect(titleSimilarity('【包邮】', '蒙牛 纯牛奶')).toBe(0);
+  });
+});
+
+describe('unit prices of other sizes', () => {
+  it.each([
+    [
+      'per 100 ml',
+      '兰蔻 小黑瓶精华肌底液 50ml',
+      76000,
+      '兰蔻小黑瓶精华肌底液100ml',
+      129900,
+      ['¥1520/100ml', '¥1299/100ml'],
+    ],
+    [
+      'per 100 ml of packs',
+      '蒙牛 纯牛奶 250ml*24盒',
+      4990,
+      '蒙牛纯牛奶250ml*16盒',
+      3590,
+      ['¥0.83/100ml', '¥0.9/100ml'],
+    ],
+    [
+      'per 100 g, kg and 斤 alike',
+      '五常大米 稻花香 5kg',
+      5990,
+      '五常大米稻花香 5斤',
+      3290,
+      ['¥1.2/100g', '¥1.32/100g'],
+    ],
+    [
+      'per piece, one where no pack is given',
+      '飞利浦 电动牙刷 HX6730',
+      19900,
+      '飞利浦电动牙刷HX6730 2支装',
+      29900,
+      ['¥199/件', '¥149.5/件'],
+    ],
+    [
+      'none where only other sizes differ',
+      '小米 充电宝 20000mAh',
+      14900,
+      '小米充电宝10000毫安',
+      7900,
+      undefined,
+    ],
+    ['none for storage', 'Apple iPhone 15 128GB', 539900, 'Apple iPhone 15 256GB', 639900, undefined],
+  ] as const)('%s', (_case, ownTitle, ownFen, otherTitle, otherFen, texts) => {
+    const prices = unitPricesOf({ title: ownTitle, fen: ownFen }, { title: otherTitle, fen: otherFen });
+    expect(prices && [prices.own, prices.other]).toEqual(texts);
   });
 });
 

@@ -416,8 +416,13 @@ export function unitPricesOf(
   const ownTraits = readTitle(own.title).traits;
   const otherTraits = readTitle(other.title).traits;
   for (const unit of ['100ml', '100g', '件'] as const) {
-    const ownAmount = amountOf(ownTraits, unit);
-    const otherAmount = amountOf(otherTraits, unit);
+    let ownAmount = amountOf(ownTraits, unit);
+    let otherAmount = amountOf(otherTraits, unit);
+    // Beside a pack, a title that gives none sells one piece.
+    if (unit === '件') {
+      ownAmount ??= otherAmount && { unit, amount: 1 };
+      otherAmount ??= ownAmount && { unit, amount: 1 };
+    }
     if (ownAmount === undefined || otherAmount === undefined) continue;
     const per = (fen: number, amount: number): string =>
       `¥${formatFen(Math.max(1, Math.round(fen / amount)))}/${unit}`;

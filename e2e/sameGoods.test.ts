@@ -61,9 +61,17 @@ describe('全网比价', () => {
     await section.locator('button.SameGoodsSection-row').first().waitFor();
     await expect.poll(() => section.getAttribute('aria-busy')).toBe('false');
     const rows = await section.locator('.SameGoodsSection-row').allInnerTexts();
-    expect(rows.some((row) => /拼多多|淘宝/.test(row) && /¥\d/.test(row))).toBe(true);
-    expect(rows.every((row) => /(低|高) ¥|同价|未找到同款/.test(row))).toBe(true);
-    expect(await section.locator('.SameGoodsSection-cheapest').count()).toBe(1);
+    expect(rows.some((row) => /拼多多|淘宝/.test(row) && /(券后|无券)\s*¥\d/.test(row))).toBe(true);
+    expect(rows.every((row) => /(低|高) ¥|同价|规格不同|未找到同款/.test(row))).toBe(true);
+    // One row per platform until more are asked for.
+    expect(rows).toHaveLength(2);
+    expect(await section.locator('.SameGoodsSection-cheapest').count()).toBeLessThanOrEqual(1);
+    // The row pictures come in the picture hosts' small size.
+    const pictures = await section
+      .locator('.SameGoodsSection-picture img')
+      .evaluateAll((images) => images.map((image) => image.getAttribute('src') ?? ''));
+    expect(pictures.length).toBeGreaterThan(0);
+    expect(pictures.every((src) => /\/s200x200_|_200x200\.jpg$|pdd/.test(src))).toBe(true);
     // The keyword searches of the comparison went to the other two platforms only.
     expect((await sandbox.requestsOf('api.pdd.goods.search')).length).toBe(1);
     expect((await sandbox.requestsOf('taobao.tbk.dg.material.optional')).length).toBe(1);

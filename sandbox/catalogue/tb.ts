@@ -142,12 +142,21 @@ export function materialPage(
   return { entries, total };
 }
 
-/** Search results: the products the keyword names first on page 1, then titles holding the keyword. */
-export function searchPage(keyword: string, page: number, ctx: Context, book: KeywordBook): TbPage {
+/**
+ * Search results: the products the keyword names first on page 1, then titles holding the keyword;
+ * with a coupon each unless the search leaves coupons aside.
+ */
+export function searchPage(
+  keyword: string,
+  page: number,
+  ctx: Context,
+  book: KeywordBook,
+  couponRequired = true,
+): TbPage {
   const bucket = book.remember(keyword);
   const listKey = `tb-search:${keyword}`;
   const { positions, total } = pagePositions(listKey, page, 20);
-  const options = { couponRequired: true, amountAsText: amountAsText(listKey, page), openIds: true };
+  const options = { couponRequired, amountAsText: amountAsText(listKey, page), openIds: true };
   const asked = categoryForKeyword(keyword);
   const named = page === 1 ? productsNamedBy(keyword).filter((p) => p.platforms.has('tb')) : [];
   const ids = positions.flatMap((position) => {

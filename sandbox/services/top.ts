@@ -68,7 +68,7 @@ const methodTable: Readonly<Record<string, Method>> = {
     if (q.trim() === '') return missing(requestId, 'q');
     const page = pageNumber(params);
     if (page === undefined) return invalid(requestId, 'page_no');
-    const { entries, total } = searchPage(q, page, env.ctx, env.book);
+    const { entries, total } = searchPage(q, page, env.ctx, env.book, params.has_coupon === 'true');
     return {
       member: 'tbk_dg_material_optional_response',
       body: {

@@ -23,16 +23,20 @@ export class TbService {
     private readonly sightings?: Sightings,
   ) {}
 
-  async searchMaterial(keyword: string, page: number): Promise<TbMaterialResult> {
-    const reply = await this.call(
-      new Map<string, string | number | boolean>([
-        ['method', 'taobao.tbk.dg.material.optional'],
-        ['adzone_id', this.config.tbAdzoneId],
-        ['q', keyword],
-        ['page_no', page],
-        ['has_coupon', true],
-      ]),
-    );
+  /** A keyword search; goods with a coupon only, unless `couponOnly` is false. */
+  async searchMaterial(
+    keyword: string,
+    page: number,
+    { couponOnly = true }: { readonly couponOnly?: boolean } = {},
+  ): Promise<TbMaterialResult> {
+    const parameters = new Map<string, string | number | boolean>([
+      ['method', 'taobao.tbk.dg.material.optional'],
+      ['adzone_id', this.config.tbAdzoneId],
+      ['q', keyword],
+      ['page_no', page],
+    ]);
+    if (couponOnly) parameters.set('has_coupon', true);
+    const reply = await this.call(parameters);
     const response = reply.object('tbk_dg_material_optional_response', (r) => r);
     if (!response)
       throw new JsonReadError(reply.pathOf('tbk_dg_material_optional_response'), 'an object', 'nothing');

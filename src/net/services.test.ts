@@ -226,6 +226,14 @@ describe('TbService', () => {
     });
   });
 
+  it('searches goods without a coupon too when asked, leaving the coupon filter out', async () => {
+    topReply({ tbk_dg_material_optional_response: { result_list: { map_data: [] } } });
+    await tb.searchMaterial('连衣裙', 1, { couponOnly: false });
+    const request = server.last();
+    expect(request.url.searchParams.has('has_coupon')).toBe(false);
+    expect(JSON.parse(request.body)).not.toHaveProperty('has_coupon');
+  });
+
   it('reads an optimus reply without result_list as none', async () => {
     topReply({ tbk_dg_optimus_material_response: { is_default: 'false' } });
     expect(await tb.optimusMaterial(3756, 1)).toBeUndefined();

@@ -3,7 +3,7 @@ import { sandboxForEachFile } from '../../test/support/sandboxHarness';
 import type { GoodsItem } from '../model/GoodsItem';
 import { afterCouponFen } from '../model/goodsEntry';
 import type { JdGoods } from '../model/jd';
-import type { PddGoods } from '../model/pdd';
+import { PddGoods } from '../model/pdd';
 import type { TbGoods } from '../model/tb';
 import { Sightings } from '../net/Sightings';
 import { NodeBoxFiles } from '../store/files/NodeBoxFiles';
@@ -172,5 +172,20 @@ describe('price watch of the favourites', () => {
     await watch.refresh();
     expect(await harness().requests()).toEqual([]);
     expect(afterCouponFen(entry!)).toBeDefined();
+  });
+});
+
+describe('absurd prices of favourites', () => {
+  const favourite = (keptPriceFen: number, newestPriceFen: number): GoodsItem =>
+    Object.assign(new PddGoods({ goods_sign: 'E9absurd' }), { keptPriceFen, newestPriceFen });
+  it.each([
+    ['kept at an infinite price', favourite(Infinity, 4990), undefined],
+    ['newest price below nothing (a coupon above the price)', favourite(4990, -300), undefined],
+    ['newest price of nothing', favourite(4990, 0), undefined],
+    ['newest price no number', favourite(4990, NaN), undefined],
+    ['a plain drop', favourite(4990, 4490), { kind: 'cheaper', byFen: 500 }],
+  ])('%s', async (_case, entry, badge) => {
+    const { watch } = await watching();
+    expect(watch.badgeOf(entry)).toEqual(badge);
   });
 });

@@ -2,6 +2,7 @@ import type { GoodsItem } from '../model/GoodsItem';
 import {
   afterCouponFen,
   beforeCouponFen,
+  isSanePriceFen,
   pddAfterCouponFen,
   platformOf,
   taobaoPrice,
@@ -45,6 +46,16 @@ export type PriceBadge =
 
 /** The newest price beside the kept one: after coupon where the newest reply told it, else before. */
 export function priceComparisonOf(entry: GoodsItem): PriceComparison | undefined {
+  const comparison = comparedPrices(entry);
+  // An absurd price (none, infinite, nothing or less) is compared with nothing.
+  return comparison !== undefined &&
+    isSanePriceFen(comparison.newestFen) &&
+    isSanePriceFen(comparison.keptFen)
+    ? comparison
+    : undefined;
+}
+
+function comparedPrices(entry: GoodsItem): PriceComparison | undefined {
   const { keptPriceFen, newestPriceFen, newestListPriceFen } = entry;
   if (keptPriceFen === undefined) return undefined;
   if (newestPriceFen !== undefined)
@@ -190,7 +201,8 @@ export class FavoritePriceWatch extends ChangeNotifier {
     const noted = beforeCoupon
       ? favorite.newestListPriceFen === priceFen && favorite.newestPriceFen === undefined
       : favorite.newestPriceFen === priceFen && favorite.newestListPriceFen === undefined;
-    if (priceFen === undefined || noted) {
+    // An absurd price (none, infinite, nothing or less) is noted as no price.
+    if (!isSanePriceFen(priceFen) || noted) {
       if (wasGone) this.changed();
       return;
     }

@@ -75,7 +75,6 @@ export function JdDetailBlocks({ goods, detail }: JdDetailBlocksProps) {
         far={salesText(goods.inOrderCount30Days)}
       />
       {chip !== undefined && <DetailChipStrip chips={[chip]} />}
-      {detail && <SameGoodsSection goods={goods} />}
       <DetailTitleBlock badge={padWithTabs('京东')} title={goods.skuName} />
       {shopLevel !== undefined && shopLevel.value !== 0 && (
         <DetailInfoStrip className="JdDetailBlocks-score">
@@ -94,6 +93,7 @@ export function JdDetailBlocks({ goods, detail }: JdDetailBlocksProps) {
       {!isBlank(shopName) && (
         <DetailInfoStrip className="JdDetailBlocks-shop">{`店铺:${shopName ?? ''}`}</DetailInfoStrip>
       )}
+      {detail && <SameGoodsSection goods={goods} />}
       {detail ? <DetailPicturesBlock pictures={detailPictures(detail)} /> : <DetailPendingBlocks />}
     </>
   );

@@ -79,7 +79,6 @@ export function PddDetailBlocks({ goods, detail, similar }: PddDetailBlocksProps
       {tags !== undefined && tags.length > 0 && (
         <DetailChipStrip chips={chipTags(tags).map((tag) => padWithTabs(tag))} />
       )}
-      <SameGoodsSection goods={goods} priceFen={pddAfterCouponFen(detail)} />
       <DetailTitleBlock
         badge={padWithTabs('拼多多')}
         title={isBlank(detail.goods_desc) ? detail.goods_name : detail.goods_desc}
@@ -97,6 +96,7 @@ export function PddDetailBlocks({ goods, detail, similar }: PddDetailBlocksProps
       {!isBlank(detail.mall_name) && (
         <DetailInfoStrip className="PddDetailBlocks-shop">{`店铺:${detail.mall_name ?? ''}`}</DetailInfoStrip>
       )}
+      <SameGoodsSection goods={goods} priceFen={pddAfterCouponFen(detail)} />
       <DetailPicturesBlock pictures={pictures} />
       <DetailSectionHeader title="相似商品" />
       {similar !== undefined && <LinearTiles items={similar} renderTile={similarCard} getKey={similarKey} />}

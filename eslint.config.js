@@ -54,6 +54,19 @@ const layerFence = [
     'imports point down the layers (pages → view models → clients and stores → records); only src/app knows the adapters',
 }));
 
+// The gateway signs as the app does with the app's own code, and takes nothing else of it. The
+// sandbox checks the app from outside: a fault in the app's signer must not pass its checker too.
+const serverFence = [
+  {
+    target: './gateway',
+    from: './src',
+    except: ['./net/RequestSigner.ts', './net/ServiceConfig.ts', './net/ApiClient.ts'],
+    message: 'the gateway shares only the signing and settings code of the app',
+  },
+  { target: './sandbox', from: ['./src', './gateway'], message: 'the sandbox never imports the app' },
+  { target: './src', from: ['./gateway', './sandbox'], message: 'the app never imports its servers' },
+];
+
 export default tseslint.config(
   {
     ignores: [
@@ -85,7 +98,7 @@ export default tseslint.config(
       '@typescript-eslint/consistent-type-imports': 'error',
       '@typescript-eslint/no-floating-promises': 'error',
       '@typescript-eslint/unbound-method': ['error', { ignoreStatic: true }],
-      'import-x/no-restricted-paths': ['error', { zones: layerFence }],
+      'import-x/no-restricted-paths': ['error', { zones: [...layerFence, ...serverFence] }],
       // A region that scrolls (a long agreement text) or turns (a gallery) must be reachable by
       // the keyboard to be read at all; the other non-interactive elements stay out of the Tab order.
       'jsx-a11y/no-noninteractive-tabindex': [

@@ -2,6 +2,7 @@ import { defineConfig, type TestProjectInlineConfiguration } from 'vitest/config
 import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
 import { findChromium } from './scripts/chromium.ts';
+import { screenshotsDir } from './scripts/screenshots.ts';
 import { SummaryReporter } from './scripts/SummaryReporter.ts';
 
 const chromium = findChromium();
@@ -10,7 +11,13 @@ const unit: TestProjectInlineConfiguration = {
   test: {
     name: 'unit',
     environment: 'node',
-    include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts', 'test/**/*.test.ts', 'scripts/**/*.test.ts'],
+    include: [
+      'src/**/*.test.ts',
+      'sandbox/**/*.test.ts',
+      'gateway/**/*.test.ts',
+      'test/**/*.test.ts',
+      'scripts/**/*.test.ts',
+    ],
     exclude: ['**/*.browser.test.*', '**/node_modules/**'],
     testTimeout: 20000,
   },
@@ -40,6 +47,7 @@ const browser: TestProjectInlineConfiguration = {
   },
   test: {
     name: 'browser',
+    provide: { screenshotsDir: screenshotsDir() ?? '' },
     include: ['src/**/*.browser.test.{ts,tsx}', 'test/**/*.browser.test.{ts,tsx}'],
     testTimeout: 20000,
     browser: {

@@ -310,7 +310,7 @@ describe('at desktop width, with a mouse and a keyboard', () => {
     await expect.poll(detailLoads).toBe(2);
     await page.goBack();
 
-    // A list without a title bar of its own draws the button itself.
+    // A discover-more page offers it in its app bar.
     await page.getByRole('tab', { name: '发现' }).click();
     await page.getByRole('button', { name: '历史最低 查看更多' }).click();
     const more = page.locator('[data-route-name="discover_more_page"]');

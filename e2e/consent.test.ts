@@ -1,8 +1,10 @@
 import type { Locator, Page } from 'playwright-core';
 import type { BrowserContext } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { AppPreferences } from '../src/store/AppPreferences';
 import { consentStorage } from './support/consent';
-import { appUrl, keepScreenshot, launchPhone, newPhoneContext, type Phone } from './support/phone';
+import { appUrl, keepScreenshot, launchPhone, newPhoneContext, settled, type Phone } from './support/phone';
+import { storedPreference } from './support/preferences';
 
 let phone: Phone;
 let context: BrowserContext;
@@ -30,7 +32,7 @@ const guide = (p: Page) => p.getByRole('dialog', { name: '个人信息保护指�
 const reminder = (p: Page) => p.getByRole('dialog', { name: '温馨提示' });
 const tickBox = (dialog: Locator) => dialog.getByRole('checkbox', { name: '我已阅读用户协议和隐私政策' });
 const toastText = (p: Page) => p.getByRole('status').innerText();
-const storedConsent = (p: Page) => p.evaluate((key) => localStorage.getItem(key), consentStorage.key);
+const storedConsent = (p: Page) => storedPreference(p, AppPreferences.userAgreementKey);
 const analyticsStarted = () => consoleLines.some((line) => line.startsWith('analytics started'));
 
 async function firstLaunch(p: Page): Promise<void> {
@@ -43,12 +45,12 @@ describe('privacy consent on a first launch', () => {
     await firstLaunch(page);
     expect(await page.locator('.MainTabFrame').count()).toBe(1);
     expect(analyticsStarted()).toBe(false);
-    await page.waitForTimeout(400);
     await keepScreenshot(page, 'consent-guide');
 
     await page.goBack();
     await page.keyboard.press('Escape');
-    await page.waitForTimeout(300);
+    // A guide that gave way would slide out and leave the page once its slide ends.
+    await settled(page);
     expect(await guide(page).isVisible()).toBe(true);
 
     const dialog = guide(page);
@@ -68,9 +70,12 @@ describe('privacy consent on a first launch', () => {
     await expect.poll(analyticsStarted).toBe(true);
     expect(await storedConsent(page)).toBe(consentStorage.value);
 
+    consoleLines = [];
     await page.reload();
     await page.locator('.homePage .GoodsCard').first().waitFor();
-    await page.waitForTimeout(500);
+    // Analytics starts once the stored consent has been read: the guide would have come up by then.
+    await expect.poll(analyticsStarted).toBe(true);
+    await settled(page);
     expect(await guide(page).count()).toBe(0);
   });
 
@@ -79,7 +84,6 @@ describe('privacy consent on a first launch', () => {
     await tickBox(guide(page)).click();
     await guide(page).getByRole('button', { name: '不同意' }).click();
     await reminder(page).waitFor();
-    await page.waitForTimeout(400);
     await keepScreenshot(page, 'consent-reminder');
 
     await reminder(page).getByRole('button', { name: '个人信息保护指引' }).click();

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { keepScreenshot, touchDrag } from './support/phone';
+import { keepScreenshot, settled, touchDrag } from './support/phone';
 import { phoneForEachTest } from './support/phoneForEachTest';
 import { feedCard, openFromFeed, scrollFeedTo, topDetailPage } from './support/feed';
 import { recordSharesAndOpenedLinks, recorded } from './support/portRecorder';
@@ -13,14 +13,14 @@ describe('detail pages opened from the feed', () => {
   it.each(['jd', 'pdd', 'tb'] as const)(
     '%s: shows its blocks, shares and buys through the ports',
     async (platform) => {
-      await openFromFeed(page, platform);
+      // A Taobao entry is bought through its coupon link; one without a coupon has none to open.
+      await openFromFeed(page, platform, platform === 'tb');
       const frame = topDetailPage(page);
       await expect.poll(() => frame.locator('.DetailGallery-index').innerText()).toMatch(/^1\/\d+$/);
       // JD sends no detail pictures for some goods; the other two always show their gallery again.
       if (platform !== 'jd') await expect.poll(() => frame.innerText()).toContain('商品详情');
       await expect.poll(() => frame.innerText()).toMatch(/月销|已拼/);
       expect(await frame.innerText()).not.toMatch(/undefined|NaN|null/);
-      await page.waitForTimeout(900); // the slide-in
       await keepScreenshot(page, `detail-${platform}`);
 
       await page.locator('.DetailActionBar-share').last().click();
@@ -30,18 +30,16 @@ describe('detail pages opened from the feed', () => {
       expect(shared).not.toMatch(/undefined|null|NaN/);
 
       await page.locator('.BuyBlock').last().click();
+      await expect.poll(async () => (await recorded(page)).opened.length).toBe(1);
+      const opened = (await recorded(page)).opened[0] ?? '';
       if (platform === 'tb') {
-        // Without the Taobao app the coupon page opens in the browser (a blank link shows a toast).
-        await expect
-          .poll(async () => (await recorded(page)).opened.length + (await page.getByText('领券失败').count()))
-          .toBeGreaterThan(0);
+        // Without the Taobao app the coupon page opens in the browser.
+        expect(opened).toMatch(/^https?:\/\/127\.0\.0\.1:\d+\/go\/tb\/[^/?]+\?coupon=1$/);
+        expect(await page.getByText('领券失败').count()).toBe(0);
       } else {
-        await expect.poll(async () => (await recorded(page)).opened.length).toBe(1);
         // A JD entry without coupons is bought through its own address, with no conversion.
-        const sandboxLink = /^https?:\/\/127\.0\.0\.1:\d+\/go\/(jd|pdd)\//;
-        const opened = (await recorded(page)).opened[0] ?? '';
         if (platform === 'jd' && opened.startsWith('https://item.jd.com/')) return;
-        expect(opened).toMatch(sandboxLink);
+        expect(opened).toMatch(/^https?:\/\/127\.0\.0\.1:\d+\/go\/(jd|pdd)\//);
       }
     },
   );
@@ -82,7 +80,6 @@ describe('detail pages opened from the feed', () => {
     const error = page.getByRole('alert');
     await expect.poll(() => error.innerText()).toContain('Error');
     expect(await page.locator('.DetailActionBar').count()).toBe(0);
-    await page.waitForTimeout(900); // the slide-in
     await keepScreenshot(page, 'detail-error');
     await page.getByRole('button', { name: '重试' }).click();
     await page.locator('.DetailActionBar').waitFor();
@@ -96,13 +93,14 @@ describe('detail pages opened from the feed', () => {
     await pictures.nth(1).click();
     const photoView = page.locator('.PhotoViewPage');
     await photoView.waitFor();
-    await page.waitForTimeout(900); // the slide-up
     await keepScreenshot(page, 'photo-view');
+    // A tap counts once the view has come up.
+    await settled(page);
     const box = await photoView.boundingBox();
     await page.touchscreen.tap((box?.width ?? 390) / 2, (box?.height ?? 844) / 2);
     await expect.poll(() => page.locator('.PhotoViewPage').count()).toBe(0);
     // The tap's emulated click must not open the picture under it again.
-    await page.waitForTimeout(600);
+    await settled(page);
     expect(await page.locator('.PhotoViewPage').count()).toBe(0);
   });
 

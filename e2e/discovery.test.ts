@@ -1,7 +1,9 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { keepScreenshot, touchDrag } from './support/phone';
+import { keepScreenshot, settled, tapWhenStill, touchDrag } from './support/phone';
 import { phoneForEachTest } from './support/phoneForEachTest';
+import { SearchHistoryStore } from '../src/store/SearchHistoryStore';
+import { storedPreference } from './support/preferences';
 import { sandbox } from './support/sandboxControls';
 
 let page: Page;
@@ -15,17 +17,7 @@ const channelPages = async (eliteId: number): Promise<number[]> =>
     .map((entry) => entry.page ?? -1);
 
 async function tapElement(p: Page, selector: string | ReturnType<Page['locator']>): Promise<void> {
-  const target = typeof selector === 'string' ? p.locator(selector).first() : selector;
-  // A page still sliding in moves its content under the finger: tap once it stands still.
-  let box = await target.boundingBox();
-  for (let settled = 0; settled < 20; settled++) {
-    await p.waitForTimeout(50);
-    const again = await target.boundingBox();
-    if (box && again && again.x === box.x && again.y === box.y) break;
-    box = again;
-  }
-  if (!box) throw new Error('nothing to tap');
-  await p.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await tapWhenStill(p, typeof selector === 'string' ? p.locator(selector).first() : selector);
 }
 
 async function openDiscovery(p: Page): Promise<void> {
@@ -77,7 +69,7 @@ describe('the discovery tab', () => {
         element.dispatchEvent(new Event('scroll'));
       });
     await toBottom();
-    await page.waitForTimeout(100);
+    await settled(page);
     await sandbox.fault({ service: 'backend', method: 'api.jd.channel.goods', kind: 'status500' });
     await touchDrag(page, { x: 200, y: 700 }, { x: 200, y: 350 }, { steps: 16 });
     const footer = more.locator('.refreshableList-footer');
@@ -86,7 +78,7 @@ describe('the discovery tab', () => {
     expect(await more.locator('.GoodsCard--grid').count()).toBeGreaterThan(0);
     await expect.poll(() => footer.innerText()).toBe('上拉加载');
     await toBottom();
-    await page.waitForTimeout(100);
+    await settled(page);
     await touchDrag(page, { x: 200, y: 700 }, { x: 200, y: 350 }, { steps: 16 });
     await expect.poll(() => channelPages(153)).toEqual([1, 1, 2, 2]);
     await expect.poll(() => footer.innerText()).toBe('上拉加载');
@@ -148,7 +140,7 @@ describe('the discovery tab', () => {
     await expect.poll(() => page.locator('h1').last().innerText()).toContain(keyword);
     // The results page records what it shows: the keyword is now in the search history.
     await expect
-      .poll(() => page.evaluate(() => localStorage.getItem('lumora.search_histroy') ?? ''))
+      .poll(async () => (await storedPreference(page, SearchHistoryStore.key)) ?? '')
       .toContain(keyword);
   });
 });

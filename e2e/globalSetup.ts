@@ -1,12 +1,12 @@
-import { mkdtempSync, rmSync, writeFileSync, existsSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import type { TestProject } from 'vitest/node';
-import { build } from 'vite';
 import { GoodsPictures } from '../sandbox/goodsPictures.ts';
 import { startSandbox, type RunningSandbox } from '../sandbox/server.ts';
 import { sandboxSettings } from '../scripts/settingsFile.ts';
 import { requireChromium } from '../scripts/chromium.ts';
+import { buildApp } from './support/buildApp.ts';
 import { freePortRun } from './support/freePorts.ts';
 import { serveFolder } from './support/staticServer.ts';
 
@@ -36,23 +36,7 @@ export default async function setup(project: TestProject): Promise<() => Promise
   const sandbox: RunningSandbox = await startSandbox({ settings, dataDir: join(work, 'sandbox-data') });
 
   const outDir = join(work, 'dist');
-  const previous = { settings: process.env.LUMORA_SETTINGS, nodeEnv: process.env.NODE_ENV };
-  process.env.LUMORA_SETTINGS = settingsFile;
-  // Vitest runs with NODE_ENV=test, which would bundle React's development build.
-  process.env.NODE_ENV = 'production';
-  try {
-    await build({
-      root: resolve(import.meta.dirname, '..'),
-      mode: 'production',
-      logLevel: 'warn',
-      build: { outDir, emptyOutDir: true },
-    });
-  } finally {
-    process.env.LUMORA_SETTINGS = previous.settings;
-    process.env.NODE_ENV = previous.nodeEnv;
-    if (previous.settings === undefined) delete process.env.LUMORA_SETTINGS;
-  }
-  if (!existsSync(join(outDir, 'index.html'))) throw new Error('the app build produced no index.html');
+  await buildApp(settingsFile, outDir);
   const app = await serveFolder(outDir);
 
   project.provide('appOrigin', app.origin);

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { appUrl, keepScreenshot, touchDrag } from './support/phone';
+import { appUrl, keepScreenshot, nextFrames, settled, touchDrag } from './support/phone';
 import { openHomeFeed, phoneForEachTest } from './support/phoneForEachTest';
 import { sandbox } from './support/sandboxControls';
 
@@ -143,11 +143,11 @@ describe('the home feed', () => {
     await page.locator('.refreshableList-footer').click();
     await expect.poll(feedPages).toEqual([1, 2]);
     await scrollHomeTo(page, 'bottom');
-    await page.waitForTimeout(100);
+    await nextFrames(page);
     await touchDrag(page, { x: 200, y: 700 }, { x: 200, y: 350 }, { steps: 16 });
     await expect.poll(feedPages).toEqual([1, 2, 3]);
     await scrollHomeTo(page, 0);
-    await page.waitForTimeout(100);
+    await nextFrames(page);
     await touchDrag(page, { x: 200, y: 250 }, { x: 200, y: 600 }, { steps: 16 });
     await expect.poll(feedPages).toEqual([1, 2, 3, 1]);
     await expect
@@ -156,11 +156,23 @@ describe('the home feed', () => {
     await keepScreenshot(page, 'home-refreshed');
   });
 
+  it('walks card after card on quick presses of Tab past the cards built, and back on Shift+Tab', async () => {
+    await openHomeFeed(page);
+    const focusedRow = () =>
+      page.evaluate(() => document.activeElement?.closest('[data-row]')?.getAttribute('data-row'));
+    await visibleCards(page).first().focus();
+    expect(await focusedRow()).toBe('0');
+    for (let press = 0; press < 24; press++) await page.keyboard.press('Tab');
+    await expect.poll(focusedRow).toBe('24');
+    for (let press = 0; press < 10; press++) await page.keyboard.press('Shift+Tab');
+    await expect.poll(focusedRow).toBe('14');
+  });
+
   it('shows the back-to-top button past one screen height and jumps to the top', async () => {
     await openHomeFeed(page);
     const button = page.getByRole('button', { name: '回到顶部', includeHidden: true });
     await scrollHomeTo(page, 600);
-    await page.waitForTimeout(350);
+    await settled(page);
     expect(await button.getAttribute('class')).not.toContain('backToTopOverlay-shown');
     await scrollHomeTo(page, 1200);
     await expect.poll(async () => button.getAttribute('class')).toContain('backToTopOverlay-shown');
@@ -193,7 +205,7 @@ describe('the home feed', () => {
   it('shows "加载失败" with "重试" after a failed first load; pull-down still works; the retry sweeps and loads', async () => {
     await failWholeFeed(2);
     await page.goto(appUrl('/'));
-    const failure = page.locator('.homePage .feedLoadFailure');
+    const failure = page.locator('.homePage .listState');
     const skeleton = page.locator('.feedSkeleton');
     const header = page.locator('.homePage .refreshableList-header');
     await failure.waitFor();

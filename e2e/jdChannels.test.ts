@@ -1,17 +1,11 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { keepScreenshot, touchDrag } from './support/phone';
+import { keepScreenshot, settled, tapWhenStill, touchDrag } from './support/phone';
 import { phoneForEachTest } from './support/phoneForEachTest';
 import { sandbox } from './support/sandboxControls';
 
 let page: Page;
 phoneForEachTest({ ready: (test) => (page = test.page) });
-
-async function tap(p: Page, target: Locator): Promise<void> {
-  const box = await target.boundingBox();
-  if (!box) throw new Error('nothing to tap');
-  await p.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-}
 
 let requestsBefore = 0;
 
@@ -24,13 +18,13 @@ async function channelRequests(): Promise<string[]> {
 
 /** Through the discovery tab, once its own requests are done; `beforeOpening` may set faults. */
 async function openJdPage(p: Page, beforeOpening?: () => Promise<void>): Promise<void> {
-  await tap(p, p.getByRole('tab', { name: '发现' }));
+  await tapWhenStill(p, p.getByRole('tab', { name: '发现' }));
   await expect.poll(() => p.locator('.discoveryTile').count()).toBe(30);
   requestsBefore = (await sandbox.requestsOf('api.jd.channel.goods')).length;
   await beforeOpening?.();
   const button = p.getByRole('button', { name: '更多「京东」好券' });
   await button.scrollIntoViewIfNeeded();
-  await tap(p, button);
+  await tapWhenStill(p, button);
   await p.getByRole('tablist', { name: '京东频道' }).waitFor();
 }
 
@@ -42,7 +36,8 @@ async function pullUp(p: Page, panel: Locator): Promise<void> {
     element.scrollTop = element.scrollHeight;
     element.dispatchEvent(new Event('scroll'));
   });
-  await p.waitForTimeout(100);
+  // The scroll handled, and no tab still sliding under the finger.
+  await settled(p);
   await touchDrag(p, { x: 200, y: 700 }, { x: 200, y: 350 }, { steps: 16 });
 }
 
@@ -63,13 +58,13 @@ describe('the JD channel page', () => {
 
     const flashSale = tabsOf(page).nth(23);
     await flashSale.scrollIntoViewIfNeeded();
-    await tap(page, flashSale);
+    await tapWhenStill(page, flashSale);
     await expect.poll(() => flashSale.getAttribute('aria-selected')).toBe('true');
     await shownPanel(page).locator('.GoodsCard--linear').first().waitFor();
     expect(await channelRequests()).toEqual(['1:1', '108:1']);
-    await page.waitForTimeout(400); // the slide to the far tab, for the screenshot only
     await keepScreenshot(page, 'jd-channel-108');
 
+    await settled(page);
     await touchDrag(page, { x: 300, y: 500 }, { x: 60, y: 500 }, { steps: 10 });
     await expect.poll(() => tabsOf(page).nth(24).getAttribute('aria-selected')).toBe('true');
     const bar = page.getByRole('tablist', { name: '京东频道' });
@@ -103,9 +98,9 @@ describe('the JD channel page', () => {
       element.scrollTop = 1500;
       element.dispatchEvent(new Event('scroll'));
     });
-    await tap(page, tabsOf(page).nth(1));
+    await tapWhenStill(page, tabsOf(page).nth(1));
     await shownPanel(page).locator('.GoodsCard--linear').first().waitFor();
-    await tap(page, tabsOf(page).nth(0));
+    await tapWhenStill(page, tabsOf(page).nth(0));
     await expect.poll(() => tabsOf(page).first().getAttribute('aria-selected')).toBe('true');
     expect(await scroller.evaluate((element) => element.scrollTop)).toBe(1500);
     await pullUp(page, shownPanel(page));
@@ -119,7 +114,7 @@ describe('the JD channel page', () => {
     const panel = shownPanel(page);
     await panel.getByText('数据异常，请刷新重试').waitFor();
     await keepScreenshot(page, 'jd-channel-error');
-    await tap(page, panel.getByRole('button', { name: '刷新重试' }));
+    await tapWhenStill(page, panel.getByRole('button', { name: '刷新重试' }));
     await panel.locator('.GoodsCard--linear').first().waitFor();
     expect(await panel.getByText('数据异常，请刷新重试').count()).toBe(0);
     expect(await channelRequests()).toEqual(['1:1', '1:1']);

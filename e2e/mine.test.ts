@@ -64,8 +64,9 @@ describe('the mine tab', () => {
     await sandbox.fault({ service: 'top', kind: 'status500' });
     await sandbox.fault({ service: 'backend', kind: 'status500', count: 2 });
     await openMineTab(page);
-    const retry = mine(page).getByRole('button', { name: '加载失败，点击重试' });
+    const retry = mine(page).getByRole('button', { name: '重试' });
     await retry.waitFor();
+    expect(await mine(page).getByRole('alert').innerText()).toContain('加载失败');
     await keepScreenshot(page, 'mine-retry');
     await retry.click();
     await mine(page).locator('.GoodsCard').first().waitFor();
@@ -83,7 +84,6 @@ describe('the mine tab', () => {
     await row(page, '使用教程').click();
     const frame = page.frameLocator('iframe[title="领券教程"]');
     await frame.getByRole('heading', { name: '三步学会领券省钱' }).waitFor();
-    await page.waitForTimeout(600);
     await keepScreenshot(page, 'mine-tutorial');
   });
 
@@ -97,13 +97,13 @@ describe('the mine tab', () => {
     await list.locator('.GoodsCard').first().waitFor();
     expect(await list.getByRole('heading', { name: '我的收藏' }).count()).toBe(1);
     expect(await list.locator('.GoodsCard').count()).toBe(1);
-    await page.waitForTimeout(600);
     await keepScreenshot(page, 'favourites');
 
     await list.locator('.GoodsCard').first().click();
     await page.locator('.DetailActionBar').waitFor();
-    await page.locator('.FavoriteButton').last().click();
-    await page.waitForTimeout(600);
+    const star = page.locator('.FavoriteButton').last();
+    await star.click();
+    await expect.poll(() => star.locator('img').getAttribute('src')).toContain('icon_un_star.png');
     await page.locator('.FloatingBackButton').last().click();
     await expect.poll(() => list.locator('.GoodsCard').count()).toBe(0);
     expect(await list.getByText('暂无收藏').count()).toBe(1);
@@ -114,7 +114,6 @@ describe('the mine tab', () => {
     await row(page, '检查更新').click();
     const dialog = page.getByRole('dialog', { name: '升级提示' });
     await dialog.waitFor();
-    await page.waitForTimeout(300);
     await keepScreenshot(page, 'upgrade-dialog');
     await dialog.getByRole('button', { name: '确定升级' }).click();
     await expect
@@ -133,7 +132,6 @@ describe('the mine tab', () => {
     await row(page, '反馈').click();
     const box = page.getByRole('textbox', { name: '反馈内容' });
     await box.fill('希望多一些零食券');
-    await page.waitForTimeout(500);
     await keepScreenshot(page, 'feedback');
     await page.getByRole('button', { name: '发送反馈' }).click();
     await expect.poll(() => toastText(page)).toBe('反馈成功');

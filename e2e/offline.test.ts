@@ -58,7 +58,7 @@ describe('the installed web app', () => {
 
     await phone.context.setOffline(true);
     await page.reload();
-    const failure = page.locator('.feedLoadFailure');
+    const failure = page.locator('.listState');
     await failure.waitFor();
     expect(await failure.innerText()).toContain('网络不可用，下拉或点击重试');
     expect(await page.getByRole('button', { name: '重试' }).isVisible()).toBe(true);

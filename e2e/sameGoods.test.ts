@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { categories } from '../sandbox/catalogue/categories.ts';
 import { productAt, productGoods, productsPerCategory } from '../sandbox/catalogue/twins.ts';
 import { topDetailPage } from './support/feed';
-import { keepScreenshot } from './support/phone';
+import { keepScreenshot, nextFrames } from './support/phone';
 import { phoneForEachTest } from './support/phoneForEachTest';
 import { seriousViolations } from './support/axe';
 import { sandbox } from './support/sandboxControls';
@@ -49,7 +49,7 @@ async function openJdSoldElsewhere(p: Page): Promise<string> {
     await scroller.evaluate((element) => {
       element.scrollTop += 400;
     });
-    await p.waitForTimeout(50);
+    await nextFrames(p);
   }
   throw new Error('no JD goods sold elsewhere too in the feed');
 }
@@ -61,9 +61,17 @@ describe('全网比价', () => {
     await section.locator('button.SameGoodsSection-row').first().waitFor();
     await expect.poll(() => section.getAttribute('aria-busy')).toBe('false');
     const rows = await section.locator('.SameGoodsSection-row').allInnerTexts();
-    expect(rows.some((row) => /拼多多|淘宝/.test(row) && /¥\d/.test(row))).toBe(true);
-    expect(rows.every((row) => /(低|高) ¥|同价|未找到同款/.test(row))).toBe(true);
-    expect(await section.locator('.SameGoodsSection-cheapest').count()).toBe(1);
+    expect(rows.some((row) => /拼多多|淘宝/.test(row) && /(券后|无券)\s*¥\d/.test(row))).toBe(true);
+    expect(rows.every((row) => /(低|高) ¥|同价|规格不同|未找到同款/.test(row))).toBe(true);
+    // One row per platform until more are asked for.
+    expect(rows).toHaveLength(2);
+    expect(await section.locator('.SameGoodsSection-cheapest').count()).toBeLessThanOrEqual(1);
+    // The row pictures come in the picture hosts' small size.
+    const pictures = await section
+      .locator('.SameGoodsSection-picture img')
+      .evaluateAll((images) => images.map((image) => image.getAttribute('src') ?? ''));
+    expect(pictures.length).toBeGreaterThan(0);
+    expect(pictures.every((src) => /\/s200x200_|_200x200\.jpg$|pdd/.test(src))).toBe(true);
     // The keyword searches of the comparison went to the other two platforms only.
     expect((await sandbox.requestsOf('api.pdd.goods.search')).length).toBe(1);
     expect((await sandbox.requestsOf('taobao.tbk.dg.material.optional')).length).toBe(1);
@@ -95,7 +103,6 @@ describe('price watch of the favourites', () => {
     await page.locator('.MinePage').getByRole('button', { name: '我的收藏' }).click();
     const list = page.locator('[data-route-name="history_goods_page"]');
     await expect.poll(() => list.locator('.WatchedFavoriteTile-badge').allInnerTexts()).toEqual(['降价 ¥5']);
-    await page.waitForTimeout(300);
     await keepScreenshot(page, 'favourites-cheaper');
     expect(await seriousViolations(page)).toBe('');
     await list.getByRole('button', { name: '返回' }).click();

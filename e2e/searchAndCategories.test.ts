@@ -2,13 +2,15 @@ import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { keepScreenshot, touchDrag } from './support/phone';
 import { phoneForEachTest } from './support/phoneForEachTest';
+import { removeStoredPreference } from './support/preferences';
 import { sandbox } from './support/sandboxControls';
+import { SearchHistoryStore } from '../src/store/SearchHistoryStore';
 
 let page: Page;
 phoneForEachTest({ ready: (test) => (page = test.page) });
 // The search page reads the history when it opens.
 beforeEach(async () => {
-  await page.evaluate(() => localStorage.removeItem('lumora.search_histroy'));
+  await removeStoredPreference(page, SearchHistoryStore.key);
 });
 
 /** The names of the routes on the navigator's stack, bottom first. */
@@ -77,7 +79,7 @@ describe('search', () => {
 
   it('says when a search found nothing, and 重试 brings the goods once the services answer', async () => {
     await sandbox.fault({ service: 'backend', method: 'api.pdd.goods.search', kind: 'emptyPage' });
-    await sandbox.fault({ service: 'top', method: 'taobao.tbk.dg.material.optional', kind: 'status500' });
+    await sandbox.fault({ service: 'top', method: 'taobao.tbk.dg.material.optional', kind: 'emptyPage' });
     await openSearch();
     await page.keyboard.type('面膜');
     await page.keyboard.press('Enter');

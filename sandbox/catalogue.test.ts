@@ -1,4 +1,5 @@
 import jpeg from 'jpeg-js';
+import { sizedPictureUrl } from '../src/model/sizedPicture.ts';
 import { describe, expect, it } from 'vitest';
 import { freePort } from './server.ts';
 import { at, listAt, startTestSandbox, testSandboxForEachFile, type TestSandbox } from './testSupport.ts';
@@ -305,6 +306,48 @@ describe('pictures', () => {
         Buffer.from(await (await fetch(urls[0] ?? '')).arrayBuffer()),
       ),
     ).toBe(true);
+  });
+
+  it('serves each list picture at 200 × 200 in the form its host names sizes, and no size it does not serve', async () => {
+    const [jdEntry] = listAt(
+      (await box().backend('api.jd.channel.goods', { eliteId: 28, pageIndex: 1, pageSize: 20 })).json(),
+      'data',
+      'list',
+    );
+    const [tbEntry] = await tbSearch('面膜');
+    const jdPicture = String(at(jdEntry, 'imageInfo', 'imageList', 0, 'url'));
+    const tbPicture = `http:${String(tbEntry?.pict_url)}`;
+    for (const [platform, url] of [
+      ['jd', jdPicture],
+      ['tb', tbPicture],
+    ] as const) {
+      const sized = sizedPictureUrl(url, platform, 200);
+      expect(sized).not.toBe(url);
+      const response = await fetch(sized);
+      expect(response.status, sized).toBe(200);
+      const bytes = Buffer.from(await response.arrayBuffer());
+      const { width, height } = jpeg.decode(bytes, { useTArray: true });
+      expect({ width, height }, sized).toEqual({ width: 200, height: 200 });
+      expect((await fetch(sizedPictureUrl(url, platform, 201))).status).toBe(404);
+    }
+  });
+
+  it('a Taobao search without the coupon filter holds goods without a coupon too', async () => {
+    const amounts = async (filter: Record<string, string>) => {
+      const found: number[] = [];
+      for (const page of ['1', '2', '3']) {
+        const answer = await box().top('taobao.tbk.dg.material.optional', {
+          adzone_id: adzone(),
+          q: '连衣裙',
+          page_no: page,
+          ...filter,
+        });
+        const entries = listAt(answer.json(), 'tbk_dg_material_optional_response', 'result_list', 'map_data');
+        found.push(...entries.map((entry) => Number(entry.coupon_amount)));
+      }
+      return found.filter((amount) => amount === 0).length;
+    };
+    expect(await amounts({})).toBeGreaterThan(await amounts({ has_coupon: 'true' }));
   });
 
   it("the app's own artwork stays SVG: category icons and the shop badge", async () => {

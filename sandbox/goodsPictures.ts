@@ -2,7 +2,7 @@ import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from '
 import { join } from 'node:path';
 import { categories, categoryById } from './catalogue/categories.ts';
 import { hash32 } from './catalogue/random.ts';
-import { squareGoodsPicture, tallDetailPicture } from './rasterPictures.ts';
+import { scaledPicture, squareGoodsPicture, tallDetailPicture } from './rasterPictures.ts';
 
 /**
  * The goods pictures behind "/images/goods/…": a few drawn JPEGs per category, shared by all the
@@ -44,6 +44,21 @@ function allVariants(): Variant[] {
 }
 
 /**
+ * The picture hosts serve every picture in smaller sizes too: JD names the size in front of the
+ * file ("s200x200_jd-1-1.jpg"), Taobao after it ("tb-1-1.jpg_200x200.jpg").
+ */
+function sizedPath(path: string): { readonly path: string; readonly side: number } | undefined {
+  const jd = /^(goods\/\d+\/)s(\d+)x\2_([\w-]+\.jpg)$/.exec(path);
+  if (jd) return { path: `${jd[1] ?? ''}${jd[3] ?? ''}`, side: Number(jd[2]) };
+  const tb = /^(goods\/\d+\/[\w-]+\.jpg)_(\d+)x\2\.jpg$/.exec(path);
+  if (tb) return { path: tb[1] ?? '', side: Number(tb[2]) };
+  return undefined;
+}
+
+/** The sizes the hosts serve; any other size is not found, as on the hosts. */
+const servedSides = new Set([60, 100, 120, 160, 200, 240, 300, 350, 400, 450]);
+
+/**
  * Which drawing a picture path shows. JD's detail pictures ("…-d1.jpg") are long pictures; every
  * other goods picture is square.
  */
@@ -61,8 +76,21 @@ export class GoodsPictures {
 
   constructor(private readonly cacheDir: string = defaultPictureCache) {}
 
+  private readonly scaled = new Map<string, Buffer>();
+
   /** The JPEG for a path below "/images/", or undefined when the path names no goods picture. */
   pictureAt(path: string): Buffer | undefined {
+    const sized = sizedPath(path);
+    if (sized !== undefined) {
+      const variant = variantForPath(sized.path);
+      if (variant === undefined || !servedSides.has(sized.side)) return undefined;
+      const key = `${variant.name}@${sized.side}`;
+      const known = this.scaled.get(key);
+      if (known) return known;
+      const bytes = scaledPicture(this.bytesOf(variant), sized.side);
+      this.scaled.set(key, bytes);
+      return bytes;
+    }
     const variant = variantForPath(path);
     return variant === undefined ? undefined : this.bytesOf(variant);
   }

@@ -336,3 +336,32 @@ export function tallDetailPicture(key: string, colourHex: string, kind: number):
   canvas.grain(draw, 9);
   return canvas.encode();
 }
+
+/**
+ * A picture scaled to fit within `side` × `side`, as the hosts serve their smaller renditions:
+ * each new pixel the average of the pixels it covers.
+ */
+export function scaledPicture(original: Buffer, side: number): Buffer {
+  const source = jpeg.decode(original, { useTArray: true });
+  const scale = Math.max(source.width, source.height) / side;
+  const width = Math.max(1, Math.round(source.width / scale));
+  const height = Math.max(1, Math.round(source.height / scale));
+  const canvas = new Canvas({ width, height });
+  for (let y = 0; y < height; y++) {
+    const y0 = Math.floor(y * scale);
+    const y1 = Math.max(y0 + 1, Math.floor((y + 1) * scale));
+    for (let x = 0; x < width; x++) {
+      const x0 = Math.floor(x * scale);
+      const x1 = Math.max(x0 + 1, Math.floor((x + 1) * scale));
+      const count = (y1 - y0) * (x1 - x0);
+      const at = (y * width + x) * 4;
+      for (let channel = 0; channel < 3; channel++) {
+        let sum = 0;
+        for (let sy = y0; sy < y1; sy++)
+          for (let sx = x0; sx < x1; sx++) sum += source.data[(sy * source.width + sx) * 4 + channel] ?? 0;
+        canvas.pixels[at + channel] = sum / count;
+      }
+    }
+  }
+  return canvas.encode();
+}

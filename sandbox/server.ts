@@ -40,7 +40,10 @@ export interface SandboxOptions {
   readonly port?: number;
   /** With `port`: the address to listen on; 127.0.0.1 when absent. */
   readonly host?: string;
-  /** The clock coupon dates count from; tests fix it so replies do not change at midnight. */
+  /**
+   * The clock coupon dates count from and signed time stamps are checked against; tests fix it
+   * so replies do not change at midnight.
+   */
   readonly now?: () => number;
   /** Where the drawn goods pictures are kept between runs; a folder beside the sandbox when absent. */
   readonly pictureCache?: string;
@@ -301,6 +304,7 @@ export async function startSandbox(options: SandboxOptions): Promise<RunningSand
       dataDir,
       published,
       feedback: received,
+      now: now(),
     };
     if (path.startsWith('/__sandbox/')) {
       send(res, await controls(req, path));

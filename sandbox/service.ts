@@ -18,6 +18,8 @@ export interface Environment {
   readonly dataDir: string;
   readonly published: PublishedVersion;
   readonly feedback: ReceivedFeedback;
+  /** The sandbox's clock, which signed time stamps are checked against. */
+  readonly now: number;
 }
 
 /**

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { at, listAt, testSandboxForEachFile } from './testSupport.ts';
+import { at, chinaStamp, fixedNow, listAt, testSandboxForEachFile } from './testSupport.ts';
 
 const box = testSandboxForEachFile();
 
@@ -11,6 +11,45 @@ async function firstJdChannelEntry(): Promise<Record<string, unknown>> {
   if (!entry) throw new Error('empty channel');
   return entry;
 }
+
+const minutes = (count: number): number => count * 60 * 1000;
+
+describe('signed time stamps', () => {
+  const offByZone = [
+    // The same instant as a phone in Los Angeles or in UTC writes it in its own time.
+    ['UTC wall clock', new Date(fixedNow()).toISOString().slice(0, 19).replace('T', ' ')],
+    ['eleven minutes fast', chinaStamp(fixedNow() + minutes(11))],
+    ['eleven minutes slow', chinaStamp(fixedNow() - minutes(11))],
+    ['not a date', '2025-06-31 12:00:00'],
+  ];
+
+  it.each(offByZone)('JD refuses a timestamp %s with its invalid-timestamp error', async (_case, stamp) => {
+    const answer = await box().jd(bigField, { goodsReq: { skuIds: [1] } }, { params: { timestamp: stamp } });
+    expect(at(answer.json(), 'error_response', 'code')).toBe('1009');
+    expect(at(answer.json(), 'error_response', 'en_desc')).toMatch(/^Invalid timestamp/);
+  });
+
+  it.each(offByZone)('TOP refuses a timestamp %s with code 31', async (_case, stamp) => {
+    const answer = await box().top(
+      'taobao.tbk.item.info.get',
+      { num_iids: '1' },
+      { params: { timestamp: stamp } },
+    );
+    expect(at(answer.json(), 'error_response')).toMatchObject({ code: 31, msg: 'Invalid timestamp' });
+  });
+
+  it.each([minutes(-10), minutes(9)])('JD and TOP take China time %d ms off now', async (off) => {
+    const stamp = chinaStamp(fixedNow() + off);
+    const jd = await box().jd(bigField, { goodsReq: { skuIds: [1] } }, { params: { timestamp: stamp } });
+    expect(at(jd.json(), 'jd_union_open_goods_bigfield_query_responce', 'code')).toBe('0');
+    const top = await box().top(
+      'taobao.tbk.item.info.get',
+      { num_iids: '1' },
+      { params: { timestamp: stamp } },
+    );
+    expect(at(top.json(), 'tbk_item_info_get_response')).toBeDefined();
+  });
+});
 
 describe('signed requests', () => {
   it('JD big-field query answers with the query result as JSON text', async () => {

@@ -53,8 +53,11 @@ function toUrl(value: unknown): URL | undefined {
 // The app refuses plain http anywhere but on this machine, and so does the sandbox: both read
 // the same file and must agree on it line for line.
 const loopbackNames = new Set(['127.0.0.1', 'localhost', '[::1]']);
+// User info in an address is refused: browsers send no request to such an address.
 const isSecureOrLocal = (url: URL): boolean =>
-  url.protocol === 'https:' || (url.protocol === 'http:' && loopbackNames.has(url.hostname));
+  url.username === '' &&
+  url.password === '' &&
+  (url.protocol === 'https:' || (url.protocol === 'http:' && loopbackNames.has(url.hostname)));
 
 const hexOf =
   (length: number): Check =>
@@ -79,7 +82,7 @@ const bareOrigin: Check = (value) => {
   return url !== undefined && isSecureOrLocal(url) && url.origin === value;
 };
 
-const httpNote = '(plain http only on 127.0.0.1, localhost or [::1])';
+const httpNote = 'without user name or password (plain http only on 127.0.0.1, localhost or [::1])';
 const originForm = `an absolute https address of scheme and host only, no path and no final slash ${httpNote}`;
 
 const fields: readonly Field[] = [
@@ -243,16 +246,19 @@ function loopbackHost(hostname: string): string | undefined {
   return undefined;
 }
 
-/** Every distinct loopback host and port named by the address settings; others are someone else's. */
+/** The settings that say where the sandbox listens. */
+export type SandboxAddresses = Pick<SandboxSettings, (typeof addressFields)[number]>;
+
 /** The address settings that make the sandbox listen on `port`, for a message about that port. */
-export function fieldsListeningOn(settings: SandboxSettings, port: number): string[] {
+export function fieldsListeningOn(settings: SandboxAddresses, port: number): string[] {
   return addressFields.filter((name) => {
     const url = new URL(settings[name]);
     return loopbackHost(url.hostname) !== undefined && (url.port === '' ? 80 : Number(url.port)) === port;
   });
 }
 
-export function listenAddresses(settings: SandboxSettings): ListenAddress[] {
+/** Every distinct loopback host and port named by the address settings; others are someone else's. */
+export function listenAddresses(settings: SandboxAddresses): ListenAddress[] {
   const seen = new Map<string, ListenAddress>();
   for (const name of addressFields) {
     const url = new URL(settings[name]);

@@ -59,3 +59,33 @@ export function bareSignatureValid(params: Readonly<Record<string, unknown>>): b
 export function feedbackHash(timestamp: string, salt: string): string {
   return md5Lower(md5Lower(timestamp + salt));
 }
+
+const chinaOffsetMs = 8 * 3600 * 1000;
+const largestClockGapMs = 10 * 60 * 1000;
+
+/**
+ * Whether a JD or TOP "timestamp" ("yyyy-MM-dd HH:mm:ss", read as China time, GMT+8 all year)
+ * lies within ten minutes of now, as both services demand.
+ */
+export function chinaStampIsCurrent(stamp: string, now: number): boolean {
+  const parts = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/.exec(stamp);
+  if (!parts) return false;
+  const [year, month, day, hours, minutes, seconds] = parts.slice(1).map(Number) as [
+    number,
+    number,
+    number,
+    number,
+    number,
+    number,
+  ];
+  const wall = new Date(Date.UTC(year, month - 1, day, hours, minutes, seconds));
+  // A day or hour out of range would roll over into another date rather than be refused.
+  const exact =
+    wall.getUTCFullYear() === year &&
+    wall.getUTCMonth() === month - 1 &&
+    wall.getUTCDate() === day &&
+    wall.getUTCHours() === hours &&
+    wall.getUTCMinutes() === minutes &&
+    wall.getUTCSeconds() === seconds;
+  return exact && Math.abs(wall.getTime() - chinaOffsetMs - now) <= largestClockGapMs;
+}

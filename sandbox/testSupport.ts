@@ -27,10 +27,9 @@ export function signOf(params: Params, wrap = ''): string {
   return md5Hex(wrap + text + wrap).toUpperCase();
 }
 
-const two = (n: number): string => String(n).padStart(2, '0');
-
-export function localStamp(date = new Date()): string {
-  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())} ${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}`;
+/** "yyyy-MM-dd HH:mm:ss" as a clock in China (GMT+8) shows the instant. */
+export function chinaStamp(epochMs: number): string {
+  return new Date(epochMs + 8 * 3600 * 1000).toISOString().slice(0, 19).replace('T', ' ');
 }
 
 export interface Answer {
@@ -41,7 +40,7 @@ export interface Answer {
   json(): unknown;
 }
 
-async function answerOf(response: Response): Promise<Answer> {
+export async function answerOf(response: Response): Promise<Answer> {
   const text = await response.text();
   return {
     status: response.status,
@@ -143,7 +142,7 @@ export async function startTestSandbox(
       const params = apply(
         {
           app_key: settings.jdAppKey,
-          timestamp: localStamp(),
+          timestamp: chinaStamp(fixedNow()),
           format: 'json',
           v: '1.0',
           sign_method: 'md5',
@@ -160,7 +159,7 @@ export async function startTestSandbox(
       const params = apply(
         {
           app_key: settings.topAppKey,
-          timestamp: '2025-06-01 12:00:00',
+          timestamp: chinaStamp(fixedNow()),
           v: '2.0',
           sign_method: 'md5',
           format: 'json',

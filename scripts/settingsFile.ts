@@ -1,7 +1,7 @@
 import { randomBytes, randomInt } from 'node:crypto';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { validateSettings, type AppSettings } from '../src/net/ServiceConfig.ts';
+import { validateSettings, type AppSettings, type DeviceSettings } from '../src/net/ServiceConfig.ts';
 
 /** The settings file: LUMORA_SETTINGS, or lumora.settings.json at the project root. */
 export function settingsPath(root = process.cwd()): string {
@@ -40,9 +40,10 @@ const saltAlphabet = 'abcdefghijklmnopqrstuvwxyz_';
  * (backend, feedback, documents) share one port; JD and TOP get ports of their own, as their
  * real hosts differ from the backend's.
  */
-export function sandboxSettings(host = '127.0.0.1', basePort = 8787): AppSettings {
+export function sandboxSettings(host = '127.0.0.1', basePort = 8787): DeviceSettings {
   const maker = `http://${host}:${basePort}`;
   return {
+    signing: 'device',
     jdRouterUrl: `http://${host}:${basePort + 1}/routerjson`,
     topGatewayUrl: `http://${host}:${basePort + 2}/router/rest`,
     backendRouterUrl: `${maker}/businese/router/`,

@@ -1,11 +1,34 @@
-import { spawn } from 'node:child_process';
+import { spawn, type ChildProcess } from 'node:child_process';
+import { createInterface } from 'node:readline';
 import { createServer } from 'vite';
 import { ensureSandboxSettings, readSettingsFile, settingsPath, SettingsError } from './settingsFile.ts';
 import { readStartOptions, StartOptionsError } from './startOptions.ts';
+import { busyPortProblems, portsToStart } from './startPorts.ts';
 
 function fail(message: string): never {
   console.error(message);
   process.exit(1);
+}
+
+const sandboxReadyLine = 'Sandbox services listening on ';
+
+/**
+ * Starts the sandbox and resolves once it listens on every port, passing its output on; rejects
+ * when it stops before that.
+ */
+function startSandboxProcess(path: string): Promise<ChildProcess> {
+  const sandbox = spawn(process.execPath, ['--import', 'tsx', 'sandbox/main.ts'], {
+    stdio: ['ignore', 'pipe', 'inherit'],
+    env: { ...process.env, LUMORA_SETTINGS: path },
+  });
+  return new Promise((resolve, reject) => {
+    const lines = createInterface({ input: sandbox.stdout });
+    lines.on('line', (line) => {
+      console.log(line);
+      if (line.startsWith(sandboxReadyLine)) resolve(sandbox);
+    });
+    sandbox.once('exit', (code) => reject(new Error(`exit code ${code ?? 'none'}`)));
+  });
 }
 
 /** `npm start`: the sandbox services and the app's development server, side by side. */
@@ -25,17 +48,33 @@ async function main(): Promise<void> {
       `--sandbox-port applies when the settings are first written; ${path} exists and keeps its ports (delete it to write new ones).`,
     );
   }
+  let settings;
   try {
-    readSettingsFile(path);
+    settings = readSettingsFile(path);
   } catch (error) {
     if (error instanceof SettingsError) fail(error.message);
     throw error;
   }
 
-  const sandbox = spawn(process.execPath, ['--import', 'tsx', 'sandbox/main.ts'], {
-    stdio: ['ignore', 'inherit', 'inherit'],
-    env: { ...process.env, LUMORA_SETTINGS: path },
-  });
+  // Every port is looked at before anything starts, so a taken one stops the start before a
+  // half-started app has said it runs.
+  const busy = await busyPortProblems(portsToStart(options.appPort, settings));
+  if (busy.length > 0) {
+    fail(
+      [
+        'Lumora cannot start:',
+        ...busy.map((line) => `  ${line}`),
+        'Stop what uses it, or choose other ports: npm start -- --port N, and for the sandbox delete the settings file and run npm start -- --sandbox-port N.',
+      ].join('\n'),
+    );
+  }
+
+  let sandbox: ChildProcess;
+  try {
+    sandbox = await startSandboxProcess(path);
+  } catch (error) {
+    fail(`The sandbox did not start (${error instanceof Error ? error.message : 'unknown error'}).`);
+  }
   const stop = (): void => {
     sandbox.kill();
     process.exit(0);

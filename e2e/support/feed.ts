@@ -1,23 +1,40 @@
 import type { Locator, Page } from 'playwright-core';
+import { nextFrames } from './phone';
 
 export type Platform = 'jd' | 'pdd' | 'tb';
 
-/** Scrolls the home feed down until `target` is in the page (the feed is virtualized), at most 40 steps. */
+/**
+ * Scrolls the home feed down until `target` is in the page (the feed is virtualized), at most 40
+ * steps and no further than the end of what is loaded.
+ */
 export async function scrollFeedTo(page: Page, target: Locator): Promise<Locator> {
   for (let step = 0; step < 40 && (await target.count()) === 0; step++) {
-    await page.locator('.homePage .refreshableList-scroller').evaluate((element) => {
+    const atEnd = await page.locator('.homePage .refreshableList-scroller').evaluate((element) => {
+      const before = element.scrollTop;
       element.scrollTop += 400;
+      return element.scrollTop === before;
     });
-    await page.waitForTimeout(50);
+    if (atEnd) break;
+    await nextFrames(page);
   }
   await target.first().scrollIntoViewIfNeeded();
   return target.first();
 }
 
-/** The first card of the platform in the home feed (with `hasText`, the first that shows it), scrolled into view. */
-export function feedCard(page: Page, platform: Platform, hasText?: RegExp): Promise<Locator> {
-  const cards = page.locator(`.homePage .GoodsCard[data-platform="${platform}"]`);
-  return scrollFeedTo(page, hasText ? cards.filter({ hasText }) : cards);
+/**
+ * The first card of the platform in the home feed (with `hasText`, the first that shows it; with
+ * `withCoupon`, the first with a coupon badge), scrolled into view.
+ */
+export function feedCard(
+  page: Page,
+  platform: Platform,
+  hasText?: RegExp,
+  withCoupon = false,
+): Promise<Locator> {
+  let cards = page.locator(`.homePage .GoodsCard[data-platform="${platform}"]`);
+  if (hasText) cards = cards.filter({ hasText });
+  if (withCoupon) cards = cards.filter({ has: page.locator('.GoodsCard-coupon') });
+  return scrollFeedTo(page, cards);
 }
 
 /**
@@ -25,8 +42,8 @@ export function feedCard(page: Page, platform: Platform, hasText?: RegExp): Prom
  * card's title. The card must show its sales: some goods have none, and their detail page rightly
  * shows no sales line.
  */
-export async function openFromFeed(page: Page, platform: Platform): Promise<string> {
-  const card = await feedCard(page, platform, /月销|已拼/);
+export async function openFromFeed(page: Page, platform: Platform, withCoupon = false): Promise<string> {
+  const card = await feedCard(page, platform, /月销|已拼/, withCoupon);
   const title = (await card.locator('.GoodsCard-column').innerText()).split('\n')[0] ?? '';
   await card.click();
   await page.locator('.DetailActionBar').waitFor();

@@ -1,7 +1,8 @@
 import { mkdirSync } from 'node:fs';
-import { join, resolve } from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { join } from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { inject } from 'vitest';
+import { screenshotsDir } from '../../scripts/screenshots.ts';
 import { startWithConsentGiven } from './consent';
 import { watchCspViolations, type CspViolations } from './cspViolations';
 
@@ -22,6 +23,10 @@ export interface PhoneOptions {
   readonly firstLaunch?: boolean;
   /** A 1280×800 window with a mouse instead of the phone. */
   readonly desktop?: boolean;
+  /** The app's address, where the earlier agreement is kept; the shared build's when absent. */
+  readonly appOrigin?: string;
+  /** The time zone the phone is set to; the machine's own when absent. */
+  readonly timezoneId?: string;
 }
 
 /**
@@ -36,8 +41,9 @@ export async function newPhoneContext(browser: Browser, options: PhoneOptions = 
     isMobile: !desktop,
     hasTouch: !desktop,
     locale: 'zh-CN',
+    ...(options.timezoneId ? { timezoneId: options.timezoneId } : {}),
   });
-  if (!options.firstLaunch) await startWithConsentGiven(context, inject('appOrigin'));
+  if (!options.firstLaunch) await startWithConsentGiven(context, options.appOrigin ?? inject('appOrigin'));
   return context;
 }
 
@@ -71,10 +77,38 @@ export function appUrl(path = '/'): string {
   return new URL(path, inject('appOrigin')).toString();
 }
 
-const artifacts = resolve(import.meta.dirname, '../../test-artifacts/e2e');
+/**
+ * Resolves once the page has drawn `count` more frames: with two, the scroll and input events
+ * before it have been handled, and what they changed is on the page.
+ */
+export async function nextFrames(page: Page, count = 2): Promise<void> {
+  await page.evaluate(async (frames) => {
+    for (let frame = 0; frame < frames; frame++) await new Promise(requestAnimationFrame);
+  }, count);
+}
 
-/** Keeps a screenshot of a state as a test artefact (not committed). */
+/**
+ * Waits until the page stands still: after two more frames, no page slide, dialog or transition
+ * is running (endless ones, such as a skeleton's shimmer, aside).
+ */
+export async function settled(page: Page): Promise<void> {
+  await nextFrames(page);
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity,
+      ),
+  );
+}
+
+/** Keeps a screenshot of a state, once it stands still, as a test artefact (not committed), when asked for. */
 export async function keepScreenshot(page: Page, name: string): Promise<void> {
+  const dir = screenshotsDir();
+  if (!dir) return;
+  await settled(page);
+  const artifacts = join(dir, 'e2e');
   mkdirSync(artifacts, { recursive: true });
   await page.screenshot({ path: join(artifacts, `${name}.png`) });
 }
@@ -84,7 +118,7 @@ export async function touchDrag(
   page: Page,
   from: { x: number; y: number },
   to: { x: number; y: number },
-  options: { steps?: number; holdMs?: number } = {},
+  options: { steps?: number } = {},
 ): Promise<void> {
   const session = await page.context().newCDPSession(page);
   const steps = options.steps ?? 12;
@@ -94,9 +128,18 @@ export async function touchDrag(
     const x = from.x + ((to.x - from.x) * step) / steps;
     const y = from.y + ((to.y - from.y) * step) / steps;
     await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x, y) });
-    await page.waitForTimeout(16);
+    // One move a frame, as a finger's moves arrive: the gesture's speed comes from the frames.
+    await nextFrames(page, 1);
   }
-  if (options.holdMs) await page.waitForTimeout(options.holdMs);
   await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await session.detach();
+}
+
+/** A tap on the middle of `target` once it stands still: a page sliding in moves it under the finger. */
+export async function tapWhenStill(page: Page, target: Locator): Promise<void> {
+  await target.waitFor();
+  await settled(page);
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to tap');
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
 }

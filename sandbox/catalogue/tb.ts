@@ -156,20 +156,27 @@ function linkedPage(keyword: string, page: number, ctx: Context, book: KeywordBo
   return { entries: parts === undefined ? [] : [listEntry(parts, ctx, options)], total: parts ? 1 : 0 };
 }
 
+export interface SearchOptions {
+  /** "price_asc", "total_sales_des", …; none keeps the search's own order. */
+  readonly sort?: string | undefined;
+  /** With a coupon each unless the search leaves coupons aside. */
+  readonly couponRequired?: boolean;
+}
+
 /**
  * Search results: the products the keyword names first on page 1, then titles holding the
- * keyword; `sort` ("price_asc", "total_sales_des", …) orders each page. An item link finds that item.
+ * keyword, each page in the order `sort` asks for. An item link finds that item.
  */
 export function searchPage(
   keyword: string,
   page: number,
   ctx: Context,
   book: KeywordBook,
-  sort?: string,
+  { sort, couponRequired = true }: SearchOptions = {},
 ): TbPage {
   const linked = linkedPage(keyword, page, ctx, book);
   if (linked !== undefined) return linked;
-  const found = searchInOwnOrder(keyword, page, ctx, book);
+  const found = searchInOwnOrder(keyword, page, ctx, book, couponRequired);
   const [field = '', direction] = (sort ?? '').split(/_(?=asc$|des$)/);
   const key = tbOrders[field];
   if (key === undefined) return found;
@@ -178,11 +185,17 @@ export function searchPage(
   return { ...found, entries };
 }
 
-function searchInOwnOrder(keyword: string, page: number, ctx: Context, book: KeywordBook): TbPage {
+function searchInOwnOrder(
+  keyword: string,
+  page: number,
+  ctx: Context,
+  book: KeywordBook,
+  couponRequired: boolean,
+): TbPage {
   const bucket = book.remember(keyword);
   const listKey = `tb-search:${keyword}`;
   const { positions, total } = pagePositions(listKey, page, 20);
-  const options = { couponRequired: true, amountAsText: amountAsText(listKey, page), openIds: true };
+  const options = { couponRequired, amountAsText: amountAsText(listKey, page), openIds: true };
   const asked = categoryForKeyword(keyword);
   const named = page === 1 ? productsNamedBy(keyword).filter((p) => p.platforms.has('tb')) : [];
   const ids = positions.flatMap((position) => {

@@ -2,7 +2,7 @@ import { jdBigField, jdGoodsOfSkus, jdSearchPage } from '../catalogue/jd.ts';
 import { jsonReply, type Reply } from '../http.ts';
 import { writeJson, type JsonOut, type JsonRecord } from '../jsonWriter.ts';
 import type { Environment, ServiceCall, Variant } from '../service.ts';
-import { sameText, wrappedSignatureValid } from '../signing.ts';
+import { chinaStampIsCurrent, sameText, wrappedSignatureValid } from '../signing.ts';
 import { gatewayQuery } from './query.ts';
 
 const bigFieldMethod = 'jd.union.open.goods.bigfield.query';
@@ -31,6 +31,12 @@ const errors = {
   signature: () => jdError('1000', '签名错误', 'Invalid signature'),
   value: (name: string) => jdError('1005', `参数值无效：${name}`, `Invalid parameter value: ${name}`),
   method: () => jdError('1003', '方法不存在', 'Invalid method'),
+  timestamp: () =>
+    jdError(
+      '1009',
+      'timestamp无效，与服务器时间相差超过10分钟',
+      'Invalid timestamp: more than 10 minutes off',
+    ),
   busy: () => jdError('70', '服务暂不可用，请稍后重试', 'Service temporarily unavailable'),
 };
 
@@ -139,8 +145,7 @@ export function jdCall(url: URL, env: Environment): ServiceCall {
       if (!wrappedSignatureValid(params, env.settings.jdAppSecret)) return errors.signature();
       for (const [name, value] of Object.entries(fixedValues))
         if (params[name] !== value) return errors.value(name);
-      if (!/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/.test(params.timestamp ?? ''))
-        return errors.value('timestamp');
+      if (!chinaStampIsCurrent(params.timestamp ?? '', env.now)) return errors.timestamp();
       if (method === goodsQueryMethod) return answerGoodsQuery(params, env, variant);
       if (method !== bigFieldMethod) return errors.method();
       return answerBigField(params, env, variant);

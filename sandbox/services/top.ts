@@ -4,7 +4,7 @@ import { itemInfo, materialPage, searchPage, sharePassword } from '../catalogue/
 import { jsonReply, wholeNumber, type Reply } from '../http.ts';
 import type { JsonOut, JsonRecord } from '../jsonWriter.ts';
 import type { Environment, ServiceCall, Variant } from '../service.ts';
-import { sameText, wrappedSignatureValid } from '../signing.ts';
+import { chinaStampIsCurrent, sameText, wrappedSignatureValid } from '../signing.ts';
 import { gatewayQuery } from './query.ts';
 
 /** The gateway answers with a script type; the app reads the text and decodes it itself. */
@@ -74,7 +74,10 @@ const methodTable: Readonly<Record<string, Method>> = {
       !/^(total_sales|price|tk_rate|tk_total_sales|tk_total_commi|match)_(asc|des)$/.test(sort)
     )
       return invalid(requestId, 'sort');
-    const { entries, total } = searchPage(q, page, env.ctx, env.book, sort);
+    const { entries, total } = searchPage(q, page, env.ctx, env.book, {
+      sort,
+      couponRequired: params.has_coupon === 'true',
+    });
     return {
       member: 'tbk_dg_material_optional_response',
       body: {
@@ -182,6 +185,8 @@ export function topCall(url: URL, body: Buffer, env: Environment): ServiceCall {
       }
       for (const [name, value] of Object.entries(fixedValues))
         if (params[name] !== value) return invalid(requestId, name).error;
+      if (!chinaStampIsCurrent(params.timestamp ?? '', env.now))
+        return topError(requestId, 31, 'Invalid timestamp', 'isv.invalid-timestamp');
       const run = methods.get(method);
       if (run === undefined) return topError(requestId, 22, 'Invalid method', 'isv.method-not-exists');
       const result = run(params, env, variant, requestId);

@@ -4,7 +4,7 @@ import { CatalogueService } from '../../src/net/CatalogueService.ts';
 import { JdService } from '../../src/net/JdService.ts';
 import { PddService } from '../../src/net/PddService.ts';
 import { RequestSigner } from '../../src/net/RequestSigner.ts';
-import type { AppSettings } from '../../src/net/ServiceConfig.ts';
+import type { DeviceSettings } from '../../src/net/ServiceConfig.ts';
 import { TbService } from '../../src/net/TbService.ts';
 import { HomeFeedModel } from '../../src/viewmodel/HomeFeedModel.ts';
 
@@ -21,7 +21,7 @@ export interface WireRequest {
  * (with fresh time stamps and signatures) but caught before they are sent, so that the floor
  * page can send exactly what the app sends.
  */
-export async function firstPageRequests(settings: AppSettings): Promise<WireRequest[]> {
+export async function firstPageRequests(settings: DeviceSettings): Promise<WireRequest[]> {
   const caught: WireRequest[] = [];
   const api = new ApiClient({
     fetch: (input, init) => {

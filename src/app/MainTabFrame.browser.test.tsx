@@ -11,6 +11,7 @@ import {
 import { swipe } from '../../test/support/touch';
 import { MainTabFrame } from './MainTabFrame';
 import { mainTabs, type MainTab } from './mainTabs';
+import { queuedWorkDone } from '../../test/support/queuedWork';
 
 let rendered: Rendered | undefined;
 
@@ -186,7 +187,7 @@ describe('MainTabFrame', () => {
     expect(test.systemBarStyles).toBe(1);
     expect(calls).toBe(0);
     await expect.poll(() => calls).toBe(1);
-    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 20)));
+    await queuedWorkDone();
     expect(calls).toBe(1);
   });
 });

@@ -5,7 +5,7 @@ import { consoleLog, type DebugLog } from '../net/DebugLog';
 import { JdService } from '../net/JdService';
 import { Sightings } from '../net/Sightings';
 import { PddService } from '../net/PddService';
-import { RequestSigner } from '../net/RequestSigner';
+import { GatewaySigner, RequestSigner, type Signer } from '../net/RequestSigner';
 import type { AppSettings } from '../net/ServiceConfig';
 import { TbService } from '../net/TbService';
 import { AppLauncher } from '../platform/AppLauncher';
@@ -24,7 +24,6 @@ import { FavoritePriceWatch } from '../viewmodel/FavoritePriceWatch';
 import { ProviderContainer } from '../viewmodel/providers';
 import type { AppServices } from '../shell/AppServices';
 import { LateSingleton } from '../shell/LateSingleton';
-import { AppNavigatorKey } from './navigation/AppNavigatorKey';
 import { AppRouteObserver, Navigator } from '../shell/navigation/Navigator';
 import { ServiceLocator } from './ServiceLocator';
 
@@ -45,7 +44,7 @@ export interface ServiceOptions {
 export interface CompositionRoot extends AppServices {
   readonly platform: Platform;
   readonly api: ApiClient;
-  readonly signer: RequestSigner;
+  readonly signer: Signer;
   readonly jd: JdService;
   readonly pdd: PddService;
   readonly tb: TbService;
@@ -54,7 +53,6 @@ export interface CompositionRoot extends AppServices {
   readonly preferences: AppPreferences;
   readonly searchHistory: SearchHistoryStore;
   readonly locator: ServiceLocator;
-  readonly navigatorKey: AppNavigatorKey;
 }
 
 /** The update check runs only when the user asks for it, so its code comes with the first check. */
@@ -88,7 +86,8 @@ export function createServices(
   const log = options.log ?? consoleLog;
   const clock = options.clock ?? Date.now;
   const api = new ApiClient(options.clientOptions);
-  const signer = new RequestSigner(settings, clock, options.random);
+  const signer =
+    settings.signing === 'gateway' ? new GatewaySigner() : new RequestSigner(settings, clock, options.random);
   // Every reply the clients read is heard by the price watch of the favourites.
   const sightings = new Sightings();
   const jd = new JdService(api, signer, settings, log, sightings);
@@ -118,7 +117,6 @@ export function createServices(
     models,
     queryCache: new LateSingleton<QueryClient>(),
     navigator,
-    navigatorKey: new AppNavigatorKey(navigator),
     toast: new ToastService(platform.toast),
     launcher: new AppLauncher(platform.installedApps),
     share: new ShareService(platform.shareSheet),

@@ -79,7 +79,6 @@ describe('start-up', () => {
     expect(root.locator.isRegistered(FeedbackService)).toBe(true);
     expect(root.locator.get(FeedbackService)).toBe(root.locator.get(FeedbackService));
     expect(root.goodsStore.hasHistory()).toBe(false);
-    expect(root.navigatorKey.currentNavigator).toBe(root.navigator);
   });
 
   it("shows the root and sends the home feed's first requests before the boxes have opened", async () => {

@@ -1,4 +1,5 @@
 import { ApiInterceptor } from '../net/ApiInterceptor';
+import { GatewayInterceptor } from '../net/GatewayInterceptor';
 import { errorText } from '../net/DebugLog';
 import { FeedbackService } from '../platform/FeedbackService';
 import { AppPreferences } from '../store/AppPreferences';
@@ -39,6 +40,14 @@ export function startUp(root: CompositionRoot): Router {
     .catch((error: unknown) => root.log(`preferences failed to load: ${errorText(error)}`));
 
   root.api.addInterceptors([new ApiInterceptor(root.settings.feedbackOrigin, root.settings.feedbackSalt)]);
+  if (root.settings.signing === 'gateway') {
+    const { jdRouterUrl, topGatewayUrl, backendRouterUrl } = root.settings;
+    root.api.addInterceptors([
+      new GatewayInterceptor([jdRouterUrl, topGatewayUrl, backendRouterUrl], () =>
+        root.preferences.installId(),
+      ),
+    ]);
+  }
 
   // The home page's first replies travel while the boxes open and the first frame is drawn; the
   // page still applies them at its first load, after that frame.

@@ -5,6 +5,7 @@ export interface StoredGoodsFields {
   savedAt?: string | undefined;
   keptPriceFen?: number | undefined;
   newestPriceFen?: number | undefined;
+  newestListPriceFen?: number | undefined;
   priceHistory?: readonly PricePoint[] | undefined;
 }
 
@@ -22,6 +23,11 @@ export abstract class GoodsItem {
   keptPriceFen: number | undefined = undefined;
   /** The newest price after coupon, in fen, that a reply of the platform gave for a favourite. */
   newestPriceFen: number | undefined = undefined;
+  /**
+   * The newest price before coupon, in fen, from a reply that does not tell whether the coupon
+   * still applies; it stands instead of `newestPriceFen`, and the newer of the two is kept.
+   */
+  newestListPriceFen: number | undefined = undefined;
   /** The favourite's prices after coupon as seen since it was starred, a point a day, oldest first. */
   priceHistory: readonly PricePoint[] | undefined = undefined;
 
@@ -29,6 +35,7 @@ export abstract class GoodsItem {
     this.savedAt = fields.savedAt;
     this.keptPriceFen = fields.keptPriceFen;
     this.newestPriceFen = fields.newestPriceFen;
+    this.newestListPriceFen = fields.newestListPriceFen;
     this.priceHistory = fields.priceHistory;
   }
 }

@@ -52,6 +52,17 @@ export function formatFenAfterCoupon(coupon: number | undefined, price: number):
   return formatFen(price - (coupon ?? 0));
 }
 
+/**
+ * The first `maxLength` UTF-16 units of a text, as an input box with that limit would hold it; a
+ * cut that would split a character of two units keeps neither half.
+ */
+export function headOf(text: string, maxLength: number): string {
+  if (text.length <= maxLength) return text;
+  const head = text.slice(0, maxLength);
+  const last = head.charCodeAt(maxLength - 1);
+  return last >= 0xd800 && last <= 0xdbff ? head.slice(0, -1) : head;
+}
+
 export function isBlank(text: string | null | undefined): boolean {
   return text === undefined || text === null || text.trim() === '';
 }

@@ -57,16 +57,33 @@ export const yuanToFen = (yuan: number): number => Math.round(yuan * 100);
 
 /**
  * What the entry costs after its coupon, in fen, as its card shows it; none when the reply gave
- * no price. JD without a coupon price costs its lowest price.
+ * no price. JD without a coupon price costs its list price.
  */
 export function afterCouponFen(goods: GoodsItem): number | undefined {
   if (goods instanceof JdGoods) {
-    const price = goods.priceInfo?.lowestCouponPrice ?? goods.priceInfo?.lowestPrice;
+    const price = goods.priceInfo?.lowestCouponPrice ?? goods.priceInfo?.listPrice();
     return price === undefined ? undefined : yuanToFen(price.value);
   }
   if (goods instanceof PddGoods) return pddAfterCouponFen(goods);
   if (goods instanceof TbGoods) {
     const price = taobaoPriceAfterCoupon(goods);
+    return price === undefined ? undefined : yuanToFen(price);
+  }
+  return undefined;
+}
+
+/**
+ * What the entry cost before its coupon when the reply was read, in fen; none when the reply
+ * gave no such price.
+ */
+export function beforeCouponFen(goods: GoodsItem): number | undefined {
+  if (goods instanceof JdGoods) {
+    const price = goods.priceInfo?.lowestPrice;
+    return price === undefined ? undefined : yuanToFen(price.value);
+  }
+  if (goods instanceof PddGoods) return goods.min_group_price;
+  if (goods instanceof TbGoods) {
+    const price = taobaoFinalPrice(goods);
     return price === undefined ? undefined : yuanToFen(price);
   }
   return undefined;
@@ -79,4 +96,52 @@ export function pddAfterCouponFen(prices: {
 }): number | undefined {
   const price = prices.min_group_price;
   return price === undefined ? undefined : price - (prices.coupon_discount ?? 0);
+}
+
+/** A price a shopper can be told and that can be compared: a finite amount above nothing. */
+export function isSanePriceFen(fen: number | undefined): fen is number {
+  return fen !== undefined && Number.isFinite(fen) && fen > 0;
+}
+
+/** What an entry costs in a comparison, and whether a coupon takes part in it. */
+export interface OfferPrice {
+  readonly fen: number;
+  readonly afterCoupon: boolean;
+}
+
+/**
+ * The price to compare an entry by, as its platform's reply gives it: JD's price after coupon
+ * where the reply has one, else its price less the best coupon where that coupon applies (the
+ * price reaches its quota), else its price; Pinduoduo and Taobao their price less the coupon.
+ * None where the reply gives no price, or one that is no finite amount above nothing.
+ */
+export function offerPriceOf(goods: GoodsItem): OfferPrice | undefined {
+  const offer = rawOfferPrice(goods);
+  return offer !== undefined && isSanePriceFen(offer.fen) ? offer : undefined;
+}
+
+function rawOfferPrice(goods: GoodsItem): OfferPrice | undefined {
+  if (goods instanceof JdGoods) {
+    const prices = goods.priceInfo;
+    const price = prices?.lowestPrice?.value ?? prices?.price?.value;
+    const couponPrice = prices?.lowestCouponPrice?.value;
+    if (couponPrice !== undefined)
+      return { fen: yuanToFen(couponPrice), afterCoupon: price === undefined || couponPrice < price };
+    if (price === undefined) return undefined;
+    const coupon = goods.bestCoupon();
+    const discount = coupon?.discount?.value;
+    const quota = coupon?.quota?.value ?? 0;
+    return discount !== undefined && discount > 0 && price >= quota
+      ? { fen: yuanToFen(price - discount), afterCoupon: true }
+      : { fen: yuanToFen(price), afterCoupon: false };
+  }
+  if (goods instanceof PddGoods) {
+    const fen = pddAfterCouponFen(goods);
+    return fen === undefined ? undefined : { fen, afterCoupon: (goods.coupon_discount ?? 0) > 0 };
+  }
+  if (goods instanceof TbGoods) {
+    const fen = afterCouponFen(goods);
+    return fen === undefined ? undefined : { fen, afterCoupon: (goods.coupon_amount ?? 0) > 0 };
+  }
+  return undefined;
 }

@@ -37,10 +37,8 @@ describe('recognizePastedGoods', () => {
     [
       'a Pinduoduo share text',
       '【拼多多】￥19.9 夏季纯棉短袖T恤男 https://mobile.yangkeduo.com/goods2.html?goods_id=987654321&page_from=23&_wvx=10',
-      pdd(
-        'https://mobile.yangkeduo.com/goods2.html?goods_id=987654321&page_from=23&_wvx=10',
-        '夏季纯棉短袖T恤男',
-      ),
+      // Searched in its plain form: the sharer's parameters stay behind.
+      pdd('https://mobile.yangkeduo.com/goods.html?goods_id=987654321', '夏季纯棉短袖T恤男'),
     ],
     [
       'a Taobao share text with a short link',

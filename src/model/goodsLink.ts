@@ -47,11 +47,16 @@ function tbItemIdOf(link: URL): string | undefined {
   return id !== null && digitsOnly.test(id) && !/^0+$/.test(id) ? id : undefined;
 }
 
-function isPddGoodsLink(link: URL): boolean {
+/**
+ * The goods link a Pinduoduo search takes as its keyword, in its plain form: a shared link's
+ * other parameters name the sharer and would make the keyword longer than a search takes.
+ */
+function pddGoodsLinkOf(link: URL): string | undefined {
   const host = link.hostname.toLowerCase();
-  if (!/(^|\.)(yangkeduo|pinduoduo)\.com$/.test(host)) return false;
+  if (!/(^|\.)(yangkeduo|pinduoduo)\.com$/.test(host)) return undefined;
   const id = link.searchParams.get('goods_id');
-  return /^\/goods\d*\.html$/.test(link.pathname) && id !== null && digitsOnly.test(id);
+  if (!/^\/goods\d*\.html$/.test(link.pathname) || id === null || !digitsOnly.test(id)) return undefined;
+  return `https://mobile.yangkeduo.com/goods.html?goods_id=${id}`;
 }
 
 const platformMarks = /【\s*(?:手机)?(?:淘宝|天猫|京东|拼多多|淘宝网|天猫超市)\s*】/;
@@ -93,7 +98,8 @@ export function recognizePastedGoods(text: string): PastedGoods {
     if (skuId !== undefined) return { kind: 'jd', skuId, title };
     const itemId = tbItemIdOf(link);
     if (itemId !== undefined) return { kind: 'tb', itemId, title };
-    if (isPddGoodsLink(link)) return { kind: 'pdd', link: link.href, title };
+    const pddLink = pddGoodsLinkOf(link);
+    if (pddLink !== undefined) return { kind: 'pdd', link: pddLink, title };
   }
   const shortLinkHost = links
     .map((link) => link.hostname.toLowerCase())

@@ -48,6 +48,14 @@ export class JdPriceInfo {
     this.historyPriceDay = fields.historyPriceDay;
     this.lowestPriceType = fields.lowestPriceType;
   }
+  /**
+   * The price before coupon. Replies of some JD relays carry only `price`, which then stands for
+   * the list price.
+   */
+  listPrice(): NumberValue | undefined {
+    return this.lowestPrice ?? this.price;
+  }
+
   static read(r: ObjectReader): JdPriceInfo {
     return new JdPriceInfo({
       lowestPrice: r.number('lowestPrice'),
@@ -374,16 +382,29 @@ export class JdBigFieldQueryResult {
   }
 }
 
-/** JD replies carry their result in "queryResult" as a text of JSON, decoded on reading. */
+/**
+ * JD publishes its replies in two namings: "<method>_responce" holding "queryResult", and
+ * "<method>_response" holding "result". Either way the result is a text of JSON, decoded on
+ * reading; a reply in one naming is as good as one in the other.
+ */
+const resultMembers = ['queryResult', 'result'] as const;
+
 function queryResultOf<T>(r: ObjectReader, read: (reader: ObjectReader) => T): T | undefined {
-  const text = r.raw('queryResult');
-  if (text === undefined) return undefined;
-  if (typeof text !== 'string') throw new JsonReadError(r.pathOf('queryResult'), 'a text', jsonTypeOf(text));
-  const path = r.pathOf('queryResult');
+  const member = resultMembers.find((name) => r.raw(name) !== undefined);
+  if (member === undefined) return undefined;
+  const text = r.raw(member);
+  const path = r.pathOf(member);
+  if (typeof text !== 'string') throw new JsonReadError(path, 'a text', jsonTypeOf(text));
   return read(ObjectReader.of(parseJsonObject(text, path), path));
 }
 
-/** The member holding "queryResult", itself a text of JSON that is decoded on reading. */
+/** The body of a JD router reply to `method` ("jd_union_open_goods_query"), in either naming. */
+function replyBodyOf<T>(r: ObjectReader, method: string, read: (reader: ObjectReader) => T): T | undefined {
+  const member = [`${method}_responce`, `${method}_response`].find((name) => r.raw(name) !== undefined);
+  return member === undefined ? undefined : r.object(member, read);
+}
+
+/** The member holding the query result, itself a text of JSON that is decoded on reading. */
 export class JdBigFieldResponseBody {
   constructor(public queryResult: JdBigFieldQueryResult | undefined) {}
   static read(r: ObjectReader): JdBigFieldResponseBody {
@@ -392,10 +413,11 @@ export class JdBigFieldResponseBody {
 }
 
 export class JdBigFieldResponse {
+  /** The reply's body, whichever of JD's two namings it came in. */
   constructor(public jd_union_open_goods_bigfield_query_responce: JdBigFieldResponseBody | undefined) {}
   static read(r: ObjectReader): JdBigFieldResponse {
     return new JdBigFieldResponse(
-      r.object('jd_union_open_goods_bigfield_query_responce', JdBigFieldResponseBody.read),
+      replyBodyOf(r, 'jd_union_open_goods_bigfield_query', JdBigFieldResponseBody.read),
     );
   }
   /** Reads the reply text of the big-field query. */
@@ -427,7 +449,7 @@ export class JdGoodsQueryResult {
 export class JdGoodsQueryResponse {
   constructor(public queryResult: JdGoodsQueryResult | undefined) {}
   static read(r: ObjectReader): JdGoodsQueryResponse {
-    const body = r.object('jd_union_open_goods_query_responce', (inner) => inner);
+    const body = replyBodyOf(r, 'jd_union_open_goods_query', (inner) => inner);
     if (!body)
       throw new JsonReadError(r.pathOf('jd_union_open_goods_query_responce'), 'an object', 'nothing');
     return new JdGoodsQueryResponse(queryResultOf(body, JdGoodsQueryResult.read));

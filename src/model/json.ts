@@ -50,9 +50,33 @@ function markFloat(container: object, member: string | number): void {
   members.add(member);
 }
 
+/**
+ * The digits of integers too large for a number to hold exactly, by container and member: an id
+ * sent as 9007199254740993 reads as 9007199254740992, which names another item.
+ */
+const inexactIntegers = new WeakMap<object, Map<string | number, string>>();
+
+function keepInexactInteger(container: object, member: string | number, digits: string): void {
+  let members = inexactIntegers.get(container);
+  if (!members) {
+    members = new Map();
+    inexactIntegers.set(container, members);
+  }
+  members.set(member, digits);
+}
+
 /** A repeated member's last copy replaces the earlier value and its form together. */
 function unmarkFloat(container: object, member: string): void {
   floatMembers.get(container)?.delete(member);
+  inexactIntegers.get(container)?.delete(member);
+}
+
+/**
+ * The digits as `parseJson` read them, for an integer beyond the range a number holds exactly;
+ * undefined for any other member.
+ */
+export function inexactIntegerDigits(container: object, member: string | number): string | undefined {
+  return inexactIntegers.get(container)?.get(member);
 }
 
 /** Whether `container[member]` was written as a floating-point number by `parseJson`. */
@@ -144,12 +168,16 @@ export function parseJson(text: string, member?: string): unknown {
 
   const numberPattern = /-?(?:0|[1-9][0-9]*)(\.[0-9]+)?([eE][+-]?[0-9]+)?/y;
 
-  const parseNumber = (): { value: number; isFloat: boolean } => {
+  const parseNumber = (): { value: number; isFloat: boolean; digits: string } => {
     numberPattern.lastIndex = at;
     const match = numberPattern.exec(text);
     if (!match) return fail('bad number');
     at += match[0].length;
-    return { value: Number(match[0]), isFloat: match[1] !== undefined || match[2] !== undefined };
+    return {
+      value: Number(match[0]),
+      isFloat: match[1] !== undefined || match[2] !== undefined,
+      digits: match[0],
+    };
   };
 
   const parseLiteral = (word: string, value: unknown): unknown => {
@@ -179,8 +207,9 @@ export function parseJson(text: string, member?: string): unknown {
         return parseLiteral('null', null);
       default: {
         if (c === '-' || (c !== undefined && c >= '0' && c <= '9')) {
-          const { value, isFloat } = parseNumber();
+          const { value, isFloat, digits } = parseNumber();
           if (isFloat && container) markFloat(container, member);
+          else if (container && !Number.isSafeInteger(value)) keepInexactInteger(container, member, digits);
           return value;
         }
         return fail(at >= text.length ? 'unexpected end of text' : 'unexpected token');
@@ -353,13 +382,15 @@ export class ObjectReader {
   /**
    * An id that a service sends as a number in some replies and as a text in others (Taobao's
    * item ids went from digits to opaque texts): kept as text. A number must be whole and stands
-   * for its decimal digits.
+   * for its decimal digits exactly as the reply wrote them. An empty text is no id.
    */
   idText(key: string): string | undefined {
     const value = this.raw(key);
+    if (value === '') return undefined;
     if (value === undefined || typeof value === 'string') return value;
     if (typeof value !== 'number') return this.fail(key, 'an integer or a text', value);
-    return integerText(this.integer(key) ?? value);
+    const whole = this.integer(key) ?? value;
+    return inexactIntegerDigits(this.source, key) ?? integerText(whole);
   }
 
   object<T>(key: string, read: (reader: ObjectReader) => T): T | undefined {

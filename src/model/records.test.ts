@@ -171,6 +171,8 @@ describe('reading records', () => {
 
   it.each([
     ['a number of 2022', '692686680737', '692686680737'],
+    ['a number of 2^53 + 1', '9007199254740993', '9007199254740993'],
+    ['a number of 20 digits', '12345678901234567891', '12345678901234567891'],
     ['digits as text', '"692686680737"', '692686680737'],
     [
       'an opaque text of today',
@@ -180,6 +182,11 @@ describe('reading records', () => {
   ])('keeps a Taobao item id sent as %s as text', (_case, json, id) => {
     expect(read(TbGoods.read, `{"coupon_amount":0,"item_id":${json}}`).item_id).toBe(id);
     expect(read(TbItemDetail.read, `{"num_iid":${json}}`).num_iid).toBe(id);
+  });
+
+  it.each(['""', 'null'])('reads the Taobao item id %s as no id', (json) => {
+    expect(read(TbGoods.read, `{"coupon_amount":0,"item_id":${json}}`).item_id).toBeUndefined();
+    expect(read(TbItemDetail.read, `{"num_iid":${json}}`).num_iid).toBeUndefined();
   });
 
   it.each([

@@ -1,6 +1,8 @@
 // Finding the same goods on another platform from nothing but its title. Shops pad titles with
 // sales talk, brackets and emoji, and the three platforms spell sizes and brands differently
 // (128G / 128GB, Apple/苹果), so titles are cleaned and compared as sets of small tokens.
+import { formatFen } from './format';
+import { amountOf, modelsAgree, sizesAgree, titleTraits, type TitleTraits } from './titleTraits';
 
 /** Words that sell rather than describe; they never tell two goods apart. Longest first. */
 const salesTalk = [
@@ -20,6 +22,12 @@ const salesTalk = [
   '京东自营',
   '天猫超市',
   '官网正品',
+  '移动联通电信',
+  '双卡双待',
+  '全网通',
+  '家庭装',
+  '实惠装',
+  '新日期',
   '旗舰店',
   '专营店',
   '新款',
@@ -192,10 +200,19 @@ function tokensOf(words: readonly string[]): Set<string> {
  * Latin tokens (brands, models, sizes) count double, as they tell goods apart best.
  */
 export function titleSimilarity(first: string, second: string): number {
-  const wordsA = titleWords(first);
-  const wordsB = titleWords(second);
+  return similarityOfWords(titleWords(first), titleWords(second));
+}
+
+function similarityOfWords(
+  wordsA: readonly string[],
+  wordsB: readonly string[],
+  sizesA: readonly string[] = [],
+  sizesB: readonly string[] = [],
+): number {
   const a = tokensOf(wordsA);
   const b = tokensOf(wordsB);
+  for (const size of sizesA) a.add(size);
+  for (const size of sizesB) b.add(size);
   const weight = (token: string): number => (hanRun.test(token) || isClothingSize(token) ? 1 : 2);
   let shared = 0;
   let total = 0;
@@ -211,11 +228,110 @@ export function titleSimilarity(first: string, second: string): number {
   const numbersA = [...a].filter(isBareNumber);
   const numbersB = new Set([...b].filter(isBareNumber));
   const numbersDisagree = numbersA.length > 0 && numbersB.size > 0 && !numbersA.some((n) => numbersB.has(n));
-  const codesA = [...a].filter(isModelCode);
-  const codesB = new Set([...b].filter(isModelCode));
-  // Two maker's model codes that differ ("A3092" / "A2846") name two models.
-  const codesDisagree = codesA.length > 0 && codesB.size > 0 && !codesA.some((c) => codesB.has(c));
-  return numbersDisagree || codesDisagree || !brandsAgree(wordsA, wordsB) ? similarity * 0.4 : similarity;
+  return numbersDisagree || !brandsAgree(wordsA, wordsB) ? similarity * 0.4 : similarity;
+}
+
+/** How a candidate stands to the goods: the same, the same in another size or pack, or other goods. */
+export type SameGoodsVerdict = 'same' | 'otherSize' | 'different';
+
+export interface TitleComparison {
+  readonly verdict: SameGoodsVerdict;
+  /** How alike the titles read apart from their sizes, from 0 to 1. */
+  readonly similarity: number;
+}
+
+/** A title read once: its traits, its words without the sizes, and its sizes as tokens. */
+interface ReadTitle {
+  readonly traits: TitleTraits;
+  readonly words: readonly string[];
+  readonly sizes: readonly string[];
+}
+
+function readTitle(title: string): ReadTitle {
+  const traits = titleTraits(title, titleWords(title)[0]);
+  // Sizes as one token each in their base unit, so that "1.8L" and "1800ml" agree.
+  const sizes = [...traits.measures, ...traits.counts].flatMap(([kind, values]) =>
+    [...values].map((value) => `${value}${kind}`),
+  );
+  return { traits, words: titleWords(traits.text), sizes };
+}
+
+/**
+ * Whether two titles name the same goods. Alike wording is not enough: titles that disagree on
+ * the brand, a model code, an edition, a grade or on being an accessory are other goods; titles
+ * that disagree only on a size or pack are the same goods in another size.
+ */
+export function compareTitles(first: string, second: string): TitleComparison {
+  return compareRead(readTitle(first), readTitle(second));
+}
+
+function compareRead(a: ReadTitle, b: ReadTitle): TitleComparison {
+  const sameSizes = sizesAgree(a.traits, b.traits);
+  // Sizes that agree are words in common; sizes that differ are left out, as they are told apart.
+  const similarity = sameSizes
+    ? similarityOfWords(a.words, b.words, a.sizes, b.sizes)
+    : similarityOfWords(a.words, b.words);
+  const verdict: SameGoodsVerdict =
+    similarity < sameGoodsThreshold ||
+    !brandOfBothAgrees(a.traits, b.traits) ||
+    !modelsAgree(a.traits, b.traits)
+      ? 'different'
+      : sameSizes
+        ? 'same'
+        : 'otherSize';
+  return { verdict, similarity };
+}
+
+/** The names a maker goes by in Latin and in Chinese letters. */
+const brandNames: readonly (readonly string[])[] = [
+  ['apple', '苹果'],
+  ['huawei', '华为'],
+  ['xiaomi', '小米', 'redmi', '红米'],
+  ['honor', '荣耀'],
+  ['samsung', '三星'],
+  ['lenovo', '联想', 'thinkpad'],
+  ['midea', '美的'],
+  ['haier', '海尔'],
+  ['gree', '格力'],
+  ['sony', '索尼'],
+  ['philips', '飞利浦'],
+  ['panasonic', '松下'],
+  ['dyson', '戴森'],
+  ['nike', '耐克'],
+  ['adidas', '阿迪达斯'],
+  ['anta', '安踏'],
+  ['lining', '李宁'],
+  ['lego', '乐高'],
+  ['lancome', '兰蔻'],
+  ['loreal', '欧莱雅'],
+  ['esteelauder', '雅诗兰黛'],
+  ['uniqlo', '优衣库'],
+  ['vinda', '维达'],
+  ['mengniu', '蒙牛'],
+  ['yili', '伊利'],
+];
+
+/**
+ * Whether the two titles are of one maker. A title that begins with a plain description has no
+ * brand, and is never the same goods as a branded one.
+ */
+function brandOfBothAgrees(a: TitleTraits, b: TitleTraits): boolean {
+  if (a.brand === undefined || b.brand === undefined) return a.brand === b.brand;
+  // A Chinese brand is often glued to the goods after it ("小米充电宝"); a Latin one stands alone.
+  const namesOf = (brand: string): readonly string[] =>
+    brandNames.find((names) =>
+      names.some((name) => brand === name || (hanRun.test(name) && brand.startsWith(name))),
+    ) ?? [brand];
+  const sayIn = (brand: string, text: string): boolean => namesOf(brand).some((name) => text.includes(name));
+  // Glued Chinese runs differ after the brand ("维达超韧抽纸", "维达抽纸超韧"): their first two
+  // characters are the brand's, or all of a short one.
+  const chineseAgree =
+    hanRun.test(a.brand) &&
+    hanRun.test(b.brand) &&
+    (a.brand.slice(0, 2) === b.brand.slice(0, 2) ||
+      a.brand.startsWith(b.brand) ||
+      b.brand.startsWith(a.brand));
+  return chineseAgree || sayIn(a.brand, b.text) || sayIn(b.brand, a.text);
 }
 
 /**
@@ -233,17 +349,12 @@ function brandsAgree(wordsA: readonly string[], wordsB: readonly string[]): bool
     words.some((other) => other.includes(word) || (hanRun.test(other) && word.startsWith(other)));
   // Glued Chinese runs differ after the brand ("维达超韧抽纸", "维达抽纸超韧"): its first two
   // characters are the brand's, or most of a short one.
-  const sameHead = hanRun.test(firstA) && hanRun.test(firstB) && firstA.slice(0, 2) === firstB.slice(0, 2);
+  const sameHead = firstA.slice(0, 2) === firstB.slice(0, 2);
   return sameHead || within(firstA, wordsB) || within(firstB, wordsA);
 }
 /** "S", "XL", "3XL": every shop of a kind of clothes offers the same range, so it tells little. */
 function isClothingSize(token: string): boolean {
   return /^(?:[0-9]?x*[sml]|[0-9]xl)$/.test(token);
-}
-
-/** Letters then digits, as makers write model codes: "a3092", "k70", "h6294". */
-function isModelCode(token: string): boolean {
-  return /^[a-z]+[0-9]+[a-z0-9]*$/.test(token);
 }
 
 function isBareNumber(token: string): boolean {
@@ -252,9 +363,9 @@ function isBareNumber(token: string): boolean {
 
 /**
  * Below this, two titles are taken for different goods. Listings of one goods on two platforms
- * come out at 0.55 and more; a maker's other goods of the same kind mostly stay under 0.5.
+ * come out at 0.62 and more; a maker's other goods of the same kind mostly stay under it.
  */
-export const sameGoodsThreshold = 0.5;
+export const sameGoodsThreshold = 0.62;
 
 /**
  * Next to a candidate that is plainly the goods, one far less alike is another goods of the same
@@ -262,21 +373,60 @@ export const sameGoodsThreshold = 0.5;
  */
 export const nearBestShare = 0.8;
 
+export interface GoodsMatch<T> extends TitleComparison {
+  readonly candidate: T;
+}
+
 /**
- * The candidates most like the title, best first, at most `limit`, none under the threshold and
- * none far behind the best.
+ * The candidates that are the goods or the goods in another size, best first, at most `limit`:
+ * the same goods before other sizes, and none far behind the best.
  */
 export function closestMatches<T>(
   title: string,
   candidates: readonly T[],
   titleOf: (candidate: T) => string,
   limit = 3,
-  threshold = sameGoodsThreshold,
-): { readonly candidate: T; readonly similarity: number }[] {
+): GoodsMatch<T>[] {
+  const own = readTitle(title);
   const ranked = candidates
-    .map((candidate) => ({ candidate, similarity: titleSimilarity(title, titleOf(candidate)) }))
-    .filter((match) => match.similarity >= threshold)
-    .sort((x, y) => y.similarity - x.similarity);
-  const best = ranked[0]?.similarity ?? 0;
+    .map((candidate) => ({ candidate, ...compareRead(own, readTitle(titleOf(candidate))) }))
+    .filter((match) => match.verdict !== 'different')
+    .sort(
+      (x, y) =>
+        Number(x.verdict === 'otherSize') - Number(y.verdict === 'otherSize') || y.similarity - x.similarity,
+    );
+  const best = Math.max(0, ...ranked.map((match) => match.similarity));
   return ranked.filter((match) => match.similarity >= best * nearBestShare).slice(0, limit);
+}
+
+/** The price per unit of two sizes of one goods, as "¥2.08/100ml"; both or neither. */
+export interface UnitPrices {
+  readonly own: string;
+  readonly other: string;
+}
+
+/**
+ * What two sizes of one goods cost per 100 ml, per 100 g or per piece, the first unit that both
+ * titles give an amount in; none when they share none.
+ */
+export function unitPricesOf(
+  own: { readonly title: string; readonly fen: number },
+  other: { readonly title: string; readonly fen: number },
+): UnitPrices | undefined {
+  const ownTraits = readTitle(own.title).traits;
+  const otherTraits = readTitle(other.title).traits;
+  for (const unit of ['100ml', '100g', '件'] as const) {
+    let ownAmount = amountOf(ownTraits, unit);
+    let otherAmount = amountOf(otherTraits, unit);
+    // Beside a pack, a title that gives none sells one piece.
+    if (unit === '件') {
+      ownAmount ??= otherAmount && { unit, amount: 1 };
+      otherAmount ??= ownAmount && { unit, amount: 1 };
+    }
+    if (ownAmount === undefined || otherAmount === undefined) continue;
+    const per = (fen: number, amount: number): string =>
+      `¥${formatFen(Math.max(1, Math.round(fen / amount)))}/${unit}`;
+    return { own: per(own.fen, ownAmount.amount), other: per(other.fen, otherAmount.amount) };
+  }
+  return undefined;
 }

@@ -28,6 +28,8 @@ export interface ApiRequest {
   readonly extra: ReadonlyMap<string, unknown>;
   /** 'text' hands the body on as text whatever its declared type (JD and TOP replies are read by their callers). */
   readonly responseType: 'auto' | 'text';
+  /** Headers an interceptor added; requests to the services themselves carry none. */
+  readonly headers?: Readonly<Record<string, string>>;
 }
 
 export interface ApiResponse {
@@ -184,7 +186,7 @@ export class ApiClient {
         controller.abort();
       }, ms);
 
-    const headers: Record<string, string> = {};
+    const headers: Record<string, string> = { ...request.headers };
     let body: string | undefined;
     if (request.body) {
       headers['content-type'] = 'application/json; charset=utf-8';

@@ -8,7 +8,7 @@ import {
 } from '../model/jd';
 import type { ApiClient } from './ApiClient';
 import { errorText, type DebugLog } from './DebugLog';
-import type { RequestSigner } from './RequestSigner';
+import type { Signer } from './RequestSigner';
 import type { ServiceConfig } from './ServiceConfig';
 import type { Sightings } from './Sightings';
 
@@ -24,7 +24,7 @@ export const jdSkusPerQuery = 20;
 export class JdService {
   constructor(
     private readonly api: ApiClient,
-    private readonly signer: RequestSigner,
+    private readonly signer: Signer,
     private readonly config: Endpoints,
     private readonly log: DebugLog,
     private readonly sightings?: Sightings,

@@ -1,7 +1,7 @@
 import { ObjectReader } from '../model/json';
 import { PddGoodsDetail, PddGoodsPage, PddUrlResult } from '../model/pdd';
 import type { ApiClient, Parameters } from './ApiClient';
-import type { RequestSigner } from './RequestSigner';
+import type { Signer } from './RequestSigner';
 import type { ServiceConfig } from './ServiceConfig';
 import type { Sightings } from './Sightings';
 
@@ -9,7 +9,7 @@ import type { Sightings } from './Sightings';
 export class PddService {
   constructor(
     private readonly api: ApiClient,
-    private readonly signer: RequestSigner,
+    private readonly signer: Signer,
     private readonly config: Pick<ServiceConfig, 'backendRouterUrl'>,
     private readonly sightings?: Sightings,
   ) {}

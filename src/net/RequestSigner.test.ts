@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { localTimestamp } from '../model/localTimestamp';
 import { md5Hex } from './md5Hex';
 import { RequestSigner, signature } from './RequestSigner';
 import type { Parameters } from './ApiClient';
@@ -10,14 +11,15 @@ const config = {
   topAppSecret: 'c'.repeat(32),
   backendAppSecret: 'd'.repeat(33),
 };
-// 2024-03-05 07:08:09.456 local time
-const clock = (): number => new Date(2024, 2, 5, 7, 8, 9, 456).getTime();
+// 2024-03-05 07:08:09.456 in China (GMT+8)
+const clock = (): number => Date.UTC(2024, 2, 4, 23, 8, 9, 456);
 
 describe('md5Hex', () => {
   it.each([
     ['', 'd41d8cd98f00b204e9800998ecf8427e'],
     ['abc', '900150983cd24fb0d6963f7d28e17f72'],
-    ['领券', md5Hex('\u9886\u5238')],
+    // The digest of the text's UTF-8 bytes, as `md5sum` gives it.
+    ['领券', '563933fd22f0c83e099963688e611244'],
   ])('hashes %j', (text, digest) => {
     expect(md5Hex(text)).toBe(digest);
   });
@@ -96,4 +98,33 @@ describe('RequestSigner', () => {
       expect(signed.get('sign')).toBe(signature(signed, secret));
     },
   );
+});
+
+describe("RequestSigner under the phone's time zone", () => {
+  const zoneBefore = process.env.TZ;
+  afterEach(() => {
+    if (zoneBefore === undefined) delete process.env.TZ;
+    else process.env.TZ = zoneBefore;
+  });
+
+  // Instants where zones disagree most: both summer-time changes in Los Angeles, and the hour
+  // in which China has reached a new year that most of the world has not.
+  const instants = [
+    [Date.UTC(2024, 2, 10, 10, 30, 0), '2024-03-10 18:30:00'],
+    [Date.UTC(2024, 10, 3, 9, 30, 5), '2024-11-03 17:30:05'],
+    [Date.UTC(2024, 11, 31, 16, 30, 59, 999), '2025-01-01 00:30:59'],
+  ] as const;
+  const zones = ['UTC', 'America/Los_Angeles', 'Asia/Kolkata', 'Pacific/Kiritimati', 'Asia/Shanghai'];
+
+  it.each(zones)('writes the JD and TOP timestamp in China time on a phone set to %s', (zone) => {
+    process.env.TZ = zone;
+    for (const [instant, china] of instants) {
+      const signer = new RequestSigner(config, () => instant);
+      expect(signer.signForJd(new Map()).get('timestamp')).toBe(china);
+      expect(signer.signForTop(new Map()).get('timestamp')).toBe(china);
+    }
+    // The zone really is in force: outside China the phone's own clock reads otherwise.
+    const local = localTimestamp(new Date(instants[0][0]));
+    expect(local === instants[0][1]).toBe(zone === 'Asia/Shanghai');
+  });
 });

@@ -1,12 +1,7 @@
 import { parameterText, type Parameters } from './ApiClient';
-import { localTimestamp } from '../model/localTimestamp';
+import { chinaTimestamp } from '../model/localTimestamp';
 import { md5Hex } from './md5Hex';
-import type { ServiceConfig } from './ServiceConfig';
-
-type SigningConfig = Pick<
-  ServiceConfig,
-  'jdAppKey' | 'jdAppSecret' | 'topAppKey' | 'topAppSecret' | 'backendAppSecret'
->;
+import type { SigningSecrets } from './ServiceConfig';
 
 /** Byte-order comparison; all keys are ASCII, so code units order them like bytes. */
 function compareKeys(a: string, b: string): number {
@@ -22,13 +17,20 @@ export function signature(parameters: Parameters, secret = ''): string {
   return md5Hex(text).toUpperCase();
 }
 
+/** What the clients ask of signing: the parameter set to send for each service. */
+export interface Signer {
+  signForBackend(business: Parameters): Parameters;
+  signForJd(business: Parameters): Parameters;
+  signForTop(business: Parameters): Parameters;
+}
+
 /**
  * Builds the complete parameter set of a signed request: the service's fixed parameters, the
  * business parameters and "sign". Clock and random source come from outside so tests can fix them.
  */
-export class RequestSigner {
+export class RequestSigner implements Signer {
   constructor(
-    private readonly config: SigningConfig,
+    private readonly config: SigningSecrets,
     private readonly clock: () => number = Date.now,
     /** Uniform in [0, 1), fresh for every request id. */
     private readonly random: () => number = Math.random,
@@ -52,7 +54,7 @@ export class RequestSigner {
     return this.sign(
       [
         ['app_key', this.config.jdAppKey],
-        ['timestamp', this.localTime()],
+        ['timestamp', this.chinaTime()],
         ['format', 'json'],
         ['v', '1.0'],
         ['sign_method', 'md5'],
@@ -66,7 +68,7 @@ export class RequestSigner {
     return this.sign(
       [
         ['app_key', this.config.topAppKey],
-        ['timestamp', this.localTime()],
+        ['timestamp', this.chinaTime()],
         ['v', '2.0'],
         ['sign_method', 'md5'],
         ['format', 'json'],
@@ -76,8 +78,8 @@ export class RequestSigner {
     );
   }
 
-  private localTime(): string {
-    return localTimestamp(new Date(this.clock()));
+  private chinaTime(): string {
+    return chinaTimestamp(this.clock());
   }
 
   private sign(fixed: [string, string][], business: Parameters, secret: string): Parameters {
@@ -85,5 +87,23 @@ export class RequestSigner {
     for (const [key, value] of business) result.set(key, value);
     result.set('sign', signature(result, secret));
     return result;
+  }
+}
+
+/**
+ * A gateway build holds no secret: the phone sends only the business parameters, and Lumora's
+ * signing gateway adds the fixed ones and the signature on the server.
+ */
+export class GatewaySigner implements Signer {
+  signForBackend(business: Parameters): Parameters {
+    return new Map(business);
+  }
+
+  signForJd(business: Parameters): Parameters {
+    return new Map(business);
+  }
+
+  signForTop(business: Parameters): Parameters {
+    return new Map(business);
   }
 }

@@ -2,21 +2,47 @@
  * Settings of the remote services and of the other hosts the app talks to.
  * They come from the settings file (see the README); nothing here has a built-in value.
  */
-export interface ServiceConfig {
+interface ServiceAddresses {
   readonly jdRouterUrl: string;
   readonly topGatewayUrl: string;
   readonly backendRouterUrl: string;
   readonly feedbackOrigin: string;
+  readonly feedbackSalt: string;
+  readonly tbAdzoneId: number;
+}
+
+/** What signing a request on the phone needs; a gateway build holds none of it. */
+export interface SigningSecrets {
   readonly jdAppKey: string;
   readonly jdAppSecret: string;
   readonly topAppKey: string;
   readonly topAppSecret: string;
   readonly backendAppSecret: string;
-  readonly feedbackSalt: string;
-  readonly tbAdzoneId: number;
 }
 
-export interface AppSettings extends ServiceConfig {
+export const signingSecretNames = [
+  'jdAppKey',
+  'jdAppSecret',
+  'topAppKey',
+  'topAppSecret',
+  'backendAppSecret',
+] as const satisfies readonly (keyof SigningSecrets)[];
+
+/**
+ * "device": the app signs its requests itself (the sandbox's way). "gateway": the three service
+ * addresses name Lumora's signing gateway, which holds the secrets and signs on the server.
+ */
+export type SigningMode = 'device' | 'gateway';
+
+export type ServiceConfig = ServiceAddresses &
+  (({ readonly signing: 'device' } & SigningSecrets) | { readonly signing: 'gateway' });
+
+export type AppSettings = ServiceConfig & OtherSettings;
+
+/** Settings of a build that signs on the phone, as the sandbox's settings are. */
+export type DeviceSettings = AppSettings & { readonly signing: 'device' } & SigningSecrets;
+
+interface OtherSettings {
   /** Android app key of the usage-analytics SDK. */
   readonly analyticsAppKey: string;
   /** Scheme and host of the web documents and the tutorial video. */
@@ -29,8 +55,10 @@ export interface AppSettings extends ServiceConfig {
 
 type FieldCheck = (value: unknown) => boolean;
 
+export type SettingName = keyof ServiceAddresses | keyof SigningSecrets | keyof OtherSettings;
+
 interface FieldRule {
-  readonly name: keyof AppSettings;
+  readonly name: SettingName;
   readonly form: string;
   readonly check: FieldCheck;
 }
@@ -58,13 +86,16 @@ export function isLoopbackAddress(url: URL): boolean {
 
 /**
  * Requests carry app keys, secrets and signatures, and pictures and pages are shown in an https
- * app: every address is https. Plain http is accepted only on this machine, for the sandbox.
+ * app: every address is https. Plain http is accepted only on this machine, for the sandbox. A
+ * user name or password in an address would be a secret in the clear, and browsers refuse
+ * every request to such an address anyway.
  */
 function isSecureOrLocal(url: URL): boolean {
+  if (url.username !== '' || url.password !== '') return false;
   return url.protocol === 'https:' || (url.protocol === 'http:' && isLoopbackAddress(url));
 }
 
-const plainHttpNote = '(plain http only on 127.0.0.1, localhost or [::1])';
+const plainHttpNote = 'without user name or password (plain http only on 127.0.0.1, localhost or [::1])';
 
 const addressWithPath =
   (path: string): FieldCheck =>
@@ -131,34 +162,63 @@ const rules: readonly FieldRule[] = [
   { name: 'shopBadgeUrl', form: `an absolute https address ${plainHttpNote}`, check: webAddress },
 ];
 
-export const settingNames: readonly (keyof AppSettings)[] = rules.map((rule) => rule.name);
+const secretNames: ReadonlySet<string> = new Set(signingSecretNames);
 
 export type SettingsResult =
   | { readonly ok: true; readonly settings: AppSettings }
   | { readonly ok: false; readonly problems: readonly string[] };
 
 /**
- * Checks a decoded settings object field by field. A problem line names the field and the
- * form it must have; it never quotes the value, which may be a secret.
+ * Checks the named fields of a decoded settings object; each problem line names the field and
+ * the form it must have, never the value, which may be a secret.
  */
+export function checkSettingFields(
+  source: Readonly<Record<string, unknown>>,
+  names: readonly SettingName[],
+): { readonly problems: string[]; readonly values: Record<string, unknown> } {
+  const problems: string[] = [];
+  const values: Record<string, unknown> = {};
+  for (const rule of rules) {
+    if (!names.includes(rule.name)) continue;
+    const value = source[rule.name];
+    if (value === undefined || value === null) {
+      problems.push(`${rule.name}: missing; expected ${rule.form}`);
+    } else if (!rule.check(value)) {
+      problems.push(`${rule.name}: expected ${rule.form}`);
+    } else {
+      values[rule.name] = rule.name === 'tbAdzoneId' ? Number(value) : value;
+    }
+  }
+  return { problems, values };
+}
+
+/** Checks a decoded settings object field by field (see `checkSettingFields`). */
 export function validateSettings(raw: unknown): SettingsResult {
   if (typeof raw !== 'object' || raw === null || Array.isArray(raw)) {
     return { ok: false, problems: ['the settings file must hold one JSON object'] };
   }
   const source = raw as Record<string, unknown>;
   const problems: string[] = [];
-  for (const rule of rules) {
-    const value = source[rule.name];
-    if (value === undefined || value === null) {
-      problems.push(`${rule.name}: missing; expected ${rule.form}`);
-    } else if (!rule.check(value)) {
-      problems.push(`${rule.name}: expected ${rule.form}`);
-    }
+  const signing = source.signing ?? 'device';
+  if (signing !== 'device' && signing !== 'gateway') {
+    problems.push('signing: expected "device" or "gateway"');
   }
+  const onGateway = signing === 'gateway';
+  if (onGateway) {
+    // A secret in a phone app can be read by anyone who holds the app; the gateway keeps it.
+    for (const name of signingSecretNames)
+      if (source[name] !== undefined)
+        problems.push(`${name}: must be left out with "signing": "gateway" (the gateway holds it)`);
+  }
+  const names = rules.map((rule) => rule.name).filter((name) => !onGateway || !secretNames.has(name));
+  const checked = checkSettingFields(source, names);
+  // One line per field, in the order of the fields.
+  const order = (line: string): number => rules.findIndex((rule) => line.startsWith(`${rule.name}:`));
+  problems.push(...checked.problems);
+  problems.sort((a, b) => order(a) - order(b));
   if (problems.length > 0) return { ok: false, problems };
-  const settings = { ...source, tbAdzoneId: Number(source.tbAdzoneId) } as unknown as AppSettings;
-  const picked = Object.fromEntries(
-    settingNames.map((name) => [name, settings[name]]),
-  ) as unknown as AppSettings;
-  return { ok: true, settings: picked };
+  return {
+    ok: true,
+    settings: { signing: onGateway ? 'gateway' : 'device', ...checked.values } as unknown as AppSettings,
+  };
 }

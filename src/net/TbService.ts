@@ -7,7 +7,7 @@ import {
   type TbItemDetail,
 } from '../model/tb';
 import type { ApiClient, Parameters } from './ApiClient';
-import type { RequestSigner } from './RequestSigner';
+import type { Signer } from './RequestSigner';
 import type { ServiceConfig } from './ServiceConfig';
 import type { Sightings } from './Sightings';
 
@@ -18,22 +18,29 @@ export const tbItemsPerRequest = 20;
 export class TbService {
   constructor(
     private readonly api: ApiClient,
-    private readonly signer: RequestSigner,
+    private readonly signer: Signer,
     private readonly config: Pick<ServiceConfig, 'topGatewayUrl' | 'tbAdzoneId'>,
     private readonly sightings?: Sightings,
   ) {}
 
-  /** `sort` is the gateway's own order ("total_sales_des", "price_asc", …); none keeps its default. */
-  async searchMaterial(keyword: string, page: number, sort?: string): Promise<TbMaterialResult> {
-    const business = new Map<string, string | number | boolean>([
+  /**
+   * A keyword search; goods with a coupon only, unless `couponOnly` is false. `sort` is the
+   * gateway's own order ("total_sales_des", "price_asc", …); none keeps its default.
+   */
+  async searchMaterial(
+    keyword: string,
+    page: number,
+    { couponOnly = true, sort }: { readonly couponOnly?: boolean; readonly sort?: string } = {},
+  ): Promise<TbMaterialResult> {
+    const parameters = new Map<string, string | number | boolean>([
       ['method', 'taobao.tbk.dg.material.optional'],
       ['adzone_id', this.config.tbAdzoneId],
       ['q', keyword],
       ['page_no', page],
-      ['has_coupon', true],
     ]);
-    if (sort !== undefined) business.set('sort', sort);
-    const reply = await this.call(business);
+    if (couponOnly) parameters.set('has_coupon', true);
+    if (sort !== undefined) parameters.set('sort', sort);
+    const reply = await this.call(parameters);
     const response = reply.object('tbk_dg_material_optional_response', (r) => r);
     if (!response)
       throw new JsonReadError(reply.pathOf('tbk_dg_material_optional_response'), 'an object', 'nothing');

@@ -7,7 +7,7 @@ import { ApiInterceptor } from './ApiInterceptor';
 import { JdService } from './JdService';
 import { PddService } from './PddService';
 import { RequestSigner } from './RequestSigner';
-import type { AppSettings } from './ServiceConfig';
+import type { DeviceSettings } from './ServiceConfig';
 import { Sightings, type Sighting } from './Sightings';
 import { TbService } from './TbService';
 
@@ -15,7 +15,7 @@ import { TbService } from './TbService';
 // Taobao item info of several ids, and a Pinduoduo detail that tells "no longer offered" apart.
 
 let server: TestServer;
-let settings: AppSettings;
+let settings: DeviceSettings;
 let logs: string[];
 let seen: Sighting[];
 let jd: JdService;
@@ -101,6 +101,43 @@ describe('JD keyword goods query', () => {
     expect(logs).toHaveLength(2);
     expect(logs[0]).toMatch(/^获取京东商品失败：/);
     expect(seen).toEqual([]);
+  });
+});
+
+describe('JD replies in either published naming', () => {
+  // JD's router answers some apps with "…_responce"/"queryResult" and others with
+  // "…_response"/"result"; both carry the same JSON text.
+  const forms = [
+    ['_responce', 'queryResult'],
+    ['_response', 'result'],
+  ] as const;
+  const reply = (method: string, [suffix, member]: readonly [string, string], inner: unknown): void =>
+    server.reply((request) =>
+      request.url.pathname === '/routerjson'
+        ? { body: JSON.stringify({ [`${method}${suffix}`]: { code: '0', [member]: JSON.stringify(inner) } }) }
+        : { body: '{"code":200,"data":null}' },
+    );
+
+  it.each(forms)('reads the keyword and sku queries in the %s / %s naming', async (...form) => {
+    reply('jd_union_open_goods_query', form, { code: 200, data: [jdGoods(21), jdGoods(22)] });
+    expect((await jd.searchGoods('牛奶', 1))?.list.map((goods) => goods.skuId?.value)).toEqual([21, 22]);
+    expect((await jd.goodsOfSkus([21, 22]))?.map((goods) => goods.skuName)).toEqual(['商品21', '商品22']);
+    expect(seen).toHaveLength(2);
+    expect(logs).toEqual([]);
+  });
+
+  it.each(forms)('reads the big-field detail in the %s / %s naming', async (...form) => {
+    reply('jd_union_open_goods_bigfield_query', form, { code: 200, data: [{ skuId: 7, skuName: '保温杯' }] });
+    expect((await jd.goodsDetail(7))?.skuName).toBe('保温杯');
+    expect(logs).toEqual([]);
+  });
+
+  it('fails a "result" that is not a text, naming where', async () => {
+    server.reply({ body: JSON.stringify({ jd_union_open_goods_query_response: { result: { code: 200 } } }) });
+    expect(await jd.goodsOfSkus([1])).toBeUndefined();
+    expect(logs).toEqual([
+      '获取京东商品失败：JsonReadError: $.jd_union_open_goods_query_response.result: expected a text, found an object',
+    ]);
   });
 });
 

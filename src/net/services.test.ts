@@ -8,11 +8,13 @@ import { JdService } from './JdService';
 import { PddService } from './PddService';
 import { RequestSigner } from './RequestSigner';
 import { TbService } from './TbService';
-import type { AppSettings } from './ServiceConfig';
+import type { DeviceSettings } from './ServiceConfig';
 
 let server: TestServer;
-let settings: AppSettings;
+let settings: DeviceSettings;
 let logs: string[];
+/** The addresses of the requests the services started, as they start them. */
+let started: string[];
 let jd: JdService;
 let pdd: PddService;
 let tb: TbService;
@@ -28,8 +30,17 @@ afterAll(async () => {
 beforeEach(() => {
   server.received.length = 0;
   logs = [];
+  started = [];
   const api = new ApiClient();
-  api.addInterceptors([new ApiInterceptor(settings.feedbackOrigin, settings.feedbackSalt)]);
+  api.addInterceptors([
+    {
+      onRequest: (request) => {
+        started.push(request.url);
+        return request;
+      },
+    },
+    new ApiInterceptor(settings.feedbackOrigin, settings.feedbackSalt),
+  ]);
   const signer = new RequestSigner(settings);
   jd = new JdService(api, signer, settings, (line) => logs.push(line));
   pdd = new PddService(api, signer, settings);
@@ -84,8 +95,9 @@ describe('JdService', () => {
       expect(await jd.goodsDetail(1)).toBeUndefined();
       expect(logs).toHaveLength(1);
       expect(logs[0]).toMatch(/^获取详情失败：.+/);
-      await new Promise((resolve) => setTimeout(resolve, 50));
-      expect(backendCalls()).toHaveLength(notifications);
+      // The notice, if any, starts before the detail is handed on.
+      expect(started.filter((url) => url === settings.backendRouterUrl)).toHaveLength(notifications);
+      await expect.poll(() => backendCalls().length).toBe(notifications);
     },
   );
 
@@ -212,6 +224,14 @@ describe('TbService', () => {
       page_no: 2,
       has_coupon: true,
     });
+  });
+
+  it('searches goods without a coupon too when asked, leaving the coupon filter out', async () => {
+    topReply({ tbk_dg_material_optional_response: { result_list: { map_data: [] } } });
+    await tb.searchMaterial('连衣裙', 1, { couponOnly: false });
+    const request = server.last();
+    expect(request.url.searchParams.has('has_coupon')).toBe(false);
+    expect(JSON.parse(request.body)).not.toHaveProperty('has_coupon');
   });
 
   it('reads an optimus reply without result_list as none', async () => {

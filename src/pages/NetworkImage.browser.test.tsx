@@ -49,6 +49,23 @@ describe('NetworkImage', () => {
     expect(frame.getBoundingClientRect().height).toBe(120);
   });
 
+  it('loads the full picture when its smaller rendition cannot be had, and stays empty when neither can', async () => {
+    const full = testPictureUrl(`?full=${Math.random()}`);
+    const { container } = await renderImage(
+      <NetworkImage src="http://127.0.0.1:9/small_200x200.jpg" fallbackSrc={full} />,
+    );
+    // The box is drawn anew for the other address.
+    const box = () => container.firstElementChild as HTMLElement;
+    await expect.poll(() => stateOf(box())).toBe('loaded');
+    expect(box().querySelector('img')?.getAttribute('src')).toBe(full);
+
+    const { container: neither } = await renderImage(
+      <NetworkImage src="http://127.0.0.1:9/small.jpg" fallbackSrc="http://127.0.0.1:9/full.jpg" />,
+    );
+    await expect.poll(() => stateOf(neither.firstElementChild as HTMLElement)).toBe('failed');
+    expect(neither.querySelector('img')).toBeNull();
+  });
+
   it.each([undefined, '', '  '])('is empty at once for the address %j', async (src) => {
     const { frame } = await renderImage(<NetworkImage src={src} />);
     expect(stateOf(frame)).toBe('failed');

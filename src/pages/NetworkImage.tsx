@@ -23,6 +23,8 @@ export interface NetworkImageProps {
   readonly className?: string;
   /** Lazy by default; a picture that is the page's subject can ask for eager loading. */
   readonly eager?: boolean;
+  /** Loaded instead when `src` cannot be: the full picture behind a smaller rendition. */
+  readonly fallbackSrc?: string | undefined;
 }
 
 type LoadState = 'loading' | 'loaded' | 'failed';
@@ -40,8 +42,19 @@ export function pictureBoxClass(state: LoadState, className: string | undefined)
 /** A picture from the network: spinner while it loads, an empty box when it cannot be had. */
 export function NetworkImage(props: NetworkImageProps) {
   const url = shownPictureUrl(props.src);
+  const fallback = shownPictureUrl(props.fallbackSrc);
+  const [failedUrl, setFailedUrl] = useState<string | undefined>(undefined);
+  const usable = fallback !== '' && fallback !== url;
+  const shown = usable && failedUrl === url ? fallback : url;
   // A new address starts over with its own load state instead of showing the old outcome.
-  return <LoadingPicture key={url} {...props} url={url} />;
+  return (
+    <LoadingPicture
+      key={shown}
+      {...props}
+      url={shown}
+      onFailed={usable && shown === url ? () => setFailedUrl(url) : undefined}
+    />
+  );
 }
 
 function LoadingPicture({
@@ -53,7 +66,8 @@ function LoadingPicture({
   failure,
   className,
   eager = false,
-}: NetworkImageProps & { readonly url: string }) {
+  onFailed,
+}: NetworkImageProps & { readonly url: string; readonly onFailed: (() => void) | undefined }) {
   const [state, setState] = useState<LoadState>(url === '' ? 'failed' : 'loading');
   const image = useRef<HTMLImageElement>(null);
 
@@ -62,6 +76,9 @@ function LoadingPicture({
     const element = image.current;
     if (element?.complete) setState(element.naturalWidth > 0 ? 'loaded' : 'failed');
   }, []);
+  useLayoutEffect(() => {
+    if (state === 'failed') onFailed?.();
+  }, [state, onFailed]);
 
   const classes = pictureBoxClass(state, className);
   return (

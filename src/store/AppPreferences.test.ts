@@ -3,6 +3,18 @@ import { MemoryPreferences } from '../platform/preferences.memory';
 import { AppPreferences } from './AppPreferences';
 
 describe('AppPreferences', () => {
+  it('makes the install id once and keeps it across starts', async () => {
+    const port = new MemoryPreferences();
+    const first = new AppPreferences(port);
+    void first.load();
+    const [id, again] = await Promise.all([first.installId(), first.installId()]);
+    expect(id).toMatch(/^[0-9a-f]{32}$/);
+    expect(again).toBe(id);
+    const restarted = new AppPreferences(port);
+    expect(await restarted.installId()).toBe(id);
+    expect(await new AppPreferences(new MemoryPreferences()).installId()).not.toBe(id);
+  });
+
   it('knows nothing until loaded', async () => {
     const preferences = new AppPreferences(new MemoryPreferences([['user_agreement', 'true']]));
     expect(preferences.get('user_agreement')).toBeUndefined();

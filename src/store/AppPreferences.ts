@@ -17,6 +17,10 @@ export class AppPreferences {
   static readonly userAgreementKey = 'user_agreement';
   /** Feedback text whose sending failed, offered again when the feedback page opens. */
   static readonly feedbackDraftKey = 'feedback_draft';
+  /** A random id of this installation, by which the signing gateway counts a phone's requests. */
+  static readonly installIdKey = 'install_id';
+
+  private installIdRead: Promise<string> | undefined;
 
   private values: Map<string, unknown> | undefined;
   private lastLoad: Promise<void> | undefined;
@@ -89,4 +93,25 @@ export class AppPreferences {
     await this.port.remove(AppPreferences.feedbackDraftKey);
     this.values?.delete(AppPreferences.feedbackDraftKey);
   }
+
+  /**
+   * This installation's id, made on first use and kept. When the store cannot be read or
+   * written, the id made now serves until the app is closed.
+   */
+  installId(): Promise<string> {
+    this.installIdRead ??= this.whenLoadEnded().then(async () => {
+      const stored = this.get(AppPreferences.installIdKey);
+      if (typeof stored === 'string' && /^[0-9a-f]{32}$/.test(stored)) return stored;
+      const made = randomHex(16);
+      this.values?.set(AppPreferences.installIdKey, made);
+      await this.port.set(AppPreferences.installIdKey, JSON.stringify(made)).catch(() => undefined);
+      return made;
+    });
+    return this.installIdRead;
+  }
+}
+
+function randomHex(bytes: number): string {
+  const values = crypto.getRandomValues(new Uint8Array(bytes));
+  return Array.from(values, (value) => value.toString(16).padStart(2, '0')).join('');
 }

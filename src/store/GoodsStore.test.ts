@@ -14,6 +14,7 @@ import { encodeFrame, scanFrames } from './box/frame';
 import { NodeBoxFiles } from './files/NodeBoxFiles';
 import { GoodsStore } from './GoodsStore';
 import { goodsRegistry, hex, sealedFrame, tempFolder, toHex } from './testSupport';
+import { queuedWorkDone } from '../../test/support/queuedWork';
 
 const pdd = (sign: string) => new PddGoods({ goods_sign: sign, goods_name: `goods ${sign}` });
 const tb = (id: number) => new TbGoods({ item_id: String(id), title: `item ${id}` });
@@ -173,6 +174,25 @@ describe('prices of favourites', () => {
     expect((store.favorites()[0] as JdGoods).promotionLink).toBeUndefined();
     await store.close();
   });
+
+  it.each([1e308, -1e308, 1e20])(
+    'an entry priced %d yuan is starred and kept in the history at once, with no kept price',
+    async (yuan) => {
+      const folder = await tempFolder();
+      let { store } = await openStore(folder);
+      const entry = jdAt(9, yuan);
+      await Promise.all([store.addFavorite(entry), store.addHistory(entry)]);
+      expect(entry.keptPriceFen).toBeUndefined();
+      expect(await store.noteNewestPrice('9', Infinity)).toBe(false);
+      await store.close();
+      ({ store } = await openStore(folder));
+      for (const list of [store.favorites(), store.history()]) {
+        expect(list).toHaveLength(1);
+        expect(list[0]).toMatchObject({ skuName: 'sku 9', keptPriceFen: undefined });
+      }
+      await store.close();
+    },
+  );
 
   it('a favourite added again after removal keeps the price of that moment', async () => {
     const { store } = await openStore(await tempFolder());
@@ -407,15 +427,17 @@ describe('GoodsStore', () => {
       const files = new NodeBoxFiles(folder);
       let letOpen: () => void = () => undefined;
       const gate = new Promise<void>((open) => (letOpen = open));
+      const waiting: string[] = [];
       const slow = Object.assign(Object.create(files) as NodeBoxFiles, {
         lock: async (name: string) => {
+          waiting.push(name);
           await gate;
           return files.lock(name);
         },
       });
       const store = new GoodsStore(slow, steppingClock(), { warn: vi.fn(), error: vi.fn() });
       void store.init();
-      return { store, open: letOpen };
+      return { store, open: letOpen, waiting };
     }
 
     it('reads as empty until open, then tells its readers and lists what the files hold', async () => {
@@ -425,10 +447,12 @@ describe('GoodsStore', () => {
       await earlier.addHistory(pdd('p'));
       await earlier.close();
 
-      const { store, open } = slowStore(folder);
+      const { store, open, waiting } = slowStore(folder);
       let told = false;
       const whenOpen = store.whenOpen().then(() => (told = true));
-      await new Promise((resolve) => setTimeout(resolve, 20));
+      // The store waits for both boxes.
+      await expect.poll(() => waiting.length).toBe(2);
+      await queuedWorkDone();
       expect([told, store.hasFavorites(), store.hasHistory(), store.isFavorite(jd(1))]).toEqual([
         false,
         false,

@@ -34,6 +34,14 @@ function newestFirst(a: string | undefined, b: string | undefined): number {
   return a < b ? 1 : -1;
 }
 
+/**
+ * A price the favourites can keep: whole fen. A reply's absurd price (1e308 yuan is Infinity fen)
+ * is no price to hold later prices against, and the box could not write it.
+ */
+function asKeptPrice(fen: number | undefined): number | undefined {
+  return fen !== undefined && Number.isSafeInteger(fen) ? fen : undefined;
+}
+
 function savedAtOf(value: unknown): string | undefined {
   return value instanceof GoodsItem ? value.savedAt : undefined;
 }
@@ -178,9 +186,15 @@ export class GoodsStore {
     const key = this.keyToStore(entry);
     if (box.get(key) instanceof GoodsItem) return;
     // The price the user saw when starring the entry is what later prices are held against.
-    const before = [entry.keptPriceFen, entry.newestPriceFen, entry.priceHistory] as const;
-    entry.keptPriceFen = afterCouponFen(entry);
+    const before = [
+      entry.keptPriceFen,
+      entry.newestPriceFen,
+      entry.newestListPriceFen,
+      entry.priceHistory,
+    ] as const;
+    entry.keptPriceFen = asKeptPrice(afterCouponFen(entry));
     entry.newestPriceFen = undefined;
+    entry.newestListPriceFen = undefined;
     // The history starts with the price at starring: nothing from before it is known.
     entry.priceHistory =
       entry.keptPriceFen === undefined
@@ -189,35 +203,46 @@ export class GoodsStore {
     try {
       await this.save(box, key, entry, [entry], true);
     } catch (error) {
-      [entry.keptPriceFen, entry.newestPriceFen, entry.priceHistory] = before;
+      [entry.keptPriceFen, entry.newestPriceFen, entry.newestListPriceFen, entry.priceHistory] = before;
       throw error;
     }
   }
 
   /**
-   * Notes the newest price (after coupon, in fen) of the favourite under `key`, if it keeps a
-   * price to compare with, and adds it to the favourite's price history (a point a day, the
-   * day's lowest); resolves true once a change is in the file. The file gets the entry as it was
+   * Notes the newest price (in fen) of the favourite under `key`, if it keeps a price to compare
+   * with: after coupon, or `beforeCoupon` where the reply does not tell whether the coupon still
+   * applies. A price after coupon also goes into the favourite's price history (a point a day, the
+   * day's lowest). Resolves true once a change is in the file. The file gets the entry as it was
    * stored plus those, nothing the live object was changed in since.
    */
-  async noteNewestPrice(key: string, priceFen: number): Promise<boolean> {
+  async noteNewestPrice(key: string, priceFen: number, beforeCoupon = false): Promise<boolean> {
     const box = this.favoriteBox;
     const live = box?.get(key);
     if (!box || !(live instanceof GoodsItem) || live.keptPriceFen === undefined) return false;
-    const history = withPricePoint(live.priceHistory, dayOf(this.clock()), priceFen);
-    if (live.newestPriceFen === priceFen && history === live.priceHistory) return false;
+    if (asKeptPrice(priceFen) === undefined) return false;
+    // The history holds prices after coupon only: a price before coupon is not one of them.
+    const priceHistory = beforeCoupon
+      ? live.priceHistory
+      : withPricePoint(live.priceHistory, dayOf(this.clock()), priceFen);
+    const next = beforeCoupon
+      ? { newestPriceFen: undefined, newestListPriceFen: priceFen, priceHistory }
+      : { newestPriceFen: priceFen, newestListPriceFen: undefined, priceHistory };
+    const fields = ['newestPriceFen', 'newestListPriceFen', 'priceHistory'] as const;
+    if (fields.every((field) => live[field] === next[field])) return false;
     const stored = box.storedCopy(key);
     if (!(stored instanceof GoodsItem)) return false;
-    const before = [live.newestPriceFen, live.priceHistory] as const;
-    live.newestPriceFen = priceFen;
-    live.priceHistory = history;
-    stored.newestPriceFen = priceFen;
-    stored.priceHistory = history;
+    const before = {
+      newestPriceFen: live.newestPriceFen,
+      newestListPriceFen: live.newestListPriceFen,
+      priceHistory: live.priceHistory,
+    };
+    Object.assign(live, next);
+    Object.assign(stored, next);
     try {
       await box.putPrepared(box.prepareStoredForm(key, live, stored));
     } catch (error) {
-      if (live.newestPriceFen === priceFen) live.newestPriceFen = before[0];
-      if (live.priceHistory === history) live.priceHistory = before[1];
+      // Only what no later note has changed since goes back.
+      if (fields.every((field) => live[field] === next[field])) Object.assign(live, before);
       throw error;
     }
     return true;

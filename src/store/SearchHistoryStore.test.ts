@@ -9,7 +9,18 @@ describe('SearchHistoryStore', () => {
   it.each<[string, string | undefined, string[], string | undefined]>([
     ['nothing stored', undefined, [], undefined],
     ['texts', '["shoes","phone","tea"]', ['tea', 'phone', 'shoes'], '["shoes","phone","tea"]'],
-    ['items that are not texts', '[1,true,"x",null]', ['null', 'x', 'true', '1'], '["1","true","x","null"]'],
+    [
+      'only the texts of a list with other items',
+      '[1,true,"x",null,{"a":1},["y"],"z"]',
+      ['z', 'x'],
+      '[1,true,"x",null,{"a":1},["y"],"z"]',
+    ],
+    [
+      'the newest 20 of 5,000',
+      JSON.stringify(Array.from({ length: 5000 }, (_, i) => `k${i}`)),
+      Array.from({ length: 20 }, (_, i) => `k${4999 - i}`),
+      JSON.stringify(Array.from({ length: 5000 }, (_, i) => `k${i}`)),
+    ],
     ['something that is not a list', '{"a":1}', [], '{"a":1}'],
   ])('loads %s last entered first', async (_, stored, loaded, after) => {
     const port = new MemoryPreferences(stored === undefined ? [] : [[key, stored]]);
@@ -38,7 +49,7 @@ describe('SearchHistoryStore', () => {
       [...Array.from({ length: 19 }, (_, i) => `k${i + 1}`).filter((k) => k !== 'k5'), 'new', 'k5'],
     ],
     ['over something that is not a list', '{"a":1}', ['x'], ['x']],
-    ['over items that are not texts', '[1,"a"]', ['a'], ['1', 'a']],
+    ['over items that are not texts, which go', '[1,"a",null,"b"]', ['a'], ['b', 'a']],
   ])('records a keyword %s, oldest first as stored', async (_, stored, recorded, after) => {
     const port = new MemoryPreferences(stored === undefined ? [] : [[key, stored]]);
     const store = new SearchHistoryStore(port);

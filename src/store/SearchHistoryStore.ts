@@ -15,11 +15,11 @@ export class SearchHistoryStore {
   constructor(private readonly port: PreferencesPort) {}
 
   /**
-   * The keywords, last entered first. Items that are not texts (from an older version) are turned
-   * into texts, and the list is stored so converted.
+   * The newest `limit` keywords, last entered first. Items that are not texts are no keywords and
+   * are left out (showing them would give chips like "null"); the stored list stays as it is.
    */
   load(): Promise<string[]> {
-    return this.inTurn(async () => [...(await this.stored())].reverse());
+    return this.inTurn(async () => (await this.stored()).slice(-SearchHistoryStore.limit).reverse());
   }
 
   /** Forgets every keyword; true when there was a history to remove. */
@@ -39,7 +39,10 @@ export class SearchHistoryStore {
     });
   }
 
-  /** The stored list, oldest first; empty when nothing (or something that is not a list) is stored. */
+  /**
+   * The texts of the stored list, oldest first; empty when nothing (or something that is not a
+   * list) is stored.
+   */
   private async stored(): Promise<string[]> {
     const text = await this.port.get(SearchHistoryStore.key);
     if (text === undefined) return [];
@@ -51,10 +54,7 @@ export class SearchHistoryStore {
     }
     if (!Array.isArray(stored)) return [];
     const items: unknown[] = stored;
-    if (items.every((item): item is string => typeof item === 'string')) return items;
-    const keywords = items.map((item) => String(item));
-    await this.port.set(SearchHistoryStore.key, JSON.stringify(keywords));
-    return keywords;
+    return items.filter((item): item is string => typeof item === 'string');
   }
 
   private inTurn<T>(operation: () => Promise<T>): Promise<T> {

@@ -64,7 +64,8 @@ const priceHistoryField: FieldCodec<readonly PricePoint[] | undefined> = {
 const watchedPrices = {
   keptPriceFen: [101, omittedWhenAbsent(integer)],
   newestPriceFen: [102, omittedWhenAbsent(integer)],
-  priceHistory: [103, omittedWhenAbsent(priceHistoryField)],
+  newestListPriceFen: [103, omittedWhenAbsent(integer)],
+  priceHistory: [104, omittedWhenAbsent(priceHistoryField)],
 } as const;
 
 export const jdImageUrlAdapter = recordAdapter<JdImageUrl, FieldsOf<typeof JdImageUrl>>({

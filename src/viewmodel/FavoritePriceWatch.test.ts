@@ -3,13 +3,13 @@ import { sandboxForEachFile } from '../../test/support/sandboxHarness';
 import type { GoodsItem } from '../model/GoodsItem';
 import { afterCouponFen } from '../model/goodsEntry';
 import type { JdGoods } from '../model/jd';
-import type { PddGoods } from '../model/pdd';
+import { PddGoods } from '../model/pdd';
 import type { TbGoods } from '../model/tb';
 import { Sightings } from '../net/Sightings';
 import { NodeBoxFiles } from '../store/files/NodeBoxFiles';
 import { GoodsStore, goodsStoreKey } from '../store/GoodsStore';
 import { tempFolder } from '../store/testSupport';
-import { FavoritePriceWatch } from './FavoritePriceWatch';
+import { FavoritePriceWatch, priceAskInterval } from './FavoritePriceWatch';
 import { pddDetailsInFlight } from './refreshFavoritePrices';
 
 const harness = sandboxForEachFile();
@@ -24,8 +24,11 @@ async function watching() {
   const store = new GoodsStore(new NodeBoxFiles(await tempFolder()));
   stores.push(store);
   await store.init();
-  const watch = new FavoritePriceWatch(store, deps, deps.log, sightings);
-  return { deps, store, watch };
+  const clock = { now: 1_800_000_000_000 };
+  const watch = new FavoritePriceWatch(store, deps, deps.log, sightings, () => clock.now);
+  /** Lets the time pass after which a favourite is asked for its price again. */
+  const later = () => (clock.now += priceAskInterval);
+  return { deps, store, watch, later };
 }
 
 type Deps = Awaited<ReturnType<typeof watching>>['deps'];
@@ -91,7 +94,7 @@ describe('price watch of the favourites', () => {
   });
 
   it('marks a favourite no longer offered and keeps it; a failed request tells nothing', async () => {
-    const { deps, store, watch } = await watching();
+    const { deps, store, watch, later } = await watching();
     const [jd] = await jdGoods(deps, 1);
     const [tb] = await tbGoods(deps);
     const [pdd] = await pddGoods(deps);
@@ -106,11 +109,58 @@ describe('price watch of the favourites', () => {
     expect(store.favorites()).toHaveLength(3);
     // Offered again, the favourite loses its mark; a busy reply in between changes nothing.
     await harness().reset();
+    later();
     await harness().fault({ service: 'backend', method: 'api.pdd.goods.detail', kind: 'errorReply' });
     await watch.refresh([pdd]);
     expect(watch.badgeOf(pdd)?.kind).toBe('gone');
     await watch.refresh([pdd]);
     expect(watch.badgeOf(pdd)).toBeUndefined();
+  });
+
+  it('asks a favourite for its price at most once in ten minutes, however often it is opened', async () => {
+    const { deps, store, watch, later } = await watching();
+    const [jd, other] = await jdGoods(deps, 1);
+    const [pdd] = await pddGoods(deps);
+    if (!jd || !other || !pdd) throw new Error('the platforms have goods');
+    for (const entry of [jd, pdd]) await store.addFavorite(entry);
+    const asked = async () =>
+      (await harness().requests('jd.union.open.goods.query')).length +
+      (await harness().requests('api.pdd.goods.detail')).length;
+    await harness().reset();
+    // A failed request tells nothing, so it does not hold the next one back.
+    await harness().fault({ service: 'jd', kind: 'status500' });
+    await watch.refresh();
+    await watch.refresh();
+    expect(await asked()).toBe(3);
+    for (let open = 0; open < 3; open++) await watch.refresh();
+    expect(await asked()).toBe(3);
+    await store.addFavorite(other);
+    await watch.refresh();
+    expect(await asked()).toBe(4);
+    later();
+    await watch.refresh();
+    expect(await asked()).toBe(6);
+  });
+
+  it('holds a Taobao price without coupon against the price it was starred at before coupon', async () => {
+    const { deps, store, watch } = await watching();
+    const tb = (await tbGoods(deps)).find((entry) => (entry.coupon_amount ?? 0) > 0);
+    if (!tb) throw new Error('some Taobao goods carry a coupon');
+    await store.addFavorite(tb);
+    const keptListFen = Math.round(Number(tb.zk_final_price) * 100);
+    expect(tb.keptPriceFen).toBe(keptListFen - Math.round((tb.coupon_amount ?? 0) * 100));
+    await harness().changeGoods({ platform: 'tb', id: key(tb), cutFen: 300 });
+    await watch.refresh();
+    expect(tb).toMatchObject({ newestPriceFen: undefined, newestListPriceFen: keptListFen - 300 });
+    expect(watch.priceOf(tb)).toEqual({
+      newestFen: keptListFen - 300,
+      keptFen: keptListFen,
+      beforeCoupon: true,
+    });
+    expect(watch.badgeOf(tb)).toEqual({ kind: 'cheaper', byFen: 300 });
+    // A reply that tells the coupon again compares after coupon once more.
+    await deps.tb.searchMaterial('保温杯', 1);
+    expect(watch.priceOf(tb)).toMatchObject({ keptFen: tb.keptPriceFen, beforeCoupon: false });
   });
 
   it('leaves favourites that keep no price alone', async () => {
@@ -122,5 +172,20 @@ describe('price watch of the favourites', () => {
     await watch.refresh();
     expect(await harness().requests()).toEqual([]);
     expect(afterCouponFen(entry!)).toBeDefined();
+  });
+});
+
+describe('absurd prices of favourites', () => {
+  const favourite = (keptPriceFen: number, newestPriceFen: number): GoodsItem =>
+    Object.assign(new PddGoods({ goods_sign: 'E9absurd' }), { keptPriceFen, newestPriceFen });
+  it.each([
+    ['kept at an infinite price', favourite(Infinity, 4990), undefined],
+    ['newest price below nothing (a coupon above the price)', favourite(4990, -300), undefined],
+    ['newest price of nothing', favourite(4990, 0), undefined],
+    ['newest price no number', favourite(4990, NaN), undefined],
+    ['a plain drop', favourite(4990, 4490), { kind: 'cheaper', byFen: 500 }],
+  ])('%s', async (_case, entry, badge) => {
+    const { watch } = await watching();
+    expect(watch.badgeOf(entry)).toEqual(badge);
   });
 });

@@ -1,11 +1,20 @@
 import type { GoodsItem } from '../model/GoodsItem';
 import { PddType, pddTypeParams } from '../model/tags';
 import { ChangeNotifier } from './ChangeNotifier';
-import { mergeAnswered, mergeSettled, type PlatformReply } from './mergeShuffled';
+import { mergeAnswered, mergeAnsweredWithin, mergeSettled, type PlatformReply } from './mergeShuffled';
 import type { ModelDependencies } from './ModelDependencies';
 
 export const homeTaobaoMaterialId = 3756;
 export const homeJdChannelId = 1;
+/**
+ * How long the first page waits for the other platforms once one has delivered goods: a hung
+ * platform must not keep the feed blank for the whole request time-out.
+ */
+export const firstPageLateSourceMs = 5000;
+
+export interface HomeFeedOptions {
+  readonly firstPageLateSourceMs?: number;
+}
 
 /** The home tab's endless feed, mixed from the three platforms page by page. */
 export class HomeFeedModel extends ChangeNotifier {
@@ -20,8 +29,14 @@ export class HomeFeedModel extends ChangeNotifier {
   /** Whether the page on show is the prefetched one, applied by `applyArrivedFirstPage`. */
   private appliedAtOnce = false;
 
-  constructor(private readonly deps: ModelDependencies) {
+  private readonly lateSourceMs: number;
+
+  constructor(
+    private readonly deps: ModelDependencies,
+    options: HomeFeedOptions = {},
+  ) {
     super();
+    this.lateSourceMs = options.firstPageLateSourceMs ?? firstPageLateSourceMs;
   }
 
   /**
@@ -98,7 +113,12 @@ export class HomeFeedModel extends ChangeNotifier {
     }
     const generation = this.refreshGeneration;
     const page = this.page;
-    const merged = await mergeAnswered(prefetched ?? this.requestPage(page), this.deps.random);
+    const sources = prefetched ?? this.requestPage(page);
+    // A later page waits for every platform: one left out there would lose its goods of that page
+    // for good, while a refresh asks every platform for page 1 again.
+    const merged = refresh
+      ? await mergeAnsweredWithin(sources, this.lateSourceMs, this.deps.random)
+      : await mergeAnswered(sources, this.deps.random);
     // A refresh started meanwhile owns the list now: this page belongs to the list it replaced.
     if (generation !== this.refreshGeneration) return this.goods;
     this.goods = refresh ? merged : [...this.goods, ...merged];

@@ -6,7 +6,14 @@ import type { GoodsItem } from '../model/GoodsItem';
 import { afterCouponFen, goodsTitle } from '../model/goodsEntry';
 import type { JdGoods } from '../model/jd';
 import { sameGoodsThreshold } from '../model/sameGoods';
-import { matchesPerPlatform, SameGoodsModel, type SameGoodsComparison } from './SameGoodsModel';
+import { PddGoods } from '../model/pdd';
+import {
+  cheapestMatch,
+  matchesPerPlatform,
+  SameGoodsModel,
+  type SameGoodsComparison,
+  type SameGoodsMatch,
+} from './SameGoodsModel';
 
 const harness = sandboxForEachFile();
 
@@ -104,5 +111,38 @@ describe('the same goods on the other platforms', () => {
     const methods = (await harness().requests()).map((request) => request.method);
     expect(methods.filter((method) => method === 'api.pdd.goods.search')).toHaveLength(1);
     expect(methods.filter((method) => method === 'taobao.tbk.dg.material.optional')).toHaveLength(2);
+  });
+});
+
+describe('the 最低 mark', () => {
+  const match = (verdict: SameGoodsMatch['verdict'], priceFen: number, name: string): SameGoodsMatch => ({
+    goods: new PddGoods({ goods_name: name }),
+    platform: 'pdd',
+    priceFen,
+    afterCoupon: true,
+    verdict,
+    similarity: 0.9,
+  });
+  it.each<[string, SameGoodsMatch[], number | undefined, string | undefined]>([
+    [
+      'the cheapest of the same goods below the entry',
+      [match('same', 4590, 'a'), match('same', 4190, 'b')],
+      4990,
+      'b',
+    ],
+    ['none when the same goods cost as much as the entry', [match('same', 4990, 'a')], 4990, undefined],
+    ['none when the same goods cost more', [match('same', 5590, 'a')], 4990, undefined],
+    [
+      'never another size, however cheap',
+      [match('otherSize', 1990, 'a'), match('same', 4890, 'b')],
+      4990,
+      'b',
+    ],
+    ['none of other sizes alone', [match('otherSize', 1990, 'a')], 4990, undefined],
+    ['none when the entry has no price to compare', [match('same', 1990, 'a')], undefined, undefined],
+    ['none when the entry’s own price is absurd', [match('same', 1990, 'a')], -500, undefined],
+  ])('%s', (_case, matches, ownPriceFen, marked) => {
+    const cheapest = cheapestMatch(matches, ownPriceFen);
+    expect(cheapest && goodsTitle(cheapest.goods)).toBe(marked);
   });
 });

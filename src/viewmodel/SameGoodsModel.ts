@@ -1,17 +1,26 @@
 import type { GoodsItem } from '../model/GoodsItem';
-import { afterCouponFen, goodsTitle, platformOf, type GoodsPlatform } from '../model/goodsEntry';
-import { closestMatches, searchKeywordOf } from '../model/sameGoods';
+import {
+  goodsTitle,
+  isSanePriceFen,
+  offerPriceOf,
+  platformOf,
+  type GoodsPlatform,
+} from '../model/goodsEntry';
+import { closestMatches, searchKeywordOf, type SameGoodsVerdict } from '../model/sameGoods';
 import { goodsStoreKey } from '../store/GoodsStore';
 import { ChangeNotifier } from './ChangeNotifier';
 import type { ModelDependencies } from './ModelDependencies';
 import { Provider } from './providers';
 
-/** One entry of another platform taken for the same goods. */
+/** One entry of another platform taken for the same goods, or for the goods in another size. */
 export interface SameGoodsMatch {
   readonly goods: GoodsItem;
   readonly platform: GoodsPlatform;
-  /** After coupon, in fen, as the platform's reply gave it. */
+  /** What it costs, in fen, as the platform's reply gave it; always a finite amount above nothing. */
   readonly priceFen: number;
+  /** Whether a coupon takes part in that price. */
+  readonly afterCoupon: boolean;
+  readonly verdict: Exclude<SameGoodsVerdict, 'different'>;
   readonly similarity: number;
 }
 
@@ -99,7 +108,8 @@ export class SameGoodsModel extends ChangeNotifier {
       if (!page.goods_list) throw new Error('a Pinduoduo reply has no goods list (goods_list)');
       return page.goods_list;
     }
-    const result = await this.deps.tb.searchMaterial(keyword, 1);
+    // A twin without a coupon is still the same goods.
+    const result = await this.deps.tb.searchMaterial(keyword, 1, { couponOnly: false });
     if (!result.map_data) throw new Error('a Taobao reply has no goods list (map_data)');
     return result.map_data;
   }
@@ -122,18 +132,42 @@ function cacheKey(goods: GoodsItem): string | undefined {
   return key === undefined || platform === undefined ? undefined : `${platform}:${key}`;
 }
 
-/** The closest candidates with a price to compare; a candidate the reply gave no price for is left out. */
+/**
+ * The closest candidates with a price to compare, the same goods before other sizes; a candidate
+ * the reply gave no price for, or an absurd one, is left out.
+ */
 function ranked(title: string, platform: GoodsPlatform, candidates: readonly GoodsItem[]): SameGoodsMatch[] {
   const priced = candidates.flatMap((goods) => {
-    const priceFen = afterCouponFen(goods);
-    return priceFen === undefined ? [] : [{ goods, priceFen }];
+    const offer = offerPriceOf(goods);
+    return offer === undefined ? [] : [{ goods, priceFen: offer.fen, afterCoupon: offer.afterCoupon }];
   });
-  return closestMatches(
-    title,
-    priced,
-    (candidate) => goodsTitle(candidate.goods) ?? '',
-    matchesPerPlatform,
-  ).map(({ candidate, similarity }) => ({ ...candidate, platform, similarity }));
+  return (
+    closestMatches(title, priced, (candidate) => goodsTitle(candidate.goods) ?? '', matchesPerPlatform)
+      .flatMap(({ candidate, similarity, verdict }) =>
+        verdict === 'different' ? [] : [{ ...candidate, platform, similarity, verdict }],
+      )
+      // The same goods cheapest first, so that a platform's first row is its best offer.
+      .sort(
+        (x, y) =>
+          Number(x.verdict === 'otherSize') - Number(y.verdict === 'otherSize') ||
+          (x.verdict === 'same' ? x.priceFen - y.priceFen : 0),
+      )
+  );
+}
+
+/**
+ * The match to mark "最低": the cheapest of the same goods, when it costs less than the entry
+ * itself. Other sizes never are, and an entry without a price to compare has none.
+ */
+export function cheapestMatch(
+  matches: readonly SameGoodsMatch[],
+  ownPriceFen: number | undefined,
+): SameGoodsMatch | undefined {
+  if (!isSanePriceFen(ownPriceFen)) return undefined;
+  let cheapest: SameGoodsMatch | undefined;
+  for (const match of matches)
+    if (match.verdict === 'same' && match.priceFen < (cheapest?.priceFen ?? ownPriceFen)) cheapest = match;
+  return cheapest;
 }
 
 /** Here rather than with the other providers: only the detail pages compare, in their own chunk. */

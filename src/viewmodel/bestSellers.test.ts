@@ -44,4 +44,10 @@ describe('bestSellerPage', () => {
     await harness().fault({ service: 'backend', kind: 'emptyPage', count: 2 });
     await expect(page(1)).rejects.toThrow(/no source had goods/);
   });
+
+  it('is an empty page, not a failure, when every platform answered without goods', async () => {
+    await harness().fault({ service: 'top', kind: 'emptyPage' });
+    await harness().fault({ service: 'backend', kind: 'emptyPage', count: 2 });
+    expect(await page(1)).toEqual([]);
+  });
 });

@@ -101,6 +101,23 @@ describe('HomeFeedModel', () => {
     },
   );
 
+  it('shows the first page a moment after one platform answered, without the one still hanging', async () => {
+    const deps = harness().deps({ receiveTimeoutMs: 3000 });
+    let taobaoSettled = false;
+    const optimusMaterial = deps.tb.optimusMaterial.bind(deps.tb);
+    deps.tb.optimusMaterial = (...args) =>
+      optimusMaterial(...args).finally(() => {
+        taobaoSettled = true;
+      });
+    await harness().fault({ service: 'top', method: 'taobao.tbk.dg.optimus.material', kind: 'hang' });
+    const model = new HomeFeedModel(deps, { firstPageLateSourceMs: 50 });
+    const goods = await model.load(true);
+    expect(taobaoSettled).toBe(false);
+    expect(goods.some((g) => g instanceof PddGoods) && goods.some((g) => g instanceof JdGoods)).toBe(true);
+    expect(goods.some((g) => g instanceof TbGoods)).toBe(false);
+    expect(model.goods).toBe(goods);
+  });
+
   it('fails a page on which every platform is empty, without announcing', async () => {
     const model = new HomeFeedModel(harness().deps());
     await model.load(true);
@@ -204,8 +221,8 @@ describe('HomeFeedModel', () => {
     await failEverySource();
     const model = new HomeFeedModel(harness().deps());
     model.prefetchFirstPage();
-    await expect.poll(async () => (await pagesAsked()).flat()).toEqual([1, 1, 1]);
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await model.whenFirstPageArrives();
+    expect((await pagesAsked()).flat()).toEqual([1, 1, 1]);
     expect(model.applyArrivedFirstPage()).toBe(false);
     await expect(model.load(true)).rejects.toBeInstanceOf(NoGoodsError);
     expect((await pagesAsked()).flat()).toEqual([1, 1, 1]);
@@ -359,9 +376,17 @@ describe('KeywordSearchModel', () => {
     },
   );
 
-  it('gives an empty list when both platforms fail', async () => {
+  it('fails when both platforms fail, so that a failure is never read as nothing found', async () => {
     await harness().fault({ service: 'backend', method: 'api.pdd.goods.search', kind: 'status500' });
     await harness().fault({ service: 'top', method: 'taobao.tbk.dg.material.optional', kind: 'errorReply' });
+    await expect(new KeywordSearchModel(harness().deps()).search('耳机', 1)).rejects.toThrow(
+      /no source had goods/,
+    );
+  });
+
+  it('gives an empty list when both platforms answered without goods', async () => {
+    await harness().fault({ service: 'backend', method: 'api.pdd.goods.search', kind: 'emptyPage' });
+    await harness().fault({ service: 'top', method: 'taobao.tbk.dg.material.optional', kind: 'emptyPage' });
     expect(await new KeywordSearchModel(harness().deps()).search('耳机', 1)).toEqual([]);
   });
 });

@@ -72,6 +72,56 @@ export async function mergeAnswered(
   return mergeSettled(await Promise.allSettled(sources), random);
 }
 
+/** What a source that had not answered when the page was put together counts as. */
+export class LateSourceError extends Error {
+  constructor() {
+    super('the source had not answered when the page was shown');
+    this.name = 'LateSourceError';
+  }
+}
+
+/**
+ * `mergeAnswered` that does not wait out a hung source: once one source has delivered goods, the
+ * others get `lateMs` more, and a source still out then adds nothing, as a failed one does.
+ */
+export async function mergeAnsweredWithin(
+  sources: readonly Promise<PlatformReply>[],
+  lateMs: number,
+  random: () => number = Math.random,
+): Promise<GoodsItem[]> {
+  const outcomes: (PromiseSettledResult<PlatformReply> | undefined)[] = sources.map(() => undefined);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<void>((resolve) => {
+    sources.forEach((source, index) => {
+      source.then(
+        (value) => {
+          outcomes[index] = { status: 'fulfilled', value };
+          if (timer !== undefined || !hasGoods(value)) return;
+          timer = setTimeout(resolve, lateMs);
+        },
+        (reason: unknown) => (outcomes[index] = { status: 'rejected', reason }),
+      );
+    });
+  });
+  try {
+    await Promise.race([Promise.allSettled(sources), late]);
+  } finally {
+    clearTimeout(timer);
+  }
+  return mergeSettled(
+    outcomes.map((outcome) => outcome ?? { status: 'rejected', reason: new LateSourceError() }),
+    random,
+  );
+}
+
+function hasGoods(reply: PlatformReply): boolean {
+  try {
+    return goodsOf(reply).length > 0;
+  } catch {
+    return false;
+  }
+}
+
 /**
  * `mergeAnswered` for sources that have all settled already; without `shuffled` the goods stay
  * in the order of the sources, for a caller that orders them itself.
@@ -96,4 +146,23 @@ export function mergeSettled(
   }
   if (merged.length === 0) throw new NoGoodsError(failures);
   return shuffled ? shuffle(merged, random) : merged;
+}
+
+/**
+ * `mergeAnswered` for lists that tell "nothing there" from "could not be had": sources that all
+ * answered without goods give an empty page; the page fails only when a source failed and no
+ * goods came from the others.
+ */
+export async function mergeAnsweredOrEmpty(
+  sources: readonly Promise<PlatformReply>[],
+  random: () => number = Math.random,
+  shuffled = true,
+): Promise<GoodsItem[]> {
+  const settled = await Promise.allSettled(sources);
+  try {
+    return mergeSettled(settled, random, shuffled);
+  } catch (error) {
+    if (error instanceof NoGoodsError && error.failures.length === 0) return [];
+    throw error;
+  }
 }

@@ -11,7 +11,7 @@ import { CatalogueService } from '../../src/net/CatalogueService';
 import { JdService } from '../../src/net/JdService';
 import { PddService } from '../../src/net/PddService';
 import { RequestSigner } from '../../src/net/RequestSigner';
-import type { AppSettings } from '../../src/net/ServiceConfig';
+import type { DeviceSettings } from '../../src/net/ServiceConfig';
 import { TbService } from '../../src/net/TbService';
 import type { ModelDependencies } from '../../src/viewmodel/ModelDependencies';
 import type { Sightings } from '../../src/net/Sightings';
@@ -23,7 +23,7 @@ export type { GoodsChange, LoggedRequest, SandboxFault } from './sandboxTypes';
 export class SandboxHarness {
   readonly logs: string[] = [];
   private constructor(
-    readonly settings: AppSettings,
+    readonly settings: DeviceSettings,
     private readonly running: RunningSandbox,
     private readonly dataDir: string,
   ) {}

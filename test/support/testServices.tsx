@@ -66,7 +66,11 @@ export class RecordingNavigator extends Navigator {
   }
 }
 
-/** An in-memory goods store; `addHistory` and `addFavorite` can be replaced to delay or fail. */
+/**
+ * An in-memory goods store; `addHistory` and `addFavorite` can be replaced to delay or fail. As the
+ * real store, it knows entries by their goods id, whichever object stands for them. It keeps the
+ * prices a test gives a favourite instead of taking them from the entry.
+ */
 export class MemoryGoodsStore implements FavoritesAndHistory {
   readonly historyCalls: GoodsItem[] = [];
   readonly favoriteCalls: GoodsItem[] = [];
@@ -79,7 +83,7 @@ export class MemoryGoodsStore implements FavoritesAndHistory {
   ) {}
 
   isFavorite(entry: GoodsItem): boolean {
-    return this.favoriteList.includes(entry);
+    return indexByKey(this.favoriteList, entry) >= 0;
   }
 
   whenOpen(): Promise<void> {
@@ -90,13 +94,14 @@ export class MemoryGoodsStore implements FavoritesAndHistory {
     this.favoriteCalls.push(entry);
     this.events.push('addFavorite');
     if (this.behaviour.addFavorite) return this.behaviour.addFavorite(entry);
-    if (!this.favoriteList.includes(entry)) this.favoriteList.unshift(entry);
+    if (goodsStoreKey(entry) === undefined) return Promise.reject(withoutIdError(entry));
+    if (!this.isFavorite(entry)) this.favoriteList.unshift(entry);
     return Promise.resolve();
   }
 
   removeFavorite(entry: GoodsItem): void {
     this.events.push('removeFavorite');
-    const index = this.favoriteList.indexOf(entry);
+    const index = indexByKey(this.favoriteList, entry);
     if (index >= 0) this.favoriteList.splice(index, 1);
   }
 
@@ -108,13 +113,15 @@ export class MemoryGoodsStore implements FavoritesAndHistory {
     return this.favoriteList.length > 0;
   }
 
+  /** An entry already there moves first, as the object first stored. */
   addHistory(entry: GoodsItem): Promise<void> {
     this.historyCalls.push(entry);
     this.events.push('addHistory');
     if (this.behaviour.addHistory) return this.behaviour.addHistory(entry);
-    const index = this.historyList.indexOf(entry);
-    if (index >= 0) this.historyList.splice(index, 1);
-    this.historyList.unshift(entry);
+    if (goodsStoreKey(entry) === undefined) return Promise.reject(withoutIdError(entry));
+    const index = indexByKey(this.historyList, entry);
+    const [stored] = index >= 0 ? this.historyList.splice(index, 1) : [entry];
+    this.historyList.unshift(stored ?? entry);
     return Promise.resolve();
   }
 
@@ -127,14 +134,31 @@ export class MemoryGoodsStore implements FavoritesAndHistory {
   }
 
   /** As the real store: only a favourite that keeps a price takes a newest one. */
-  noteNewestPrice(key: string, priceFen: number): Promise<boolean> {
+  noteNewestPrice(key: string, priceFen: number, beforeCoupon = false): Promise<boolean> {
     const favorite = this.favoriteList.find((entry) => goodsStoreKey(entry) === key);
-    if (favorite?.keptPriceFen === undefined || favorite.newestPriceFen === priceFen)
+    const next = beforeCoupon
+      ? { newestPriceFen: undefined, newestListPriceFen: priceFen }
+      : { newestPriceFen: priceFen, newestListPriceFen: undefined };
+    if (
+      favorite?.keptPriceFen === undefined ||
+      (favorite.newestPriceFen === next.newestPriceFen &&
+        favorite.newestListPriceFen === next.newestListPriceFen)
+    )
       return Promise.resolve(false);
-    favorite.newestPriceFen = priceFen;
+    Object.assign(favorite, next);
     this.events.push('noteNewestPrice');
     return Promise.resolve(true);
   }
+}
+
+/** Where the entry with the same goods id stands in the list; -1 for none or an entry without one. */
+function indexByKey(list: readonly GoodsItem[], entry: GoodsItem): number {
+  const key = goodsStoreKey(entry);
+  return key === undefined ? -1 : list.findIndex((stored) => goodsStoreKey(stored) === key);
+}
+
+function withoutIdError(entry: GoodsItem): Error {
+  return new Error(`a ${entry.constructor.name} without its goods id cannot be stored`);
 }
 
 export interface GoodsStoreBehaviour {
@@ -244,6 +268,7 @@ export interface TestServices {
 }
 
 export const testAppSettings: AppSettings = {
+  signing: 'device',
   jdRouterUrl: 'http://127.0.0.1:9/routerjson',
   topGatewayUrl: 'http://127.0.0.1:9/router/rest',
   backendRouterUrl: 'http://127.0.0.1:9/businese/router/',
@@ -291,7 +316,7 @@ export function createTestServices(options: TestServicesOptions = {}): TestServi
   const modelDependencies = options.modelDependencies ?? missingDependencies();
   const log = (line: string) => logLines.push(line);
   const services: AppServices = {
-    settings: { ...testAppSettings, ...options.settings },
+    settings: { ...testAppSettings, ...options.settings } as AppSettings,
     log,
     goodsStore,
     priceWatch: new FavoritePriceWatch(goodsStore, modelDependencies, log, options.sightings),

@@ -1,5 +1,5 @@
 import { randomBytes, randomInt } from 'node:crypto';
-import type { AppSettings } from '../../src/net/ServiceConfig';
+import type { DeviceSettings } from '../../src/net/ServiceConfig';
 
 const hex = (length: number): string =>
   randomBytes(Math.ceil(length / 2))
@@ -7,8 +7,9 @@ const hex = (length: number): string =>
     .slice(0, length);
 
 /** Settings with fresh random keys and secrets, every address on the given origins. */
-export function testSettings(origin: string, others: { jd?: string; top?: string } = {}): AppSettings {
+export function testSettings(origin: string, others: { jd?: string; top?: string } = {}): DeviceSettings {
   return {
+    signing: 'device',
     jdRouterUrl: `${others.jd ?? origin}/routerjson`,
     topGatewayUrl: `${others.top ?? origin}/router/rest`,
     backendRouterUrl: `${origin}/businese/router/`,

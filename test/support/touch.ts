@@ -14,7 +14,7 @@ export function dispatchTouch(
   target: Element,
   type: TouchType,
   point: Point,
-  options: { identifier?: number; cancelable?: boolean } = {},
+  options: { identifier?: number; cancelable?: boolean; timeStamp?: number } = {},
 ): TouchEvent {
   const touch = new Touch({
     identifier: options.identifier ?? 1,
@@ -31,6 +31,9 @@ export function dispatchTouch(
     targetTouches: stillDown,
     changedTouches: [touch],
   });
+  // A gesture's speed is read from its events' times: a given time makes it the same on any machine.
+  if (options.timeStamp !== undefined)
+    Object.defineProperty(event, 'timeStamp', { value: options.timeStamp });
   target.dispatchEvent(event);
   return event;
 }

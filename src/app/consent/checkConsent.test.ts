@@ -4,6 +4,7 @@ import { ToastService } from '../../platform/ToastService';
 import { AppPreferences } from '../../store/AppPreferences';
 import { Navigator } from '../../shell/navigation/Navigator';
 import { checkConsent, type ConsentCheck, type ConsentDialogs } from './checkConsent';
+import { queuedWorkDone } from '../../../test/support/queuedWork';
 
 /** Preferences whose platform answers only when the test lets it (or fails then). */
 class SlowPreferences extends MemoryPreferences {
@@ -49,7 +50,7 @@ describe('checkConsent', () => {
     // Start-up starts the load and goes on without it.
     preferences.load().catch(() => undefined);
     const checked = checkConsent(check, () => Promise.resolve(dialogs));
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await queuedWorkDone();
     expect(guides).toEqual([]);
     port.answer(readable);
     await checked;

@@ -14,6 +14,7 @@ import { dispatchTouch, type Point } from '../../../test/support/touch';
 import { NavigatorView } from './NavigatorView';
 import { PageName, PhotoViewArgs, WebPageArgs } from '../../shell/navigation/PageName';
 import { pushDialog, pushPage, replacePage } from '../../shell/navigation/pushPage';
+import { queuedWorkDone } from '../../../test/support/queuedWork';
 
 let rendered: Rendered | undefined;
 let mounted: TestServices | undefined;
@@ -80,7 +81,7 @@ async function finishTransitions(): Promise<void> {
     for (const element of document.querySelectorAll<HTMLElement>('[data-route-name]')) {
       for (const animation of element.getAnimations()) animation.finish();
     }
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await queuedWorkDone();
   });
 }
 
@@ -181,20 +182,22 @@ describe('pushing and popping', () => {
 
 describe('the swipe from the left edge', () => {
   /**
-   * Drags through the points. With `rest`, the finger stays still a moment before it lifts, so the
-   * release is decided by the distance alone: events sent back to back move at whatever speed the
-   * machine happens to have, and a busy machine can make them look like a fling.
+   * Drags through the points. With `rest`, the finger stays still 150 ms (by its events' times)
+   * before it lifts, so the release is decided by the distance alone: events sent back to back move
+   * at whatever speed the machine happens to have, and a busy machine can make them look like a fling.
    */
-  async function drag(target: Element, points: readonly Point[], rest = false): Promise<void> {
+  function drag(target: Element, points: readonly Point[], rest = false): void {
     const [first, ...others] = points;
     const last = points.at(-1)!;
     dispatchTouch(target, 'touchstart', first!);
     for (const point of others) dispatchTouch(target, 'touchmove', point);
     if (rest) {
-      await new Promise((resolve) => setTimeout(resolve, 150));
-      dispatchTouch(target, 'touchmove', last);
+      const timeStamp = performance.now() + 150;
+      dispatchTouch(target, 'touchmove', last, { timeStamp });
+      dispatchTouch(target, 'touchend', last, { timeStamp });
+    } else {
+      dispatchTouch(target, 'touchend', last);
     }
-    dispatchTouch(target, 'touchend', last);
   }
 
   async function pageOnTop(): Promise<TestServices> {
@@ -283,7 +286,7 @@ describe('back actions', () => {
     expect(names(test)).toEqual(['root_page']);
     expect(historyDepth()).toBe(0);
 
-    const forwardAndBackAgain = Promise.all([nextPopState(), new Promise((r) => setTimeout(r, 0))]);
+    const forwardAndBackAgain = Promise.all([nextPopState(), queuedWorkDone()]);
     history.forward();
     await inAct(() => forwardAndBackAgain);
     await expect.poll(historyDepth).toBe(0);
@@ -507,7 +510,7 @@ describe('focus and keys', () => {
     );
     await inAct(() => void test.navigator.push('search_page'));
     await expect.poll(() => document.activeElement?.getAttribute('type')).toBe('search');
-    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+    await queuedWorkDone();
     expect(document.activeElement?.getAttribute('type')).toBe('search');
   });
 

@@ -82,6 +82,14 @@ describe('the route table', () => {
     expect(propsOf(page)).toEqual({ keyword: '' });
   });
 
+  it.each(['search_page', 'search_result_page'])('%s takes at most 100 characters of a keyword', (name) => {
+    const router = definedRouter();
+    expect(propsOf(router.generate(name, `${'裙'.repeat(100)}${'x'.repeat(9900)}`).page)).toEqual({
+      keyword: '裙'.repeat(100),
+    });
+    expect(propsOf(router.generate(name, ' 手机壳 ').page)).toEqual({ keyword: ' 手机壳 ' });
+  });
+
   it('hands the live argument record to the page, never a copy', () => {
     const goods = new JdGoods({ skuName: '手机' });
     const args = new PhotoViewArgs(['a.png', 'b.png'], 1);

@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+import { capKeyword } from '../../model/searchKeyword';
 import { MainTabFrame } from '../MainTabFrame';
 import { PageName, routeNameOf, type TransitionKind } from '../../shell/navigation/PageName';
 import { argumentTypes, describeArgument, type ArgumentType } from './routeArgumentTypes';
@@ -78,13 +79,17 @@ function buildRouteTable(): ReadonlyMap<PageName, RouteEntry> {
     ],
     [
       PageName.search_page,
-      routeEntry(PageName.search_page, text, (keyword) => <LazySearchPage keyword={keyword} />, {
+      routeEntry(PageName.search_page, text, (keyword) => <LazySearchPage keyword={capKeyword(keyword)} />, {
         absent: '',
       }),
     ],
     [
       PageName.search_result_page,
-      routeEntry(PageName.search_result_page, text, (keyword) => <LazySearchResultPage keyword={keyword} />),
+      // Every way to results leads here (the box, a history chip, a hot keyword), so a keyword of
+      // any length from any of them is searched as the box would have taken it.
+      routeEntry(PageName.search_result_page, text, (keyword) => (
+        <LazySearchResultPage keyword={capKeyword(keyword)} />
+      )),
     ],
     [
       PageName.discover_more_page,

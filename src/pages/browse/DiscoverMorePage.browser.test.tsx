@@ -29,7 +29,7 @@ async function openMore(type: DiscoverType, doubles: DetailServiceDoubles) {
     titles: () => [...container.querySelectorAll('.GoodsCard-title')].map((title) => title.textContent),
     footer: () => container.querySelector<HTMLElement>('.refreshableList-footer'),
     header: () => container.querySelector<HTMLElement>('.refreshableList-header'),
-    retry: () => container.querySelector<HTMLButtonElement>('.listErrorView-retry'),
+    retry: () => container.querySelector<HTMLButtonElement>('.listState-retry'),
     spinner: () => container.querySelector('.centeredSpinner'),
   };
 }
@@ -86,7 +86,7 @@ describe('DiscoverMorePage', () => {
     const more = await openMore(DiscoverType.BAI_YI_BU_TIE, doubles);
     expect(more.container.querySelector('h1')?.textContent).toBe('百亿补贴');
     await expect.poll(more.retry).not.toBeNull();
-    expect(more.container.querySelector('.listErrorView-text')?.textContent).toBe('数据异常，请刷新重试');
+    expect(more.container.querySelector('.listState-text')?.textContent).toBe('加载失败');
     await inAct(() => more.retry()!.click());
     expect(more.retry()).toBeNull();
     expect(more.spinner()).not.toBeNull();

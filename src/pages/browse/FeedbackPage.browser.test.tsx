@@ -72,4 +72,9 @@ describe('FeedbackPage', () => {
     await userEvent.keyboard('券'.repeat(201));
     expect(input.value).toHaveLength(200);
   });
+
+  it('cuts a stored draft longer than the box to the box’s 200 characters', async () => {
+    const { input } = await openFeedback(`${'好'.repeat(200)}${'多'.repeat(800)}`);
+    expect(input.value).toBe('好'.repeat(200));
+  });
 });

@@ -1,4 +1,5 @@
 import { useState, type KeyboardEvent } from 'react';
+import { headOf } from '../../model/format';
 import { useServices } from '../../shell/AppServices';
 import { useRoute } from '../../shell/navigation/RouteContext';
 import { BarePage } from '../BarePage';
@@ -16,7 +17,11 @@ export function FeedbackPage() {
   const services = useServices();
   const route = useRoute();
   const [sender] = useState(() => services.feedbackService());
-  const [text, setText] = useState(() => services.feedbackDrafts.feedbackDraft() ?? '');
+  // A stored draft longer than the box takes (written by hand, or by another version) is cut as
+  // the box would cut it.
+  const [text, setText] = useState(() =>
+    headOf(services.feedbackDrafts.feedbackDraft() ?? '', feedbackMaxLength),
+  );
 
   const submit = () => {
     const started = submitFeedback(text, {

@@ -4,10 +4,9 @@ import type { HomeFeedModel } from '../../viewmodel/HomeFeedModel';
 import { useWatch } from '../../viewmodel/useWatch';
 import { GoodsCard } from '../goods/cards/GoodsCard';
 import { LayoutType } from '../goods/cards/LayoutType';
-import { FeedLoadFailure } from './furniture/FeedLoadFailure';
+import { LoadFailure } from './furniture/ListStateView';
 import { FeedSkeleton } from './furniture/FeedSkeleton';
 import { LinearTiles } from './furniture/LinearTiles';
-import { useOnline } from './useOnline';
 
 const renderTile = (goods: GoodsItem) => <GoodsCard goods={goods} layout={LayoutType.LINEAR_LAYOUT} />;
 // The feed only grows at its end and is replaced whole on refresh, so a position names its tile.
@@ -18,7 +17,6 @@ export function HomeFeedList({ model }: { readonly model: HomeFeedModel }) {
   // Replies that are in by the first render are shown in the first frame, with nothing to wait for.
   const [loadedAtOnce] = useState(() => model.applyArrivedFirstPage());
   const goods = useWatch(model, (feed) => feed.goods);
-  const online = useOnline();
   const [firstLoadFailed, setFirstLoadFailed] = useState(false);
   const started = useRef(false);
 
@@ -35,15 +33,8 @@ export function HomeFeedList({ model }: { readonly model: HomeFeedModel }) {
     loadFirstPage();
   }, [loadFirstPage, loadedAtOnce]);
 
-  const failed = firstLoadFailed && goods.length === 0;
-  useEffect(() => {
-    // The connection is back after a failed start: try again without waiting for the user.
-    if (!failed) return;
-    window.addEventListener('online', loadFirstPage);
-    return () => window.removeEventListener('online', loadFirstPage);
-  }, [failed, loadFirstPage]);
-
-  if (failed) return <FeedLoadFailure offline={!online} onRetry={loadFirstPage} />;
+  // The failure view tries again by itself when the connection comes back.
+  if (firstLoadFailed && goods.length === 0) return <LoadFailure pullToRetry onRetry={loadFirstPage} />;
   if (goods.length === 0) return <FeedSkeleton />;
   return <LinearTiles items={goods} renderTile={renderTile} getKey={tileKey} />;
 }

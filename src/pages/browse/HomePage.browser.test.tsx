@@ -8,6 +8,7 @@ import { TbMaterialResult } from '../../model/tb';
 import type { ModelDependencies } from '../../viewmodel/ModelDependencies';
 import { homeFeedProvider } from '../../viewmodel/providers';
 import { HomePage } from './HomePage';
+import { queuedWorkDone } from '../../../test/support/queuedWork';
 
 /** The three feed sources; each page of the feed fails on every platform while `failing` holds. */
 class FeedSources {
@@ -41,7 +42,7 @@ async function renderHome(sources: FeedSources) {
   return container;
 }
 
-const failure = (container: HTMLElement) => container.querySelector('.feedLoadFailure');
+const failure = (container: HTMLElement) => container.querySelector('.listState');
 const footer = (container: HTMLElement) => container.querySelector('.refreshableList-footer');
 const cards = (container: HTMLElement) => container.querySelectorAll('.GoodsCard');
 const retryButton = (container: HTMLElement) =>
@@ -104,7 +105,7 @@ describe('the home feed whose first page was asked for at start-up', () => {
     const test = createTestServices({ modelDependencies: sources.dependencies });
     const model = test.services.models.read(homeFeedProvider);
     model.prefetchFirstPage();
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await model.whenFirstPageArrives();
     const firstCommit: string[] = [];
     const { container } = await renderWithServices(
       <Profiler
@@ -124,7 +125,7 @@ describe('the home feed whose first page was asked for at start-up', () => {
     );
     expect(firstCommit).toEqual(['', '3 cards', 'footer']);
     expect(cards(container)).toHaveLength(3);
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await queuedWorkDone();
     expect(sources.loads).toBe(1);
   });
 

@@ -15,6 +15,7 @@ import { NumberValue } from '../../model/NumberValue';
 import type { ModelDependencies } from '../../viewmodel/ModelDependencies';
 import { RouteProvider } from '../../shell/navigation/RouteContext';
 import { MinePage } from './MinePage';
+import { queuedWorkDone } from '../../../test/support/queuedWork';
 
 afterEach(unmountAll);
 
@@ -73,7 +74,7 @@ describe('MinePage', () => {
     const { test, row } = await openMine(undefined, undefined, undefined, () => opened);
     // What the files hold, known to the store only as it opens them.
     await test.goodsStore.addFavorite(Object.assign(jdGoods(), { keptPriceFen: 4990, newestPriceFen: 4490 }));
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await queuedWorkDone();
     expect(row('我的收藏')).toBeDefined();
     await inAct(() => open());
     await expect.poll(() => row('我的收藏1件降价')).toBeDefined();
@@ -171,8 +172,9 @@ describe('MinePage', () => {
       log: () => undefined,
     } as unknown as ModelDependencies;
     const { rendered } = await openMine(undefined, undefined, sources);
-    const retry = () => rendered.container.querySelector<HTMLButtonElement>('.MinePage-retry');
-    await expect.poll(() => retry()?.textContent).toBe('加载失败，点击重试');
+    const retry = () => rendered.container.querySelector<HTMLButtonElement>('.listState-retry');
+    await expect.poll(() => retry()?.textContent).toBe('重试');
+    expect(rendered.container.querySelector('.listState-text')?.textContent).toBe('加载失败');
     expect(rendered.container.querySelector('.refreshableList-footer')).toBeNull();
     expect(asked.sort()).toEqual(['jd', 'pdd', 'tb']);
 

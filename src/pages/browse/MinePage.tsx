@@ -12,6 +12,7 @@ import { BackToTopOverlay } from './furniture/BackToTopOverlay';
 import { FixedHeaderDelegate } from './furniture/FixedHeaderDelegate';
 import { GridTiles } from './furniture/GridTiles';
 import { KeepAliveWrapper } from './furniture/KeepAliveWrapper';
+import { LoadFailure, NothingFound } from './furniture/ListStateView';
 import { RefreshableList } from './furniture/RefreshableList';
 import { usePagedGoods } from './furniture/usePagedGoods';
 import { useScrollController } from './furniture/useScrollController';
@@ -74,6 +75,7 @@ function MineContent() {
   );
   const { goods, load, refreshStatus } = usePagedGoods(source);
   const loadMore = useCallback(() => load(true), [load]);
+  const retry = useCallback(() => void load(false).catch(() => undefined), [load]);
   const hasGoods = goods.length > 0;
 
   return (
@@ -100,13 +102,9 @@ function MineContent() {
                 <GridTiles items={goods} renderTile={renderTile} getKey={tileKey} />
               </section>
             ) : refreshStatus === 'failed' ? (
-              <button
-                type="button"
-                className="MinePage-retry"
-                onClick={() => void load(false).catch(() => undefined)}
-              >
-                加载失败，点击重试
-              </button>
+              <LoadFailure compact onRetry={retry} />
+            ) : refreshStatus === 'loaded' ? (
+              <NothingFound compact onRetry={retry} />
             ) : null}
           </main>
         </RefreshableList>

@@ -62,6 +62,19 @@ async function pictureLoaded(): Promise<HTMLImageElement> {
   return shownPicture()!;
 }
 
+/** The mouse's back (3) and forward (4) buttons, which the automation's mouse does not have. */
+function pressMouseButton(page: Element, button: number): Promise<void> {
+  const target = document.elementFromPoint(centre.x, centre.y) ?? page;
+  for (const type of ['pointerdown', 'pointerup']) {
+    const buttons = type === 'pointerdown' ? 1 << button : 0;
+    const init = { button, buttons, isPrimary: true, pointerType: 'mouse', pointerId: 1 };
+    target.dispatchEvent(
+      new PointerEvent(type, { ...init, bubbles: true, clientX: centre.x, clientY: centre.y }),
+    );
+  }
+  return Promise.resolve();
+}
+
 describe('PhotoViewPage', () => {
   it('opens on the picture at the index and swipes left to the next one', async () => {
     await openPhotoView(fivePictures, 2);
@@ -91,6 +104,23 @@ describe('PhotoViewPage', () => {
     await touchTap(centre);
     expect(test.navigator.pops).toEqual(['photo_view_page']);
   });
+
+  it.each([
+    ['middle', (at: Element) => userEvent.click(at, { button: 'middle', position: centre })],
+    ['right', (at: Element) => userEvent.click(at, { button: 'right', position: centre })],
+    ['back', (at: Element) => pressMouseButton(at, 3)],
+    ['forward', (at: Element) => pressMouseButton(at, 4)],
+  ])(
+    'stays open on a press of the %s mouse button, and a left click then closes it',
+    async (_name, press) => {
+      const test = await openPhotoView(fivePictures, 0);
+      await pictureLoaded();
+      await press(page());
+      expect(test.navigator.pops).toEqual([]);
+      await userEvent.click(page(), { position: centre });
+      expect(test.navigator.pops).toEqual(['photo_view_page']);
+    },
+  );
 
   it('stays open when there is no page to return to', async () => {
     const test = await openPhotoView(fivePictures, 0);

@@ -51,6 +51,18 @@ describe('SearchPage', () => {
     expect(test.toasts).toEqual(toasts);
   });
 
+  it('keeps the first 100 characters of a longer text put into the box, says so, and searches them', async () => {
+    const { test, input } = await openSearch();
+    await expect.poll(() => document.activeElement).toBe(input);
+    await userEvent.fill(input, `${'裙'.repeat(100)}${'长'.repeat(9900)}`);
+    expect(input.value).toBe('裙'.repeat(100));
+    expect(test.toasts).toEqual(['搜索词最多100个字，已只保留前100个字']);
+    await userEvent.type(input, '子');
+    expect(input.value).toBe('裙'.repeat(100));
+    await userEvent.keyboard('{Enter}');
+    expect(replaced(test)).toEqual([['search_result_page', '裙'.repeat(100)]]);
+  });
+
   it('clears the box with one tap on ×, which is there only while the box holds text', async () => {
     const { input, container } = await openSearch('蓝牙耳机');
     const clear = () => container.querySelector('[aria-label="清除"]');

@@ -1,5 +1,6 @@
 import { afterEach, expect, it } from 'vitest';
 import { DetailServiceDoubles } from '../../../test/support/detailServiceDoubles';
+import { tbDetail } from '../../../test/support/detailFixtures';
 import { jdCoupons, jdGoods, pddGoods, tbGoods } from '../../../test/support/goodsFixtures';
 import { onRoute } from '../../../test/support/onRoute';
 import {
@@ -8,9 +9,13 @@ import {
   renderWithServices,
   unmountAll,
 } from '../../../test/support/testServices';
+import type { GoodsItem } from '../../model/GoodsItem';
 import { NumberValue } from '../../model/NumberValue';
+import { goodsCardContent } from '../goods/cards/goodsCardContent';
+import { LayoutType } from '../goods/cards/LayoutType';
 import { HistoryType } from '../../store/HistoryType';
 import { StoredGoodsPage } from './StoredGoodsPage';
+import { queuedWorkDone } from '../../../test/support/queuedWork';
 
 afterEach(unmountAll);
 
@@ -60,7 +65,7 @@ it('waits for the store to open its files before it reads them', async () => {
   );
   // The history the files hold, known to the store only once it has opened them.
   await test.goodsStore.addHistory(jdGoods());
-  await new Promise((resolve) => setTimeout(resolve, 100));
+  await queuedWorkDone();
   expect([rendered.container.querySelector('[role="progressbar"]') !== null, cards(rendered)]).toEqual([
     true,
     0,
@@ -73,41 +78,63 @@ function cards(rendered: { container: HTMLElement }): number {
   return rendered.container.querySelectorAll('.GoodsCard').length;
 }
 
-it('shows what the price watch found on the favourites, and refreshes them on opening', async () => {
+it('shows the newest prices beside the kept ones, with drops, rises and withdrawals, and refreshes on opening', async () => {
   const doubles = new DetailServiceDoubles();
   const test = createTestServices({ modelDependencies: doubles.dependencies });
-  const cheaper = Object.assign(jdGoods({ skuName: '降了价的商品' }), {
-    keptPriceFen: 4990,
-    newestPriceFen: 4490,
-  });
-  const dearer = Object.assign(pddGoods({ goods_name: '涨了价的商品' }), {
-    keptPriceFen: 1690,
-    newestPriceFen: 1790,
-  });
-  const gone = Object.assign(tbGoods({ title: '下架的商品' }), { keptPriceFen: 10900 });
+  const watched = <T extends GoodsItem>(goods: T, keptPriceFen: number, newestPriceFen?: number) =>
+    Object.assign(goods, { keptPriceFen, newestPriceFen });
+  const cheaper = watched(jdGoods({ skuName: '降了价的商品' }), 4990, 4490);
+  const dearer = watched(pddGoods({ goods_name: '涨了价的商品' }), 1690, 1790);
+  const same = watched(jdGoods({ skuName: '没变价的商品', skuId: NumberValue.integer(8) }), 2000, 2000);
+  const gone = watched(tbGoods({ title: '下架的商品' }), 10900);
+  // Item info carries no coupon: its price before coupon is held against the starred one's.
+  const couponUnknown = watched(
+    tbGoods({ title: '券不明的商品', item_id: '77', zk_final_price: '100.00', coupon_amount: 20 }),
+    8000,
+  );
   const old = jdGoods({ skuName: '以前收藏的商品', skuId: NumberValue.integer(7) });
   doubles.jdGoodsOfSkus = () => new Promise(() => undefined);
   doubles.pddOfferedGoodsDetail = () => new Promise(() => undefined);
-  // Taobao answers without the item: no longer offered.
-  doubles.tbItemInfos = () => Promise.resolve([]);
-  for (const goods of [old, gone, dearer, cheaper]) await test.goodsStore.addFavorite(goods);
+  // Taobao answers without the withdrawn item.
+  doubles.tbItemInfos = () => Promise.resolve([tbDetail({ num_iid: '77', zk_final_price: '90.00' })]);
+  for (const goods of [old, couponUnknown, gone, same, dearer, cheaper])
+    await test.goodsStore.addFavorite(goods);
   const rendered = await renderWithServices(
     onRoute(test, 'history_goods_page', <StoredGoodsPage type={HistoryType.FAVORITE_DATA} />),
     test.services,
     { width: 390, height: 844 },
   );
-  const badges = () =>
-    [...rendered.container.querySelectorAll('.WatchedFavoriteTile')].map(
-      (tile) => tile.querySelector('.WatchedFavoriteTile-badge')?.textContent ?? '',
+  const tiles = () =>
+    [...rendered.container.querySelectorAll('.WatchedFavoriteTile')].map((tile) =>
+      ['.WatchedFavoriteTile-badge', '.GoodsCard-price', '.GoodsCard-priceRow .GoodsCard-far'].map(
+        (part) => tile.querySelector(part)?.textContent ?? '',
+      ),
     );
-  await expect.poll(badges).toEqual(['降价 ¥5', '', '已失效', '']);
+  await expect.poll(tiles).toEqual([
+    ['降价 ¥5', '44.9', '收藏时 ¥49.9'],
+    ['涨价 ¥1', '17.9', '收藏时 ¥16.9'],
+    ['', '20', '收藏时 ¥20'],
+    ['已失效', '109', ''],
+    ['降价 ¥10', '90', '收藏时 ¥100'],
+    ['', ...cardPrice(old)],
+  ]);
+  const rise = rendered.container.querySelectorAll('.WatchedFavoriteTile-badge')[1]!;
+  const drop = rendered.container.querySelector('.WatchedFavoriteTile-badge')!;
+  expect(getComputedStyle(rise).backgroundColor).not.toBe(getComputedStyle(drop).backgroundColor);
   // Only the favourites that keep a price are asked for, each platform at once.
   expect(doubles.calls.filter((call) => !call.startsWith('jd.goodsDetail'))).toEqual([
-    `jd.goodsOfSkus:${cheaper.skuId?.value}`,
-    `tb.itemInfos:${gone.item_id}`,
+    `jd.goodsOfSkus:${cheaper.skuId?.value},8`,
+    `tb.itemInfos:${gone.item_id},77`,
     `pdd.offeredGoodsDetail:${dearer.goods_sign}`,
   ]);
 });
+
+/** The price line of the entry's own card: its price and what stands at the far end. */
+function cardPrice(goods: GoodsItem): [string, string] {
+  const content = goodsCardContent(goods, LayoutType.LINEAR_LAYOUT);
+  if (!content?.price) throw new Error('the fixture shows a price');
+  return [content.price, content.priceFar ?? ''];
+}
 
 /** Opens 我的收藏; what the marks of its tiles say, in order. */
 async function favouriteMarks(test: ReturnType<typeof createTestServices>): Promise<() => string[]> {

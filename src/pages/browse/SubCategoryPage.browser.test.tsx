@@ -134,4 +134,28 @@ describe('SubCategoryPage', () => {
     await userEvent.keyboard('{Escape}');
     await expect.poll(() => panelStatus(opened)).toBe('dismissed');
   });
+
+  it.each([
+    ['Escape', async () => userEvent.keyboard('{Escape}')],
+    ['a name', async () => userEvent.keyboard('{Enter}')],
+  ])('gives the focus back to the toggle when %s in the panel closes it', async (_way, close) => {
+    const opened = await openCategory(categoryNode());
+    await openPanel(opened);
+    opened.part('.SubCategoryTabs-names li:nth-child(2) button')!.focus();
+    await close();
+    await expect.poll(() => panelStatus(opened)).toBe('dismissed');
+    expect(document.activeElement).toBe(opened.part('.SubCategoryTabs-toggle'));
+  });
+
+  it('puts the toggle before the tabs and the goods in the page order', async () => {
+    const opened = await openCategory(categoryNode());
+    await expect.poll(() => opened.part('.GoodsCard')).not.toBeNull();
+    const toggle = opened.part('.SubCategoryTabs-toggle')!;
+    for (const later of [opened.part('[role="tab"]')!, opened.part('.GoodsCard')!]) {
+      expect(toggle.compareDocumentPosition(later) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    }
+    toggle.focus();
+    await userEvent.keyboard('{Tab}');
+    expect(document.activeElement?.getAttribute('role')).toBe('tab');
+  });
 });

@@ -21,7 +21,7 @@ export interface SingleTapHandlers {
 
 /**
  * Calls `onTap` for a single tap anywhere inside the element, and never for a pinch (a second
- * finger), a swipe or a press on a button inside. It listens in the capture phase because the gallery's zoom stops the moves
+ * finger), a swipe, a press on a button inside or a press of any mouse button but the main one. It listens in the capture phase because the gallery's zoom stops the moves
  * of a pan from bubbling, and a pan seen as a still finger would count as a tap.
  */
 export function useSingleTap(onTap: () => void): SingleTapHandlers {
@@ -29,6 +29,9 @@ export function useSingleTap(onTap: () => void): SingleTapHandlers {
 
   return {
     onPointerDownCapture: (event) => {
+      // Only the main button taps: a right or middle click is not one, and the mouse's back and
+      // forward buttons are the browser's, which already closes the page on back.
+      if (event.button !== 0) return;
       const current = gesture.current;
       // A press on one of the page's own buttons is that button's, not a tap on the page.
       const onControl = event.target instanceof Element && event.target.closest('button') !== null;

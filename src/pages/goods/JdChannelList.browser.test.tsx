@@ -23,7 +23,7 @@ async function openChannel(doubles: DetailServiceDoubles) {
     container,
     cards: () => container.querySelectorAll('.GoodsCard--linear').length,
     footer: () => container.querySelector<HTMLElement>('.refreshableList-footer'),
-    retry: () => container.querySelector<HTMLButtonElement>('.listErrorView-retry'),
+    retry: () => container.querySelector<HTMLButtonElement>('.listState-retry'),
     spinner: () => container.querySelector('.centeredSpinner'),
     pages: () => doubles.calls.map((call) => Number(call.split(':').at(-1))),
   };
@@ -55,21 +55,19 @@ describe('JdChannelList', () => {
   });
 
   it.each([
-    ['nothing', () => Promise.resolve(undefined)],
-    ['an empty page', () => Promise.resolve(new JdGoodsPage([]))],
+    ['nothing', () => Promise.resolve(undefined), '数据异常，请刷新重试', '刷新重试'],
+    ['an empty page', () => Promise.resolve(new JdGoodsPage([])), '没有找到相关商品', '重试'],
   ])(
-    'shows the error view when a refresh brings %s, and hides it at once on 刷新重试',
-    async (_kind, firstReply) => {
+    'tells a refresh that brings %s as "%s", and hides it at once on %s',
+    async (_kind, firstReply, text, retryLabel) => {
       const doubles = new DetailServiceDoubles();
       const second = settleLater<JdGoodsPage | undefined>();
       const replies = [firstReply, () => second.promise];
       doubles.jdChannelGoods = () => replies.shift()!();
       const channel = await openChannel(doubles);
       await expect.poll(channel.retry).not.toBeNull();
-      expect(channel.container.querySelector('.listErrorView-text')?.textContent).toBe(
-        '数据异常，请刷新重试',
-      );
-      expect(channel.retry()!.textContent).toBe('刷新重试');
+      expect(channel.container.querySelector('.listState-text')?.textContent).toBe(text);
+      expect(channel.retry()!.textContent).toBe(retryLabel);
       await inAct(() => channel.retry()!.click());
       expect(channel.retry()).toBeNull();
       expect(channel.spinner()).not.toBeNull();

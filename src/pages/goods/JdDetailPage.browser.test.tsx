@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { page } from 'vitest/browser';
+import { keepScreenshot } from '../../../test/support/keepScreenshot';
 import { jdDetail } from '../../../test/support/detailFixtures';
 import { DetailServiceDoubles, settleLater } from '../../../test/support/detailServiceDoubles';
 import { jdCoupons, jdGoods, jdPrices } from '../../../test/support/goodsFixtures';
@@ -302,10 +302,10 @@ describe('JdDetailPage on screen', () => {
     const opened = await openJdPage(goods, answering(jdDetail()));
     await shownPage(opened);
     await expect.poll(() => visiblePicturesLoading(opened.container)).toBe(0);
-    await page.screenshot({ path: '../../../test-artifacts/detail-jd.png' });
+    await keepScreenshot('detail-jd');
 
     opened.part('.refreshableList-scroller')!.scrollTop = 560;
     await expect.poll(() => opened.part('.FloatingBackButton')).toBeNull();
-    await page.screenshot({ path: '../../../test-artifacts/detail-jd-scrolled.png' });
+    await keepScreenshot('detail-jd-scrolled');
   });
 });

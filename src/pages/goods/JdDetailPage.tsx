@@ -11,6 +11,7 @@ import { JdDetailBlocks } from './detail/JdDetailBlocks';
 import { useDetailRefresh } from './detail/useDetailRefresh';
 import { useDetailQueryClient } from './detail/useDetailQueryClient';
 import { useDetailView } from './detail/useDetailView';
+import { useWithdrawn } from './detail/useWithdrawn';
 import { useJdLinkConversion } from './detail/useJdLinkConversion';
 
 /** The full page of one JD goods entry, opened from its card with the card's own record. */
@@ -23,7 +24,9 @@ export function JdDetailPage({ goods }: { readonly goods: JdGoods }) {
   const refresh = useDetailRefresh(useMemo(() => detailKeys.jd(skuId), [skuId]));
   useJdLinkConversion(goods);
 
-  if (view.kind === 'failed') return <DetailErrorView onRetry={() => void refresh()} />;
+  // Goods no longer offered have no detail to give: the page shows what the record holds.
+  const withdrawn = useWithdrawn(goods);
+  if (view.kind === 'failed' && !withdrawn) return <DetailErrorView onRetry={() => void refresh()} />;
   // Until the detail comes, the page is drawn from the card's own record.
   const detail = view.kind === 'shown' ? view.detail : undefined;
   return (
@@ -31,6 +34,7 @@ export function JdDetailPage({ goods }: { readonly goods: JdGoods }) {
       title={detail?.skuName ?? goods.skuName ?? ''}
       actionBar={detail && <JdActionBar goods={goods} />}
       loading={!detail}
+      goods={goods}
       onRefresh={refresh}
     >
       <JdDetailBlocks goods={goods} detail={detail} />

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { page } from 'vitest/browser';
+import { keepScreenshot } from '../../../test/support/keepScreenshot';
 import { galleryPictures, pddDetail, similarPage } from '../../../test/support/detailFixtures';
 import { DetailServiceDoubles, settleLater } from '../../../test/support/detailServiceDoubles';
 import { pddGoods } from '../../../test/support/goodsFixtures';
@@ -14,6 +14,7 @@ import type { PddGoodsDetail, PddGoodsPage } from '../../model/pdd';
 import { drag } from '../browse/furniture/browserTestSupport';
 import { PddDetailPage } from './PddDetailPage';
 import '../../app/global.css';
+import { queuedWorkDone } from '../../../test/support/queuedWork';
 
 afterEach(unmountAll);
 
@@ -254,7 +255,7 @@ describe('PddDetailPage action bar', () => {
     await drag(opened.part('.refreshableList-scroller')!, 100, 400);
     await expect.poll(() => opened.part('.FadingTitleBar-title')?.textContent).toBe('第2次');
     // Past the frame in which a new preparation would have started.
-    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 50)));
+    await queuedWorkDone();
     expect(doubles.count('pdd.generateUrl')).toBe(1);
   });
 });
@@ -269,12 +270,12 @@ describe('PddDetailPage on screen', () => {
     const opened = await openPddPage(answering(detail));
     await shownPage(opened);
     await expect.poll(() => visiblePicturesLoading(opened.part('.DetailGallery')!)).toBe(0);
-    await page.screenshot({ path: '../../../test-artifacts/detail-pdd.png' });
+    await keepScreenshot('detail-pdd');
 
     const scroller = opened.part('.refreshableList-scroller')!;
     scroller.scrollTop = scroller.scrollHeight;
     await expect.poll(() => opened.part('.FloatingBackButton')).toBeNull();
     await expect.poll(() => opened.parts('.tileList .NetworkImage--loading').length).toBe(0);
-    await page.screenshot({ path: '../../../test-artifacts/detail-pdd-similar.png' });
+    await keepScreenshot('detail-pdd-similar');
   });
 });

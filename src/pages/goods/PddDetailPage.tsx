@@ -12,6 +12,7 @@ import { PddDetailBlocks } from './detail/PddDetailBlocks';
 import { useDetailRefresh } from './detail/useDetailRefresh';
 import { useDetailQueryClient } from './detail/useDetailQueryClient';
 import { useDetailView } from './detail/useDetailView';
+import { useWithdrawn } from './detail/useWithdrawn';
 import { useSimilarGoods } from './detail/useSimilarGoods';
 
 /** The full page of one Pinduoduo goods entry, with an endless list of similar goods below it. */
@@ -31,7 +32,9 @@ export function PddDetailPage({ goods }: { readonly goods: PddGoods }) {
     await similar.restart();
   };
 
-  if (view.kind === 'failed') return <DetailErrorView onRetry={() => void refreshDetail()} />;
+  // Goods no longer offered have no detail to give: the page shows what the record holds.
+  const withdrawn = useWithdrawn(goods);
+  if (view.kind === 'failed' && !withdrawn) return <DetailErrorView onRetry={() => void refreshDetail()} />;
   // Until the detail comes, the page is drawn from the card's own record.
   const detail = view.kind === 'shown' ? view.detail : undefined;
   return (
@@ -39,6 +42,7 @@ export function PddDetailPage({ goods }: { readonly goods: PddGoods }) {
       title={detail?.goods_name ?? goods.goods_name ?? ''}
       actionBar={detail && <PddActionBar detail={detail} goods={goods} />}
       loading={!detail}
+      goods={goods}
       onRefresh={refresh}
       onLoadMore={detail ? similar.loadSimilar : undefined}
     >

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { page } from 'vitest/browser';
+import { keepScreenshot } from '../../../test/support/keepScreenshot';
 import { tbDetail } from '../../../test/support/detailFixtures';
 import { DetailServiceDoubles, tbPasswordReply } from '../../../test/support/detailServiceDoubles';
 import { tbGoods } from '../../../test/support/goodsFixtures';
@@ -167,13 +167,13 @@ describe('TbDetailPage on screen', () => {
     const opened = await openTbPage(tbGoods({ zk_final_price: '129.00' }), answering(tbDetail()));
     await shownPage(opened);
     await expect.poll(() => visiblePicturesLoading(opened.container)).toBe(0);
-    await page.screenshot({ path: '../../../test-artifacts/detail-tb.png' });
+    await keepScreenshot('detail-tb');
   });
 
   it('shows the error view as a finished page too', async () => {
     const doubles = new DetailServiceDoubles();
     const opened = await openTbPage(tbGoods(), doubles);
     await expect.poll(() => opened.container.textContent).toBe('Error重试');
-    await page.screenshot({ path: '../../../test-artifacts/detail-error.png' });
+    await keepScreenshot('detail-error');
   });
 });

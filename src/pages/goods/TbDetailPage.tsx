@@ -11,6 +11,7 @@ import { TbDetailBlocks } from './detail/TbDetailBlocks';
 import { useDetailRefresh } from './detail/useDetailRefresh';
 import { useDetailQueryClient } from './detail/useDetailQueryClient';
 import { useDetailView } from './detail/useDetailView';
+import { useWithdrawn } from './detail/useWithdrawn';
 import { useTbPasswordCreation } from './detail/useTbPasswordCreation';
 
 /** The full page of one Taobao or Tmall item, opened from its card with the card's own record. */
@@ -23,7 +24,9 @@ export function TbDetailPage({ goods }: { readonly goods: TbGoods }) {
   const refresh = useDetailRefresh(useMemo(() => detailKeys.tb(itemIds), [itemIds]));
   useTbPasswordCreation(goods);
 
-  if (view.kind === 'failed') return <DetailErrorView onRetry={() => void refresh()} />;
+  // Goods no longer offered have no detail to give: the page shows what the record holds.
+  const withdrawn = useWithdrawn(goods);
+  if (view.kind === 'failed' && !withdrawn) return <DetailErrorView onRetry={() => void refresh()} />;
   // Until the detail comes, the page is drawn from the card's own record.
   const detail = view.kind === 'shown' ? view.detail : undefined;
   return (
@@ -31,6 +34,7 @@ export function TbDetailPage({ goods }: { readonly goods: TbGoods }) {
       title={goods.title ?? ''}
       actionBar={detail && <TbActionBar goods={goods} />}
       loading={!detail}
+      goods={goods}
       onRefresh={refresh}
     >
       <TbDetailBlocks goods={goods} detail={detail} />

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { toastBackground, ToastService } from '../ToastService';
 import { DomToast } from './DomToast';
 
@@ -7,11 +7,23 @@ function toastsOnScreen(): HTMLElement[] {
 }
 
 afterEach(() => {
+  vi.useRealTimers();
   for (const toast of toastsOnScreen()) toast.remove();
 });
 
+/** The width the text takes on one line in the toast's own font, whatever font the machine has. */
+function oneLineWidth(toast: HTMLElement): number {
+  const probe = toast.cloneNode(true) as HTMLElement;
+  Object.assign(probe.style, { whiteSpace: 'nowrap', maxWidth: 'none', visibility: 'hidden' });
+  document.body.append(probe);
+  const width = probe.getBoundingClientRect().width;
+  probe.remove();
+  return width;
+}
+
 describe('DomToast', () => {
-  it('shows white text on the given colour near the bottom, and takes it away after about two seconds', async () => {
+  it('shows white text on the given colour near the bottom, and takes it away after two seconds', async () => {
+    vi.useFakeTimers();
     const shown = await new ToastService(new DomToast()).showToast('反馈成功', toastBackground);
     expect(shown).toBe(true);
     const [toast] = toastsOnScreen();
@@ -24,9 +36,14 @@ describe('DomToast', () => {
     expect(box.bottom).toBeGreaterThan(844 / 2);
     expect(Math.round(box.left + box.width / 2)).toBe(195);
 
-    await new Promise((resolve) => setTimeout(resolve, 1500));
-    expect(toastsOnScreen()).toHaveLength(1);
-    await expect.poll(() => toastsOnScreen().length, { timeout: 3000, interval: 100 }).toBe(0);
+    vi.advanceTimersByTime(1999);
+    expect(toastsOnScreen()).toEqual([toast]);
+    expect(toast!.classList).toContain('DomToast--shown');
+    vi.advanceTimersByTime(1);
+    // It fades out, then leaves the page.
+    expect(toast!.classList).not.toContain('DomToast--shown');
+    vi.runAllTimers();
+    expect(toastsOnScreen()).toHaveLength(0);
   });
 
   it('shows one toast at a time: a new one takes the place of the one on screen', async () => {
@@ -38,15 +55,28 @@ describe('DomToast', () => {
   });
 
   it.each([
-    ['反馈发送失败，请稍后重试', 1],
-    ['请您阅读并勾选用户协议', 1],
-    ['淘口令已复制，打开手机淘宝即可领取优惠券，如未自动打开请手动打开淘宝', 2],
-  ])('draws %j on %i line(s) within the screen’s margins', async (message, lines) => {
-    await new DomToast().show(message, 'rgb(0, 0, 0)', 2000);
-    const box = toastsOnScreen()[0]!.getBoundingClientRect();
-    // 10px padding above and below 20px lines.
-    expect(Math.round(box.height)).toBe(20 + 20 * lines);
-    expect(box.left).toBeGreaterThanOrEqual(32);
-    expect(box.right).toBeLessThanOrEqual(390 - 32);
-  });
+    '反馈发送失败，请稍后重试',
+    '请您阅读并勾选用户协议',
+    '淘口令已复制，打开手机淘宝即可领取优惠券，如未自动打开请手动打开淘宝',
+  ])(
+    'draws %j whole, on one line when it fits and wrapped within the screen’s margins when not',
+    async (message) => {
+      await new DomToast().show(message, 'rgb(0, 0, 0)', 2000);
+      const toast = toastsOnScreen()[0]!;
+      const box = toast.getBoundingClientRect();
+      const style = getComputedStyle(toast);
+      const textHeight = box.height - parseFloat(style.paddingTop) - parseFloat(style.paddingBottom);
+      const lines = textHeight / parseFloat(style.lineHeight);
+      expect(Number.isInteger(lines)).toBe(true);
+      const widest = 390 - 2 * 32;
+      if (oneLineWidth(toast) <= widest) {
+        expect(lines).toBe(1);
+      } else {
+        expect(lines).toBeGreaterThan(1);
+        expect(box.width).toBeCloseTo(widest, 0);
+      }
+      expect(box.left).toBeGreaterThanOrEqual(32);
+      expect(box.right).toBeLessThanOrEqual(390 - 32);
+    },
+  );
 });

@@ -1,7 +1,8 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { childKeyword, type CategoryNode } from '../../../model/catalogue';
 import { useAfterFirstFrame } from '../../../shell/useAfterFirstFrame';
 import { Icon } from '../../Icon';
+import type { TabRefreshTriggers } from '../furniture/RefreshTrigger';
 import { ScrollableTabBar, SwipeTabView, useSelectedTab, useTabController } from '../furniture/tabs';
 import { KeywordGoodsPage } from '../keyword/KeywordGoodsPage';
 import { usePanelAnimation } from './PanelAnimation';
@@ -17,10 +18,18 @@ export const panelDuration = 250;
  * pages below; a name in the panel moves to its tab. The panel closes by the toggle at any time,
  * by the dim layer and the names only once it is fully open.
  */
-export function SubCategoryTabs({ category }: { readonly category: CategoryNode }) {
+export function SubCategoryTabs({
+  category,
+  refreshTriggers,
+}: {
+  readonly category: CategoryNode;
+  /** The refresh of each child's goods, offered by a bar above. */
+  readonly refreshTriggers?: TabRefreshTriggers | undefined;
+}) {
   const children = category.children;
   const tabs = useTabController(children.length);
   const selected = useSelectedTab(tabs);
+  useEffect(() => refreshTriggers?.show(selected), [refreshTriggers, selected]);
   const [animation, { value: t, status }] = usePanelAnimation(panelDuration);
   const panel = useRef<HTMLDivElement>(null);
   const [panelHeight, setPanelHeight] = useState<number | undefined>(undefined);
@@ -43,9 +52,13 @@ export function SubCategoryTabs({ category }: { readonly category: CategoryNode 
     if (animation.isCompleted) animation.reverse();
     else animation.forward();
   };
-  const closeIfOpen = (): void => {
-    if (animation.isCompleted) animation.reverse();
-  };
+  const toggleButton = useRef<HTMLButtonElement>(null);
+  const closeIfOpen = useCallback((): void => {
+    if (!animation.isCompleted) return;
+    // What has the focus in the panel goes inert with it: the focus goes back to what opened it.
+    if (panel.current?.contains(document.activeElement)) toggleButton.current?.focus();
+    animation.reverse();
+  }, [animation]);
   const choose = (index: number): void => {
     closeIfOpen();
     tabs.select(index);
@@ -58,17 +71,30 @@ export function SubCategoryTabs({ category }: { readonly category: CategoryNode 
     const onKeyDown = (event: KeyboardEvent): void => {
       if (event.key === 'Escape' && animation.isCompleted) {
         event.stopPropagation();
-        animation.reverse();
+        closeIfOpen();
       }
     };
     element.addEventListener('keydown', onKeyDown);
     return () => element.removeEventListener('keydown', onKeyDown);
-  }, [animation]);
+  }, [animation, closeIfOpen]);
 
   // Until it has been measured the panel waits a whole screen above, out of sight.
   const height = panelHeight ?? window.innerHeight;
   return (
     <div ref={frame} className="SubCategoryTabs" data-panel={status}>
+      {/* Drawn over the end of the tab row, and first in the page's order, before the endless goods. */}
+      <button
+        ref={toggleButton}
+        type="button"
+        className={t > 0 ? 'SubCategoryTabs-toggle SubCategoryTabs-toggle--open' : 'SubCategoryTabs-toggle'}
+        style={{ width: tabRowHeight, height: tabRowHeight }}
+        aria-label="全部分类"
+        aria-expanded={opened}
+        aria-controls={panelId}
+        onClick={toggle}
+      >
+        <Icon name="keyboardArrowDownRounded" size={24} style={{ transform: `rotate(${Math.PI * t}rad)` }} />
+      </button>
       <div className="SubCategoryTabs-pages" inert={fullyOpen}>
         <ScrollableTabBar
           className="SubCategoryTabs-bar"
@@ -83,21 +109,11 @@ export function SubCategoryTabs({ category }: { readonly category: CategoryNode 
             <KeywordGoodsPage
               keyword={childKeyword(category, children[index] ?? '')}
               withSearchHeader={false}
+              refresh={refreshTriggers?.of(index)}
             />
           )}
         />
       </div>
-      <button
-        type="button"
-        className={t > 0 ? 'SubCategoryTabs-toggle SubCategoryTabs-toggle--open' : 'SubCategoryTabs-toggle'}
-        style={{ width: tabRowHeight, height: tabRowHeight }}
-        aria-label="全部分类"
-        aria-expanded={opened}
-        aria-controls={panelId}
-        onClick={toggle}
-      >
-        <Icon name="keyboardArrowDownRounded" size={24} style={{ transform: `rotate(${Math.PI * t}rad)` }} />
-      </button>
       {t > 0 && (
         <div
           className="SubCategoryTabs-dim"

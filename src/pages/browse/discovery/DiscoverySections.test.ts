@@ -31,8 +31,8 @@ function recordedSources(events: string[]) {
 }
 
 describe('DiscoverySections', () => {
-  it('loads the sections one after the other, passes a failed one by, and loads it again on retry', async () => {
-    await harness().fault({ service: 'backend', method: 'api.jd.channel.goods', kind: 'status500' });
+  it('loads the sections together, passes a failed one by, and loads it again on retry', async () => {
+    await harness().fault({ service: 'backend', method: 'api.pdd.goods.recommend', kind: 'status500' });
     const events: string[] = [];
     const sections = new DiscoverySections(recordedSources(events));
     const seen: string[][] = [];
@@ -40,42 +40,53 @@ describe('DiscoverySections', () => {
 
     await sections.loadAll();
 
-    expect(events).toEqual([
-      'start NINE_POINT_NINE',
-      'end NINE_POINT_NINE',
-      'start LOWEST',
-      'end LOWEST',
-      'start BAI_YI_BU_TIE',
-      'end BAI_YI_BU_TIE',
-    ]);
+    expect(events.slice(0, 3)).toEqual(['start NINE_POINT_NINE', 'start LOWEST', 'start BAI_YI_BU_TIE']);
     const asked = (await harness().requests()).map((entry) => [
       entry.method,
       entry.params.eliteId,
       entry.page,
     ]);
-    expect(asked).toEqual([
-      ['api.jd.channel.goods', 10, 1],
-      ['api.jd.channel.goods', 153, 1],
-      ['api.pdd.goods.recommend', undefined, 1],
-    ]);
+    expect(asked).toHaveLength(3);
+    expect(asked).toEqual(
+      expect.arrayContaining([
+        ['api.jd.channel.goods', 10, 1],
+        ['api.jd.channel.goods', 153, 1],
+        ['api.pdd.goods.recommend', undefined, 1],
+      ]),
+    );
     expect((await harness().requests('api.pdd.goods.recommend'))[0]?.params).toMatchObject({
       activity: '[2]',
     });
-    expect(seen.at(-1)).toEqual(['failed', 'loaded', 'loaded']);
+    expect(seen.at(-1)).toEqual(['loaded', 'loaded', 'failed']);
     const snapshot = sections.snapshot;
     const lowest = snapshot[DiscoverType.LOWEST];
-    const subsidy = snapshot[DiscoverType.BAI_YI_BU_TIE];
     expect(lowest.status === 'loaded' && lowest.goods.every((g) => g instanceof JdGoods)).toBe(true);
     expect(lowest.status === 'loaded' && lowest.goods).toHaveLength(10);
-    expect(subsidy.status === 'loaded' && subsidy.goods.every((g) => g instanceof PddGoods)).toBe(true);
 
-    const retry = sections.retry(DiscoverType.NINE_POINT_NINE);
-    expect(statuses(sections.snapshot)).toEqual(['waiting', 'loaded', 'loaded']);
+    const retry = sections.retry(DiscoverType.BAI_YI_BU_TIE);
+    expect(statuses(sections.snapshot)).toEqual(['loaded', 'loaded', 'waiting']);
     await retry;
     expect(statuses(sections.snapshot)).toEqual(['loaded', 'loaded', 'loaded']);
     expect(sections.snapshot[DiscoverType.LOWEST]).toBe(lowest);
-    const again = (await harness().requests('api.jd.channel.goods')).map((entry) => entry.params.eliteId);
-    expect(again).toEqual([10, 153, 10]);
+    const subsidy = sections.snapshot[DiscoverType.BAI_YI_BU_TIE];
+    expect(subsidy.status === 'loaded' && subsidy.goods.every((g) => g instanceof PddGoods)).toBe(true);
+    expect(await harness().requests('api.pdd.goods.recommend')).toHaveLength(2);
+    expect(await harness().requests('api.jd.channel.goods')).toHaveLength(2);
+  });
+
+  it('ends the Pinduoduo section while both JD ones hang, and those at their time-out', async () => {
+    const deps = harness().deps({ receiveTimeoutMs: 1000 });
+    const models = { discovery: new DiscoveryModel(deps), pdd: new PddDetailModel(deps) };
+    await harness().fault({ service: 'backend', method: 'api.jd.channel.goods', kind: 'hang', count: 2 });
+    const sections = new DiscoverySections((type) => discoverySource(type, models));
+    const seen: string[][] = [];
+    sections.subscribe(() => seen.push(statuses(sections.snapshot)));
+
+    await sections.loadAll();
+
+    // The hung sections are still waiting when the third is done, and end together.
+    expect(seen).toContainEqual(['waiting', 'waiting', 'loaded']);
+    expect(seen.at(-1)).toEqual(['failed', 'failed', 'loaded']);
   });
 
   it('offers a retry for a section whose page came empty, and drops pages once the page is gone', async () => {

@@ -3,7 +3,7 @@ import { shuffle } from '../../../viewmodel/mergeShuffled';
 import { DiscoverType } from '../DiscoverType';
 import type { GoodsPageSource } from '../furniture/PagedGoodsGrid';
 
-/** The sections top to bottom, which is also the order they load in. */
+/** The sections top to bottom. */
 export const discoverySectionOrder: readonly DiscoverType[] = [
   DiscoverType.NINE_POINT_NINE,
   DiscoverType.LOWEST,
@@ -25,8 +25,8 @@ const waiting: DiscoverySectionState = { status: 'waiting' };
 type Listener = () => void;
 
 /**
- * The three preview sections of the discovery page. They load one after the other, each from page 1
- * of its source; a section whose page failed (or came empty, which leaves nothing to show either)
+ * The three preview sections of the discovery page. They load together, each from page 1 of its
+ * source, so that a hung source holds up only its own section; a section whose page failed (or came empty, which leaves nothing to show either)
  * can be asked for again on its own.
  */
 export class DiscoverySections {
@@ -61,9 +61,9 @@ export class DiscoverySections {
     this.active = active;
   }
 
-  /** Each section in turn; a failed one does not hold up the next. */
+  /** Every section at once; each one ends in its own state, whatever the others do. */
   async loadAll(): Promise<void> {
-    for (const type of discoverySectionOrder) await this.load(type);
+    await Promise.all(discoverySectionOrder.map((type) => this.load(type)));
   }
 
   /** Asks a failed section's source again; the section waits (skeleton) meanwhile. */

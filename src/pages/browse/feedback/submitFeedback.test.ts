@@ -11,7 +11,12 @@ import { submitFeedback } from './submitFeedback';
 const harness = sandboxForEachFile();
 
 /** Submits as the page does, and resolves with the toast that tells the outcome. */
-async function submit(text: string, origin: string, salt = harness().settings.feedbackSalt) {
+async function submit(
+  text: string,
+  origin: string,
+  salt = harness().settings.feedbackSalt,
+  timeoutMs?: number,
+) {
   const drafts = new MemoryFeedbackDrafts();
   drafts.draft = 'an older text that did not arrive';
   const logs: string[] = [];
@@ -24,7 +29,7 @@ async function submit(text: string, origin: string, salt = harness().settings.fe
     },
   });
   const closes = submitFeedback(text, {
-    sender: new FeedbackService(origin, (line) => logs.push(line)),
+    sender: new FeedbackService(origin, (line) => logs.push(line), undefined, timeoutMs),
     drafts,
     toast,
     salt,
@@ -63,7 +68,7 @@ describe('submitFeedback', () => {
     expect(outcome.logs).toContain('feedback is {"code":200,"message":"success"}');
   });
 
-  it.each<[string, () => Promise<{ origin: string; salt?: string }>]>([
+  it.each<[string, () => Promise<{ origin: string; salt?: string; timeoutMs?: number }>]>([
     [
       'an error status',
       async () => {
@@ -73,13 +78,38 @@ describe('submitFeedback', () => {
     ],
     ['a refused hash', () => Promise.resolve({ origin: harness().origin, salt: 'x'.repeat(17) })],
     ['a refused connection', async () => ({ origin: `http://127.0.0.1:${await freePort()}` })],
+    [
+      'no answer within the time-out',
+      async () => {
+        await harness().fault({ service: 'feedback', kind: 'hang' } satisfies SandboxFault);
+        return { origin: harness().origin, timeoutMs: 300 };
+      },
+    ],
   ])('keeps the text as a draft and says it failed after %s', async (_case, arrange) => {
-    const { origin, salt } = await arrange();
-    const outcome = await submit('下次再试', origin, salt);
+    const { origin, salt, timeoutMs } = await arrange();
+    const outcome = await submit('下次再试', origin, salt, timeoutMs);
     expect(outcome.closes).toBe(true);
     expect(outcome.toast).toBe('反馈发送失败，请稍后重试');
     await expect.poll(() => outcome.drafts.draft).toBe('下次再试');
     expect(await harness().receivedFeedback()).toEqual([]);
+  });
+
+  it('keeps the text as the draft before sending it, so a send still on its way loses nothing', async () => {
+    const drafts = new MemoryFeedbackDrafts();
+    const draftWhenSent: (string | undefined)[] = [];
+    submitFeedback('路上的反馈', {
+      sender: {
+        send: () => {
+          draftWhenSent.push(drafts.draft);
+          return new Promise<void>(() => undefined);
+        },
+      },
+      drafts,
+      toast: new ToastService({ show: () => Promise.resolve(true) }),
+      salt: 'abcdefghijklmnopq',
+      log: () => undefined,
+    });
+    await expect.poll(() => draftWhenSent).toEqual(['路上的反馈']);
   });
 
   it.each(['', '   ', '\n\t '])('sends nothing for the blank text %j', async (text) => {

@@ -27,7 +27,7 @@ interface GridRowProps<T> {
 const GridRow = memo(function GridRow<T>({ row, left, right, renderTile, getKey }: GridRowProps<T>) {
   const first = row * gridColumnCount;
   return (
-    <div className="tileList-row tileList-gridRow" style={rowStyle(row)}>
+    <div className="tileList-row tileList-gridRow" style={rowStyle(row)} data-row={row}>
       <div key={getKey(left, first)} className="tileList-tile">
         {renderTile(left, first)}
       </div>

@@ -27,7 +27,7 @@ interface LinearRowProps<T> {
 
 const LinearRow = memo(function LinearRow<T>({ item, index, renderTile }: LinearRowProps<T>) {
   return (
-    <div className="tileList-row" style={rowStyle(index)}>
+    <div className="tileList-row" style={rowStyle(index)} data-row={index}>
       <div className="tileList-tile">{renderTile(item, index)}</div>
     </div>
   );

@@ -1,4 +1,4 @@
-import { createContext, useContext } from 'react';
+import { createContext, useContext, useLayoutEffect } from 'react';
 
 type Listener = () => void;
 
@@ -52,6 +52,47 @@ export class RefreshTrigger {
   private notify(): void {
     for (const listener of [...this.listeners]) listener();
   }
+}
+
+/** Refreshes whichever list `target` names at the time. */
+class ForwardingTrigger extends RefreshTrigger {
+  constructor(private readonly target: () => RefreshTrigger) {
+    super();
+  }
+
+  override refresh(): void {
+    this.target().refresh();
+  }
+}
+
+/**
+ * One trigger per tab of a tab view, and `shown`, which refreshes the tab on show: a bar above
+ * the tabs offers the refresh of whichever list is shown, and the lists then draw none of their
+ * own (`useRefreshOfferedElsewhere`).
+ */
+export class TabRefreshTriggers {
+  private readonly triggers = new Map<number, RefreshTrigger>();
+  private shownIndex = 0;
+  readonly shown: RefreshTrigger = new ForwardingTrigger(() => this.of(this.shownIndex));
+
+  /** The trigger of the tab at `index`, the same one every time. */
+  of(index: number): RefreshTrigger {
+    let trigger = this.triggers.get(index);
+    if (!trigger) {
+      trigger = new RefreshTrigger();
+      this.triggers.set(index, trigger);
+    }
+    return trigger;
+  }
+
+  show(index: number): void {
+    this.shownIndex = index;
+  }
+}
+
+/** For a list whose refresh a bar elsewhere offers: while mounted, the list draws no button of its own. */
+export function useRefreshOfferedElsewhere(trigger: RefreshTrigger | undefined): void {
+  useLayoutEffect(() => trigger?.claim(), [trigger]);
 }
 
 /** The trigger of the refreshable list around a component; none outside a list that pulls down. */

@@ -1,4 +1,5 @@
 import { Profiler, type ReactNode } from 'react';
+import { userEvent } from 'vitest/browser';
 import { afterEach, describe, expect, it } from 'vitest';
 import { act, mount, nextFrame, type Mounted } from './browserTestSupport';
 import { GridTiles } from './GridTiles';
@@ -226,5 +227,72 @@ describe.each([
     const box = tile?.parentElement?.getBoundingClientRect();
     expect(box?.top).toBeCloseTo(0, 0);
     expect(box?.height).toBeCloseTo(height, 1);
+  });
+});
+
+describe.each([
+  ['linear', LinearTiles],
+  ['grid', GridTiles],
+])('Tab through %s tiles', (_kind, Tiles) => {
+  const focusableTile = (item: Entry) => (
+    <button type="button" className="probeTile">
+      {item.title}
+    </button>
+  );
+  const builtTiles = () => Array.from(mounted!.host.querySelectorAll<HTMLElement>('.probeTile'));
+  const focusedTitle = () => document.activeElement?.textContent;
+
+  async function setUpFocusable(offset: number) {
+    const controller = new ScrollController();
+    mounted = await mount(
+      <>
+        <RefreshableList controller={controller} onRefresh={() => Promise.resolve()}>
+          <div style={{ height: 120 }}>首页</div>
+          <Tiles items={items} renderTile={focusableTile} getKey={getKey} />
+        </RefreshableList>
+        <button type="button">页脚</button>
+      </>,
+      { width: '390px' },
+    );
+    await act(async () => {
+      controller.jumpTo(offset);
+      await nextFrame();
+      await nextFrame();
+    });
+    return controller;
+  }
+
+  it('brings the tile after the last one built into view and focuses it', async () => {
+    const controller = await setUpFocusable(0);
+    for (let step = 0; step < 3; step++) {
+      const last = builtTiles().at(-1)!;
+      const next = `商品 ${Number(last.textContent.split(' ')[1]) + 1}`;
+      // A quick Tab reaches the last tile built before the list has followed the focus.
+      last.focus({ preventScroll: true });
+      await userEvent.keyboard('{Tab}');
+      await expect.poll(focusedTitle).toBe(next);
+      const box = document.activeElement!.getBoundingClientRect();
+      expect(box.bottom).toBeLessThanOrEqual(window.innerHeight + 1);
+    }
+    expect(controller.offset).toBeGreaterThan(0);
+  });
+
+  it('brings the tile before the first one built into view on Shift+Tab', async () => {
+    await setUpFocusable(20000);
+    const first = builtTiles()[0]!;
+    const previous = `商品 ${Number(first.textContent.split(' ')[1]) - 1}`;
+    first.focus({ preventScroll: true });
+    await userEvent.keyboard('{Shift>}{Tab}{/Shift}');
+    await expect.poll(focusedTitle).toBe(previous);
+    expect(document.activeElement!.getBoundingClientRect().top).toBeGreaterThanOrEqual(-1);
+  });
+
+  it('leaves the list after its last tile', async () => {
+    await setUpFocusable(1e9);
+    const tiles = builtTiles();
+    expect(tiles.at(-1)?.textContent).toBe('商品 1999');
+    tiles.at(-1)!.focus();
+    await userEvent.keyboard('{Tab}');
+    expect(focusedTitle()).not.toMatch(/商品/);
   });
 });

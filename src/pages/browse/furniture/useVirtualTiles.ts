@@ -68,6 +68,46 @@ function rowRange(
   return `${first} ${end}`;
 }
 
+/** The attribute that names a row's index: `data-row` on the outermost element of each row. */
+const rowIndexAttribute = 'data-row';
+
+const focusableSelector = 'a[href], button, input, select, textarea, [tabindex], [contenteditable]';
+
+/** The elements of a row that Tab stops at, in document order. */
+function tabStops(row: Element): HTMLElement[] {
+  return Array.from(row.querySelectorAll<HTMLElement>(focusableSelector)).filter(
+    (element) => element.tabIndex >= 0 && !element.matches(':disabled'),
+  );
+}
+
+function rowElement(list: HTMLElement, index: number): HTMLElement | null {
+  return list.querySelector<HTMLElement>(`[${rowIndexAttribute}="${index}"]`);
+}
+
+/** Scrolls the least distance that brings the whole row into the viewport. */
+function revealRow(
+  list: HTMLElement,
+  scrollElement: HTMLElement,
+  index: number,
+  rowHeight: (width: number) => number,
+  stride: (width: number) => number,
+): void {
+  const width = list.getBoundingClientRect().width;
+  const top = offsetInScrollContent(list, scrollElement) + index * stride(width);
+  const bottom = top + rowHeight(width);
+  if (top < scrollElement.scrollTop) scrollElement.scrollTop = top;
+  else if (bottom > scrollElement.scrollTop + scrollElement.clientHeight)
+    scrollElement.scrollTop = bottom - scrollElement.clientHeight;
+}
+
+/** The row that Tab (or Shift+Tab) moved towards before it was built, and which end of it takes the focus. */
+interface PendingFocus {
+  readonly index: number;
+  readonly backward: boolean;
+  /** Where the focus was when the row was asked for; it stays there until the row is built. */
+  readonly from: HTMLElement;
+}
+
 /** The viewport the list scrolls in: the one its refreshable list keeps, else one of its own. */
 function useViewport(scrollElement: HTMLElement | null): ScrollViewport {
   const shared = useScrollViewport();
@@ -89,9 +129,17 @@ export function useVirtualTiles({ count, rowHeight, gap }: VirtualTilesOptions):
   const scrollElement = useScrollContainer();
   const viewport = useViewport(scrollElement);
   const [placement, setPlacement] = useState<Placement | undefined>(undefined);
+  // While Tab walks past the rows built, the row it asked for is built at once, not in the
+  // background, and until the background has caught up no row is taken away again.
+  const [walking, setWalking] = useState(false);
   const stride = useCallback((width: number) => rowHeight(width) + gap, [rowHeight, gap]);
 
   const listElement = useRef<HTMLDivElement | null>(null);
+  const rowCount = useRef(count);
+  useLayoutEffect(() => {
+    rowCount.current = count;
+  }, [count]);
+  const pendingFocus = useRef<PendingFocus | undefined>(undefined);
   // A ref with a clean-up rather than state: attaching the list costs no render of its own.
   const attachList = useCallback(
     (list: HTMLDivElement | null) => {
@@ -121,13 +169,44 @@ export function useVirtualTiles({ count, rowHeight, gap }: VirtualTilesOptions):
         resizes.observe(list);
       });
       for (const ancestor of ancestors) changes.observe(ancestor, { childList: true });
+      // Only the rows near the viewport exist, so Tab past the last one built would leave the list:
+      // the next row is scrolled into view instead and takes the focus once it is built.
+      const walkRows = (event: KeyboardEvent): void => {
+        if (event.key !== 'Tab' || event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey)
+          return;
+        const focused = event.target;
+        if (!(focused instanceof HTMLElement)) return;
+        const row = focused.closest(`[${rowIndexAttribute}]`);
+        if (!row || !list.contains(row)) return;
+        const backward = event.shiftKey;
+        const pending = pendingFocus.current;
+        if (pending?.from === focused && pending.backward === backward) {
+          // Pressed again before the row was built: every press still moves one row on.
+          event.preventDefault();
+          const further = pending.index + (backward ? -1 : 1);
+          if (further < 0 || further >= rowCount.current) return;
+          pendingFocus.current = { ...pending, index: further };
+          revealRow(list, scrollElement, further, rowHeight, stride);
+          return;
+        }
+        const stops = tabStops(row);
+        if (stops[backward ? 0 : stops.length - 1] !== focused) return;
+        const index = Number(row.getAttribute(rowIndexAttribute)) + (backward ? -1 : 1);
+        if (!(index >= 0 && index < rowCount.current) || rowElement(list, index)) return;
+        event.preventDefault();
+        pendingFocus.current = { index, backward, from: focused };
+        setWalking(true);
+        revealRow(list, scrollElement, index, rowHeight, stride);
+      };
+      list.addEventListener('keydown', walkRows);
       return () => {
         listElement.current = null;
         resizes.disconnect();
         changes.disconnect();
+        list.removeEventListener('keydown', walkRows);
       };
     },
-    [scrollElement],
+    [scrollElement, rowHeight, stride],
   );
 
   const range = useSyncExternalStore(viewport.subscribe, () =>
@@ -136,7 +215,8 @@ export function useVirtualTiles({ count, rowHeight, gap }: VirtualTilesOptions):
   // Rows that come into range are built in the background, in slices between frames, rather
   // than inside the scroll event: the rows built beyond the edges give them the time. The first
   // render builds its rows at once.
-  const built = useDeferredValue(range);
+  const deferred = useDeferredValue(range);
+  const built = walking ? range : deferred;
   const [first = 0, end = 0] = built.split(' ').map(Number);
   const laidOut = useRef(built);
   useLayoutEffect(() => {
@@ -145,6 +225,20 @@ export function useVirtualTiles({ count, rowHeight, gap }: VirtualTilesOptions):
     // Rows built in the background are laid out in the same task, before the frame that shows
     // them: the frame is left with painting them.
     listElement.current?.getBoundingClientRect();
+    const pending = pendingFocus.current;
+    const row = pending && listElement.current && rowElement(listElement.current, pending.index);
+    if (!pending || !row) return;
+    pendingFocus.current = undefined;
+    const stops = tabStops(row);
+    stops[pending.backward ? stops.length - 1 : 0]?.focus();
   }, [built]);
+  useLayoutEffect(() => {
+    const pending = pendingFocus.current;
+    // A row the list no longer has, or a focus the user has put elsewhere, waits for nothing.
+    if (pending && (pending.index >= count || document.activeElement !== pending.from)) {
+      pendingFocus.current = undefined;
+    }
+    if (walking && !pendingFocus.current && deferred === range) setWalking(false);
+  }, [walking, deferred, range, count]);
   return { attachList, first, end };
 }

@@ -10,11 +10,12 @@ import { LayoutType } from '../../goods/cards/LayoutType';
 import { useShownRef } from '../../useShownRef';
 import { BackToTopOverlay } from '../furniture/BackToTopOverlay';
 import { CenteredSpinner } from '../furniture/CenteredSpinner';
-import { FeedLoadFailure } from '../furniture/FeedLoadFailure';
+import { LoadFailure, NothingFound } from '../furniture/ListStateView';
 import { FixedHeaderDelegate } from '../furniture/FixedHeaderDelegate';
 import { GridTiles } from '../furniture/GridTiles';
 import { KeepAliveWrapper } from '../furniture/KeepAliveWrapper';
 import { RefreshableList } from '../furniture/RefreshableList';
+import { useRefreshOfferedElsewhere, type RefreshTrigger } from '../furniture/RefreshTrigger';
 import { usePagedGoods } from '../furniture/usePagedGoods';
 import { useScrollController } from '../furniture/useScrollController';
 import { SearchHeaderBar, searchHeaderExtent } from './SearchHeaderBar';
@@ -28,6 +29,8 @@ export interface KeywordGoodsPageProps {
   readonly keyword: string;
   /** The bar with the back arrow and the keyword, for search results. */
   readonly withSearchHeader: boolean;
+  /** Given when a bar above the page offers the mouse's refresh; the list then draws none of its own. */
+  readonly refresh?: RefreshTrigger | undefined;
 }
 
 const renderTile = (goods: GoodsItem) => <GoodsCard goods={goods} layout={LayoutType.GRID_LAYOUT} />;
@@ -52,7 +55,7 @@ function useSubCategories(categoryId: number | undefined): readonly CategoryNode
 /**
  * The paged goods grid of one keyword: the goods of a search, of a category's tab, or of a
  * sub-category's tab. While the first page is on its way only a spinner shows; a search that
- * found nothing (or failed: the two look the same) says so and offers to try again.
+ * failed and one that found nothing each say so, and offer to try again.
  */
 export function KeywordGoodsPage(props: KeywordGoodsPageProps) {
   const [sort, setSort] = useState<ResultSort>(defaultSort);
@@ -76,6 +79,7 @@ function KeywordGoodsList({
   categoryId,
   keyword,
   withSearchHeader,
+  refresh: offered,
   sort,
   onSortChange,
 }: KeywordGoodsListProps) {
@@ -86,6 +90,8 @@ function KeywordGoodsList({
   const { goods, refreshStatus, load } = usePagedGoods(source);
   const refresh = useCallback(() => load(false), [load]);
   const loadMore = useCallback(() => load(true), [load]);
+  const retry = useCallback(() => void refresh().catch(() => undefined), [refresh]);
+  useRefreshOfferedElsewhere(offered);
   const sortBar = <SortBar sort={sort} onChange={onSortChange} />;
   const headerExtent = (withSearchHeader ? searchHeaderExtent : 0) + sortBarExtent;
 
@@ -102,7 +108,7 @@ function KeywordGoodsList({
     return (
       <KeepAliveWrapper className="KeywordGoodsPage">
         <div className="KeywordGoodsPage-empty">
-          {/* Without the bar, results that found nothing would leave no way back on screen. */}
+          {/* Without the bars, results that found nothing would leave no way back on screen. */}
           <div className="KeywordGoodsPage-header KeywordGoodsPage-bars" style={{ height: headerExtent }}>
             {withSearchHeader && (
               <div style={{ height: searchHeaderExtent }}>
@@ -112,15 +118,12 @@ function KeywordGoodsList({
             <div style={{ height: sortBarExtent }}>{sortBar}</div>
           </div>
           <div className="KeywordGoodsPage-nothing">
-            {/* The search model reads a failure as an empty page, so a failed first page is "nothing found" too. */}
-            {refreshStatus !== 'loading' ? (
-              <FeedLoadFailure
-                title={sort.couponOnly ? '没有找到有券的相关商品' : '没有找到相关商品'}
-                offline={false}
-                onRetry={() => void refresh().catch(() => undefined)}
-              />
-            ) : (
+            {refreshStatus === 'loading' ? (
               <CenteredSpinner />
+            ) : refreshStatus === 'failed' ? (
+              <LoadFailure onRetry={retry} />
+            ) : (
+              <NothingFound text={sort.couponOnly ? '没有找到有券的相关商品' : undefined} onRetry={retry} />
             )}
           </div>
         </div>
@@ -137,6 +140,7 @@ function KeywordGoodsList({
           onLoadMore={loadMore}
           enablePullDown
           enablePullUp
+          trigger={offered}
         >
           {categoryId !== undefined && <SubCategoryGrid categories={subCategories} />}
           {withSearchHeader ? (

@@ -8,6 +8,7 @@ import {
 } from '../../../../test/support/testServices';
 import { NavigatorView } from '../../../app/navigation/NavigatorView';
 import { runUpdateCheck } from './updatePrompt';
+import { queuedWorkDone } from '../../../../test/support/queuedWork';
 
 afterEach(unmountAll);
 
@@ -42,7 +43,7 @@ it.each([
       if (choice === 'outside')
         rendered.container.querySelector<HTMLElement>('.NavigatorView-scrim')!.click();
       else [...dialog.querySelectorAll('button')].find((button) => button.textContent === choice)!.click();
-      await new Promise((resolve) => setTimeout(resolve, 0));
+      await queuedWorkDone();
     });
     expect(test.navigator.top?.name).toBe('root_page');
     await expect.poll(() => [test.openedLinks, test.toasts]).toEqual([expected.opened, expected.toasts]);

@@ -3,7 +3,8 @@ import { looksLikeGoodsShare } from '../../../model/goodsLink';
 import { useServices } from '../../../shell/AppServices';
 import { BackArrowButton } from '../../BackArrowButton';
 import { Icon } from '../../Icon';
-import { emptySearchMessage, submitOutcome, type SubmitSource } from './searchRules';
+import { capKeyword, keywordMaxLength } from '../../../model/searchKeyword';
+import { emptySearchMessage, keywordCutMessage, submitOutcome, type SubmitSource } from './searchRules';
 import './SearchBox.css';
 
 export interface SearchBoxProps {
@@ -45,8 +46,19 @@ export function SearchBox({ initialText, onSubmit, onPasteGoods }: SearchBoxProp
     };
   }, []);
 
+  // A longer text (pasted, most likely) keeps its first part, and the user is told so; while an
+  // input method composes, its text is left alone until it is done.
+  const take = (typed: string): void => {
+    if (composing.current || typed.length <= keywordMaxLength) {
+      setText(typed);
+      return;
+    }
+    setText(capKeyword(typed));
+    toast.toast(keywordCutMessage);
+  };
+
   const submit = (source: SubmitSource): void => {
-    const typed = input.current?.value ?? text;
+    const typed = capKeyword(input.current?.value ?? text);
     const outcome = submitOutcome(typed, source, onSubmit !== undefined);
     if (outcome === 'toast') toast.toast(emptySearchMessage);
     else if (outcome === 'submit') onSubmit?.(typed);
@@ -79,13 +91,14 @@ export function SearchBox({ initialText, onSubmit, onPasteGoods }: SearchBoxProp
           placeholder="输入商品名称搜索"
           autoComplete="off"
           value={text}
-          onChange={(event) => setText(event.target.value)}
+          onChange={(event) => take(event.target.value)}
           onPaste={onPaste}
           onCompositionStart={() => {
             composing.current = true;
           }}
-          onCompositionEnd={() => {
+          onCompositionEnd={(event) => {
             composing.current = false;
+            take(event.currentTarget.value);
           }}
         />
         {text !== '' && (

@@ -1,4 +1,5 @@
-import { isBlank } from '../../../model/format';
+import { headOf, isBlank } from '../../../model/format';
+import { keywordMaxLength } from '../../../model/searchKeyword';
 
 /** How a search was asked for: the keyboard's search action (Enter) or a tap on "搜索". */
 export type SubmitSource = 'keyboard' | 'searchButton';
@@ -21,14 +22,13 @@ export function submitOutcome(text: string, source: SubmitSource, canSubmit: boo
 
 export const emptySearchMessage = '请输入要搜索的商品';
 
+/** Told when a text longer than a keyword may be was put into the search box. */
+export const keywordCutMessage = `搜索词最多${keywordMaxLength}个字，已只保留前${keywordMaxLength}个字`;
+
 /**
  * The text a history chip shows: a keyword under 16 UTF-16 units whole, a longer one as its first
  * 14 and "...". A cut that would split a character made of two units keeps neither half.
  */
 export function chipText(keyword: string): string {
-  if (keyword.length < 16) return keyword;
-  let head = keyword.slice(0, 14);
-  const last = head.charCodeAt(13);
-  if (last >= 0xd800 && last <= 0xdbff) head = head.slice(0, 13);
-  return `${head}...`;
+  return keyword.length < 16 ? keyword : `${headOf(keyword, 14)}...`;
 }

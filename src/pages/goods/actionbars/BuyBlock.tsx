@@ -6,13 +6,20 @@ export interface BuyBlockProps {
   readonly lines: readonly BuyLine[];
   /** The platform's red. */
   readonly background: string;
-  readonly onBuy: () => void;
+  /** None: the goods cannot be bought, and the block says why and takes no tap. */
+  readonly onBuy?: (() => void) | undefined;
 }
 
 /** The coloured end of a detail action bar: centred white lines, one tap target. */
 export function BuyBlock({ lines, background, onBuy }: BuyBlockProps) {
   return (
-    <button type="button" className="BuyBlock" style={{ backgroundColor: background }} onClick={onBuy}>
+    <button
+      type="button"
+      className="BuyBlock"
+      style={{ backgroundColor: background }}
+      onClick={onBuy}
+      disabled={onBuy === undefined}
+    >
       {lines.map((line) => (
         <span key={line.caption + (line.price ?? '')} className="BuyBlock-line">
           {line.caption !== '' && <span className="BuyBlock-caption">{line.caption}</span>}

@@ -8,7 +8,8 @@ import { FavoriteButton } from './FavoriteButton';
 import type { Purchase } from './PurchaseContext';
 
 export interface DetailActionBarProps {
-  readonly purchase: Purchase;
+  /** None for goods that can no longer be bought: no share button, and the buy block takes no tap. */
+  readonly purchase: Purchase | undefined;
   /** The route's list record; without it the bar has no favourite button (nor its divider). */
   readonly favoriteGoods?: GoodsItem | undefined;
   readonly buyBackground: string;
@@ -20,20 +21,43 @@ export function DetailActionBar({ purchase, favoriteGoods, buyBackground, buyLin
   return (
     <div className="DetailActionBar">
       <div className="DetailActionBar-row">
-        <ActionBarButton
-          className="DetailActionBar-share"
-          picture={actionBarPicture('share')}
-          caption="分享"
-          onPress={() => void purchase.shareGoods()}
-        />
+        {purchase && (
+          <ActionBarButton
+            className="DetailActionBar-share"
+            picture={actionBarPicture('share')}
+            caption="分享"
+            onPress={() => void purchase.shareGoods()}
+          />
+        )}
         {favoriteGoods && (
           <>
-            <span className="DetailActionBar-divider" aria-hidden />
+            {purchase && <span className="DetailActionBar-divider" aria-hidden />}
             <FavoriteButton goods={favoriteGoods} />
           </>
         )}
-        <BuyBlock lines={buyLines} background={buyBackground} onBuy={() => void purchase.buyGoods()} />
+        <BuyBlock
+          lines={buyLines}
+          background={buyBackground}
+          onBuy={purchase && (() => void purchase.buyGoods())}
+        />
       </div>
     </div>
+  );
+}
+
+const withdrawnLines: readonly BuyLine[] = [{ caption: '商品已失效' }];
+
+/**
+ * The bar of goods the platform no longer offers: the favourite can still be taken away, but
+ * nothing can be bought or shared.
+ */
+export function WithdrawnActionBar({ goods }: { readonly goods: GoodsItem }) {
+  return (
+    <DetailActionBar
+      purchase={undefined}
+      favoriteGoods={goods}
+      buyBackground="#757575"
+      buyLines={withdrawnLines}
+    />
   );
 }

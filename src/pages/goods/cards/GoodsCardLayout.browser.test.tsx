@@ -1,5 +1,5 @@
 import { afterEach, expect, it } from 'vitest';
-import { page } from 'vitest/browser';
+import { keepScreenshot } from '../../../../test/support/keepScreenshot';
 import { NumberValue } from '../../../model/NumberValue';
 import { jdCoupons, jdGoods, jdPrices, pddGoods, tbGoods } from '../../../../test/support/goodsFixtures';
 import { tileSize } from '../../../../test/support/renderGoodsCard';
@@ -45,6 +45,11 @@ function within(inner: DOMRect, outer: DOMRect): boolean {
     inner.top >= outer.top - slack &&
     inner.bottom <= outer.bottom + slack
   );
+}
+
+/** Two of the title's own lines, whatever font the machine draws them in. */
+function twoLines(title: Element): number {
+  return 2 * parseFloat(getComputedStyle(title).lineHeight);
 }
 
 function Showcase() {
@@ -98,7 +103,7 @@ it('lays out rows and tiles without overflow, and records how they look', async 
     const thumbnail = card.querySelector('.GoodsThumbnail')!.getBoundingClientRect();
     expect(Math.abs(thumbnail.width - thumbnail.height)).toBeLessThan(0.5);
     const title = card.querySelector('.GoodsCard-title')!;
-    expect(title.getBoundingClientRect().height).toBeLessThanOrEqual(40.5);
+    expect(title.getBoundingClientRect().height).toBeLessThanOrEqual(twoLines(title) + 0.5);
     const price = card.querySelector('.GoodsCard-priceRow')!.getBoundingClientRect();
     const original = card.querySelector('.GoodsCard-originalRow')!.getBoundingClientRect();
     expect(price.left).toBe(original.left);
@@ -109,11 +114,11 @@ it('lays out rows and tiles without overflow, and records how they look', async 
 
   const longTitled = [cards[1]!, cards[rows.length]!].map((card) => card.querySelector('.GoodsCard-title')!);
   for (const title of longTitled) {
-    expect(title.getBoundingClientRect().height).toBe(40);
+    expect(title.getBoundingClientRect().height).toBe(twoLines(title));
     const style = (title as HTMLElement).style;
     Object.assign(style, { display: 'block', lineClamp: 'none', maxHeight: 'none' });
     // Unclamped, the same title runs past two lines: the clamp and its ellipsis are what cut it.
-    expect(title.getBoundingClientRect().height).toBeGreaterThan(40);
+    expect(title.getBoundingClientRect().height).toBeGreaterThan(twoLines(title));
     Object.assign(style, { display: '', lineClamp: '', maxHeight: '' });
   }
 
@@ -131,6 +136,6 @@ it('lays out rows and tiles without overflow, and records how they look', async 
     ['tiles', container.querySelector('.showcase-tiles')!],
   ] as const) {
     part.scrollIntoView();
-    await page.screenshot({ path: `../../../../test-artifacts/goods-cards-${name}.png`, element: part });
+    await keepScreenshot(`goods-cards-${name}`, part);
   }
 });

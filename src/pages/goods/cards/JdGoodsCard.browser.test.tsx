@@ -80,6 +80,21 @@ describe('JdGoodsCard', () => {
       row,
       { price: '89', original: null },
     ],
+    [
+      'only `price` (older relay replies) shows it as the list price',
+      {
+        priceInfo: jdPrices({ price: float(39.9) }),
+        couponInfo: jdCoupons(),
+      },
+      row,
+      { price: '39.9', original: null },
+    ],
+    [
+      'a coupon price and only `price` strikes `price` through',
+      { priceInfo: jdPrices({ lowestCouponPrice: float(29.9), price: float(39.9) }) },
+      row,
+      { price: '29.9', original: '39.9' },
+    ],
     ['sales of 10000', { inOrderCount30Days: integer(10000) }, row, { originalFar: '月销1.0万+件' }],
     ['sales of 9999', { inOrderCount30Days: integer(9999) }, row, { originalFar: '月销9999件' }],
     ['sales of 99999', { inOrderCount30Days: integer(99999) }, row, { originalFar: '月销10.0万+件' }],

@@ -77,8 +77,9 @@ export function jdCardContent(goods: JdGoods, layout: LayoutType): GoodsCardCont
   const coupon = goods.couponInfo?.couponList?.length ? goods.bestCoupon() : undefined;
   // Without a coupon price the list price is what the user pays, and nothing is struck through.
   const couponPrice = prices?.lowestCouponPrice;
-  const payable = couponPrice ?? prices?.lowestPrice;
-  const originalPrice = couponPrice === undefined ? undefined : prices?.lowestPrice;
+  const listPrice = prices?.listPrice();
+  const payable = couponPrice ?? listPrice;
+  const originalPrice = couponPrice === undefined ? undefined : listPrice;
   return {
     platform: 'jd',
     detailPage: PageName.jd_goods_detail_page,

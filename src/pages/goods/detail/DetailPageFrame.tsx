@@ -1,4 +1,6 @@
 import { useState, type ReactNode } from 'react';
+import type { GoodsItem } from '../../../model/GoodsItem';
+import { WithdrawnActionBar } from '../actionbars/DetailActionBar';
 import { useWatch } from '../../../viewmodel/useWatch';
 import { RefreshableList } from '../../browse/furniture/RefreshableList';
 import { RefreshButton } from '../../browse/furniture/RefreshButton';
@@ -8,6 +10,7 @@ import { FadingTitleBar } from './FadingTitleBar';
 import { FloatingBackButton } from './FloatingBackButton';
 import type { ScrollFadeModel } from './scrollFade';
 import { useScrollFade } from './useScrollFade';
+import { useWithdrawn } from './useWithdrawn';
 import './DetailPageFrame.css';
 
 export interface DetailPageFrameProps {
@@ -22,6 +25,8 @@ export interface DetailPageFrameProps {
   readonly onRefresh: () => Promise<unknown>;
   /** Given, the list also loads more on a pull-up. */
   readonly onLoadMore?: () => Promise<unknown>;
+  /** The route's list record: when the platform no longer offers it, the page says so and sells nothing. */
+  readonly goods?: GoodsItem | undefined;
 }
 
 /** Only these redraw while the page scrolls; the blocks below them do not. */
@@ -58,19 +63,31 @@ export function DetailPageFrame({
   loading = false,
   onRefresh,
   onLoadMore,
+  goods,
 }: DetailPageFrameProps) {
+  const withdrawn = useWithdrawn(goods);
   const controller = useScrollController();
   const fade = useScrollFade(controller);
   const [refresh] = useState(() => new RefreshTrigger());
   return (
-    <main className="DetailPageFrame" aria-busy={loading || undefined}>
+    <main
+      className={withdrawn ? 'DetailPageFrame DetailPageFrame--withdrawn' : 'DetailPageFrame'}
+      aria-busy={(loading && !withdrawn) || undefined}
+    >
       <div className="DetailPageFrame-column">
         {/*
          * Drawn over the blocks and at the foot, but first for the keyboard: the way back and the
          * action bar come before a column of pictures that may never end (similar goods).
          */}
         <ScrollFadingControls fade={fade} title={title} refresh={refresh} />
-        <div className="DetailPageFrame-actionBar">{actionBar}</div>
+        <div className="DetailPageFrame-actionBar">
+          {withdrawn && goods ? <WithdrawnActionBar goods={goods} /> : actionBar}
+        </div>
+        {withdrawn && (
+          <p className="DetailPageFrame-withdrawn" role="status">
+            该商品已失效，平台已不再提供
+          </p>
+        )}
         <div className="DetailPageFrame-scroll">
           <RefreshableList
             controller={controller}

@@ -57,7 +57,7 @@ function couponChip(
 
 export function JdDetailBlocks({ goods, detail }: JdDetailBlocksProps) {
   const { settings } = useServices();
-  const price = goods.priceInfo?.lowestPrice;
+  const price = goods.priceInfo?.listPrice();
   const couponPrice = goods.priceInfo?.lowestCouponPrice;
   // Without a coupon price the list price is what the user pays.
   const payable = couponPrice ?? price;
@@ -80,7 +80,6 @@ export function JdDetailBlocks({ goods, detail }: JdDetailBlocksProps) {
       {chip !== undefined && <DetailChipStrip chips={[chip]} />}
       <CouponEndStrip endMs={jdCouponEndMs(goods.bestCoupon())} />
       {detail && <PriceHistorySection goods={goods} />}
-      {detail && <SameGoodsSection goods={goods} />}
       <DetailTitleBlock badge={padWithTabs('京东')} title={goods.skuName} />
       {shopLevel !== undefined && shopLevel.value !== 0 && (
         <DetailInfoStrip className="JdDetailBlocks-score">
@@ -99,6 +98,7 @@ export function JdDetailBlocks({ goods, detail }: JdDetailBlocksProps) {
       {!isBlank(shopName) && (
         <DetailInfoStrip className="JdDetailBlocks-shop">{`店铺:${shopName ?? ''}`}</DetailInfoStrip>
       )}
+      {detail && <SameGoodsSection goods={goods} />}
       {detail ? <DetailPicturesBlock pictures={detailPictures(detail)} /> : <DetailPendingBlocks />}
     </>
   );

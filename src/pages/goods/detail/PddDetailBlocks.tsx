@@ -84,7 +84,6 @@ export function PddDetailBlocks({ goods, detail, similar }: PddDetailBlocksProps
       )}
       <CouponEndStrip endMs={pddCouponEndMs(detail)} />
       <PriceHistorySection goods={goods} />
-      <SameGoodsSection goods={goods} priceFen={pddAfterCouponFen(detail)} />
       <DetailTitleBlock
         badge={padWithTabs('拼多多')}
         title={isBlank(detail.goods_desc) ? detail.goods_name : detail.goods_desc}
@@ -102,6 +101,7 @@ export function PddDetailBlocks({ goods, detail, similar }: PddDetailBlocksProps
       {!isBlank(detail.mall_name) && (
         <DetailInfoStrip className="PddDetailBlocks-shop">{`店铺:${detail.mall_name ?? ''}`}</DetailInfoStrip>
       )}
+      <SameGoodsSection goods={goods} priceFen={pddAfterCouponFen(detail)} />
       <DetailPicturesBlock pictures={pictures} />
       <DetailSectionHeader title="相似商品" />
       {similar !== undefined && <LinearTiles items={similar} renderTile={similarCard} getKey={similarKey} />}

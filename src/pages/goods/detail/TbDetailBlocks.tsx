@@ -64,7 +64,6 @@ export function TbDetailBlocks({ goods, detail }: TbDetailBlocksProps) {
       <TbPriceBlock goods={goods} />
       {coupon !== undefined && coupon !== 0 && <DetailChipStrip chips={[`${asIs(coupon)}元福利券`]} />}
       {detail && <PriceHistorySection goods={goods} />}
-      {detail && <SameGoodsSection goods={goods} />}
       <DetailTitleBlock
         badge={padWithTabs(shopKindName(goods.user_type))}
         title={detail ? detail.title : goods.title}
@@ -74,6 +73,7 @@ export function TbDetailBlocks({ goods, detail }: TbDetailBlocksProps) {
           <TabText text={`店铺:\t${detail.nick ?? ''}`} />
         </DetailInfoStrip>
       )}
+      {detail && <SameGoodsSection goods={goods} />}
       {detail ? <DetailPicturesBlock pictures={pictures} /> : <DetailPendingBlocks />}
     </>
   );

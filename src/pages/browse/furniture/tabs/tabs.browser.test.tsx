@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { touchSwipe } from '../../../../../test/support/realTouch';
 import { act, mount, type Mounted } from '../browserTestSupport';
+import { jdChannelTable } from '../../jdChannelTable';
 import { ScrollableTabBar, SwipeTabView, useTabController } from './index';
 import '../../../../app/global.css';
 
@@ -63,7 +64,7 @@ const tab = (name: string) => {
 const selectedTab = () =>
   host().querySelector<HTMLElement>('[role="tab"][aria-selected="true"]')?.textContent;
 const shownPanel = () => host().querySelector<HTMLElement>('[role="tabpanel"]:not([inert])');
-const bar = () => host().querySelector<HTMLElement>('.ScrollableTabBar')!;
+const bar = () => host().querySelector<HTMLElement>('.ScrollableTabBar-scroller')!;
 const underline = () => host().querySelector<HTMLElement>('.ScrollableTabBar-underline')!;
 /** Where the row of panels stands, in panel widths from the first one. */
 const panelsOffset = () => {
@@ -169,5 +170,53 @@ describe('the scrollable tab bar and swipeable tab view', () => {
     expect(selectedTab()).toBe('美妆');
     await act(() => tab('鞋包').click());
     await expect.poll(() => shownPanel()?.textContent).toBe('鞋包 1');
+  });
+
+  const channels = jdChannelTable.map((channel) => channel.name);
+  const arrow = (side: 'before' | 'after') =>
+    host().querySelector<HTMLButtonElement>(`.ScrollableTabBar-arrow--${side}`);
+  /** Whether the label is wholly inside the part of the bar that no arrow covers. */
+  const inView = (name: string) => {
+    const box = tab(name).getBoundingClientRect();
+    const barBox = bar().getBoundingClientRect();
+    const left = arrow('before')?.getBoundingClientRect().right ?? barBox.left;
+    const right = arrow('after')?.getBoundingClientRect().left ?? barBox.right;
+    return box.left >= left - 1 && box.right <= right + 1;
+  };
+
+  it.each([
+    ['down', 120],
+    ['up', -120],
+  ])('scrolls the bar sideways on a vertical wheel turned %s', async (_way, deltaY) => {
+    await open(channels);
+    if (deltaY < 0) {
+      bar().scrollLeft = bar().scrollWidth;
+      await expect.poll(() => bar().scrollLeft).toBeGreaterThan(0);
+    }
+    const before = bar().scrollLeft;
+    await userEvent.wheel(bar(), { delta: { y: deltaY } });
+    await expect.poll(() => Math.sign(bar().scrollLeft - before)).toBe(Math.sign(deltaY));
+    expect(selectedTab()).toBe('好券商品');
+  });
+
+  it('offers arrows at the ends where labels are hidden, which page along to the last channel', async () => {
+    await open(channels);
+    await expect.poll(() => arrow('after')).not.toBeNull();
+    expect(arrow('before')).toBeNull();
+    let clicks = 0;
+    while (!inView('3C新品') && clicks < 25) {
+      const at = bar().scrollLeft;
+      const settled = new Promise((resolve) => bar().addEventListener('scrollend', resolve, { once: true }));
+      await userEvent.click(arrow('after')!);
+      await settled;
+      // Half a bar or more at a time, unless the end comes first.
+      const end = bar().scrollWidth - bar().clientWidth;
+      expect(bar().scrollLeft).toBeGreaterThanOrEqual(Math.min(at + bar().clientWidth / 2, end - 1));
+      clicks++;
+    }
+    expect(inView('3C新品')).toBe(true);
+    await expect.poll(() => arrow('after')).toBeNull();
+    expect(arrow('before')).not.toBeNull();
+    expect(selectedTab()).toBe('好券商品');
   });
 });

@@ -11,7 +11,7 @@ const tile = LayoutType.GRID_LAYOUT;
 
 afterEach(unmountAll);
 
-describe('PddGoodsCard', () => {
+describe('GoodsCard of a Pinduoduo entry', () => {
   it.each<[string, PddGoodsFields, LayoutType, Partial<GoodsCardTexts>]>([
     [
       'a complete entry',

@@ -11,7 +11,7 @@ const tile = LayoutType.GRID_LAYOUT;
 
 afterEach(unmountAll);
 
-describe('TbGoodsCard', () => {
+describe('GoodsCard of a Taobao entry', () => {
   it.each<[string, TbGoodsFields, LayoutType, Partial<GoodsCardTexts>]>([
     [
       'a complete Tmall entry',

@@ -38,15 +38,18 @@ const stack = () =>
   );
 const skuQueries = async () => (await sandbox.requestsOf('jd.union.open.goods.query')).length;
 
-/** Opens 我的收藏 from the mine tab: the favourites' prices are asked for as it opens. */
-async function openFavorites(): Promise<void> {
+/**
+ * Opens 我的收藏 from the mine tab. On a later day the favourites' prices are asked for as it
+ * opens; within ten minutes of the last answer they are not asked again.
+ */
+async function openFavorites({ asks = true } = {}): Promise<void> {
   const asked = await skuQueries();
   // The row also tells how many became cheaper.
   await mine()
     .getByRole('button', { name: /^我的收藏/ })
     .click();
   await favoritesList().locator('.GoodsCard').first().waitFor();
-  await expect.poll(skuQueries).toBe(asked + 1);
+  if (asks) await expect.poll(skuQueries).toBe(asked + 1);
 }
 
 async function back(route: string): Promise<void> {
@@ -93,7 +96,7 @@ describe('price history of a favourite', () => {
       await expect.poll(stack).toEqual(['root_page']);
     }
 
-    await openFavorites();
+    await openFavorites({ asks: false });
     await favoritesList().locator('.GoodsCard').first().tap();
     const chart = page.locator('[data-route-name="jd_goods_detail_page"] .PriceHistoryChart');
     await chart.waitFor();

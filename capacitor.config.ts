@@ -16,6 +16,9 @@ const config: CapacitorConfig = {
     // insets; on web views that report no insets (Chromium before 140) the plugin pads instead.
     // Both bars sit over the white page, so both get dark icons.
     SafeArea: { statusBarStyle: lightPageStyle, navigationBarStyle: lightPageStyle },
+    // The safe-area plugin handles the insets alone: the runtime's own handling on top of it would
+    // pad the page twice on web views that report no insets.
+    SystemBars: { insetsHandling: 'disable' },
   },
   android: { allowMixedContent: false },
 };

@@ -1,4 +1,4 @@
-import type { QueryClient } from '@tanstack/react-query';
+import { lazy } from '../model/lazy';
 import { ApiClient, type ApiClientOptions } from '../net/ApiClient';
 import { CatalogueService } from '../net/CatalogueService';
 import { consoleLog, type DebugLog } from '../net/DebugLog';
@@ -23,7 +23,6 @@ import { SearchHistoryStore } from '../store/SearchHistoryStore';
 import { FavoritePriceWatch } from '../viewmodel/FavoritePriceWatch';
 import { ProviderContainer } from '../viewmodel/providers';
 import type { AppServices } from '../shell/AppServices';
-import { LateSingleton } from '../shell/LateSingleton';
 import { AppRouteObserver, Navigator } from '../shell/navigation/Navigator';
 import { ServiceLocator } from './ServiceLocator';
 
@@ -62,20 +61,18 @@ function lazyUpdateChecker(
   packageInfo: PackageInfo,
   log: DebugLog,
 ): UpdateChecker {
-  let checker: Promise<UpdateChecker> | undefined;
-  return {
-    checkForUpdate: async () => {
-      checker ??= import('../platform/VersionChecker').then(
-        ({ VersionChecker }) => new VersionChecker(api, versionHost, packageInfo, log),
-      );
-      return (await checker).checkForUpdate();
-    },
-  };
+  const checker = lazy(() =>
+    import('../platform/VersionChecker').then(
+      ({ VersionChecker }) => new VersionChecker(api, versionHost, packageInfo, log),
+    ),
+  );
+  return { checkForUpdate: async () => (await checker()).checkForUpdate() };
 }
 
 /**
- * Builds every single instance of the app once. Nothing here talks to the network or the disk
- * yet: start-up decides when the store opens and the interceptor is added.
+ * The app's one composition root: builds every single instance of the app once, or says how it
+ * is made on its first use. Nothing here talks to the network or the disk yet: start-up decides
+ * when the store opens and the interceptor is added.
  */
 export function createServices(
   settings: AppSettings,
@@ -96,7 +93,9 @@ export function createServices(
   const catalogue = new CatalogueService(api, settings);
   const models = new ProviderContainer({ jd, pdd, tb, catalogue, log, random: options.random });
   const navigator = new Navigator(new AppRouteObserver());
+  // The feedback service is made when the feedback page first asks for it.
   const locator = new ServiceLocator();
+  locator.registerLazySingleton(FeedbackService, () => new FeedbackService(settings.feedbackOrigin, log));
   const preferences = new AppPreferences(storage.preferences);
   const goodsStore = new GoodsStore(storage.boxFiles, () => new Date(clock()));
   return {
@@ -115,7 +114,6 @@ export function createServices(
     searchHistory: new SearchHistoryStore(storage.preferences),
     locator,
     models,
-    queryCache: new LateSingleton<QueryClient>(),
     navigator,
     toast: new ToastService(platform.toast),
     launcher: new AppLauncher(platform.installedApps),

@@ -1,7 +1,6 @@
 import { ApiInterceptor } from '../net/ApiInterceptor';
 import { GatewayInterceptor } from '../net/GatewayInterceptor';
 import { errorText } from '../net/DebugLog';
-import { FeedbackService } from '../platform/FeedbackService';
 import { AppPreferences } from '../store/AppPreferences';
 import { homeFeedProvider } from '../viewmodel/providers';
 import type { CompositionRoot } from './createServices';
@@ -26,11 +25,6 @@ export function startAnalytics(root: CompositionRoot): void {
  * follows the boxes' opening, as before.
  */
 export function startUp(root: CompositionRoot): Router {
-  root.locator.registerLazySingleton(
-    FeedbackService,
-    () => new FeedbackService(root.settings.feedbackOrigin, root.log),
-  );
-
   const router = new Router();
   defineRoutes(router);
 

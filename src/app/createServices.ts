@@ -1,6 +1,9 @@
 import { lazy } from '../model/lazy';
 import { ApiClient, type ApiClientOptions } from '../net/ApiClient';
+import { ApiInterceptor } from '../net/ApiInterceptor';
 import { CatalogueService } from '../net/CatalogueService';
+import { GatewayInterceptor } from '../net/GatewayInterceptor';
+import type { Interceptor } from '../net/ApiClient';
 import { consoleLog, type DebugLog } from '../net/DebugLog';
 import { JdService } from '../net/JdService';
 import { Sightings } from '../net/Sightings';
@@ -24,6 +27,7 @@ import { FavoritePriceWatch } from '../viewmodel/FavoritePriceWatch';
 import { ProviderContainer } from '../viewmodel/providers';
 import type { AppServices } from '../shell/AppServices';
 import { AppRouteObserver, Navigator } from '../shell/navigation/Navigator';
+import { Router } from './navigation/Router';
 import { ServiceLocator } from './ServiceLocator';
 
 /** Where the app keeps its data on this device. */
@@ -52,6 +56,10 @@ export interface CompositionRoot extends AppServices {
   readonly preferences: AppPreferences;
   readonly searchHistory: SearchHistoryStore;
   readonly locator: ServiceLocator;
+  /** Gets the routes of the route table at start-up. */
+  readonly router: Router;
+  /** What start-up gives the API client, in this order. */
+  readonly interceptors: readonly Interceptor[];
 }
 
 /** The update check runs only when the user asks for it, so its code comes with the first check. */
@@ -98,6 +106,13 @@ export function createServices(
   locator.registerLazySingleton(FeedbackService, () => new FeedbackService(settings.feedbackOrigin, log));
   const preferences = new AppPreferences(storage.preferences);
   const goodsStore = new GoodsStore(storage.boxFiles, () => new Date(clock()));
+  const interceptors: Interceptor[] = [new ApiInterceptor(settings.feedbackOrigin, settings.feedbackSalt)];
+  if (settings.signing === 'gateway') {
+    const { jdRouterUrl, topGatewayUrl, backendRouterUrl } = settings;
+    interceptors.push(
+      new GatewayInterceptor([jdRouterUrl, topGatewayUrl, backendRouterUrl], () => preferences.installId()),
+    );
+  }
   return {
     settings,
     log,
@@ -113,6 +128,8 @@ export function createServices(
     preferences,
     searchHistory: new SearchHistoryStore(storage.preferences),
     locator,
+    router: new Router(),
+    interceptors,
     models,
     navigator,
     toast: new ToastService(platform.toast),

@@ -80,7 +80,7 @@ function lazyUpdateChecker(
 /**
  * The app's one composition root: builds every single instance of the app once, or says how it
  * is made on its first use. Nothing here talks to the network or the disk yet: start-up decides
- * when the store opens and the interceptor is added.
+ * when the store opens and the interceptors are added.
  */
 export function createServices(
   settings: AppSettings,

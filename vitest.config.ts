@@ -34,7 +34,6 @@ const browser: TestProjectInlineConfiguration = {
       'react',
       'react-dom',
       'react-dom/client',
-      '@tanstack/react-query',
       '@tanstack/react-virtual',
       'swiper',
       'swiper/react',

@@ -20,23 +20,19 @@ afterEach(async () => {
 });
 
 function RootProbe() {
-  const services = useServices();
+  // Throws when drawn outside the services.
+  useServices();
   const route = useRoute();
-  return (
-    <p>
-      {route?.route.name} {String(services.queryCache.made)}
-    </p>
-  );
+  return <p>{route?.route.name}</p>;
 }
 
 describe('AppRoot', () => {
-  it('starts the navigator at the root page, built by the router inside the services, with no query cache yet', async () => {
+  it('starts the navigator at the root page, built by the router inside the services', async () => {
     const test = createTestServices();
     const router = new Router();
     router.define('root_page', () => <RootProbe />, 'slideFromRight');
     rendered = await renderWithServices(<AppRoot services={test.services} router={router} />, test.services);
-    // The detail pages' query cache comes with their code, when the first of them opens.
-    expect(rendered.container.textContent).toBe('root_page false');
+    expect(rendered.container.textContent).toBe('root_page');
     await rendered.rerender(<AppRoot services={test.services} router={router} />);
     expect(test.navigator.routes.map((route) => route.name)).toEqual(['root_page']);
     expect(test.navigator.routeRegistry).toBe(router);

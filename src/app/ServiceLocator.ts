@@ -1,10 +1,7 @@
+import { lazy } from '../model/lazy';
+
 /** A class (or abstract class) whose single instance the locator holds. */
 export type ServiceType<T> = abstract new (...args: never[]) => T;
-
-interface Entry {
-  readonly create: () => unknown;
-  instance?: { readonly value: unknown };
-}
 
 /**
  * A registry of lazy single instances keyed by their class: the factory runs on the first request
@@ -12,11 +9,11 @@ interface Entry {
  * keeps the one locator of the app.
  */
 export class ServiceLocator {
-  private readonly entries = new Map<ServiceType<unknown>, Entry>();
+  private readonly entries = new Map<ServiceType<unknown>, () => unknown>();
 
   registerLazySingleton<T>(type: ServiceType<T>, create: () => T): void {
     if (this.entries.has(type)) throw new Error(`${type.name} is already registered`);
-    this.entries.set(type, { create });
+    this.entries.set(type, lazy(create));
   }
 
   isRegistered(type: ServiceType<unknown>): boolean {
@@ -27,8 +24,7 @@ export class ServiceLocator {
   get<T>(type: ServiceType<T>): T {
     const entry = this.entries.get(type);
     if (!entry) throw new Error(`${type.name} is not registered in the service locator`);
-    entry.instance ??= { value: entry.create() };
     // The entry of a type is only ever made by registerLazySingleton with a factory of that type.
-    return entry.instance.value as T;
+    return entry() as T;
   }
 }

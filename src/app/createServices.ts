@@ -1,6 +1,9 @@
-import type { QueryClient } from '@tanstack/react-query';
+import { lazy } from '../model/lazy';
 import { ApiClient, type ApiClientOptions } from '../net/ApiClient';
+import { ApiInterceptor } from '../net/ApiInterceptor';
 import { CatalogueService } from '../net/CatalogueService';
+import { GatewayInterceptor } from '../net/GatewayInterceptor';
+import type { Interceptor } from '../net/ApiClient';
 import { consoleLog, type DebugLog } from '../net/DebugLog';
 import { JdService } from '../net/JdService';
 import { Sightings } from '../net/Sightings';
@@ -23,8 +26,8 @@ import { SearchHistoryStore } from '../store/SearchHistoryStore';
 import { FavoritePriceWatch } from '../viewmodel/FavoritePriceWatch';
 import { ProviderContainer } from '../viewmodel/providers';
 import type { AppServices } from '../shell/AppServices';
-import { LateSingleton } from '../shell/LateSingleton';
 import { AppRouteObserver, Navigator } from '../shell/navigation/Navigator';
+import { Router } from './navigation/Router';
 import { ServiceLocator } from './ServiceLocator';
 
 /** Where the app keeps its data on this device. */
@@ -53,6 +56,10 @@ export interface CompositionRoot extends AppServices {
   readonly preferences: AppPreferences;
   readonly searchHistory: SearchHistoryStore;
   readonly locator: ServiceLocator;
+  /** Gets the routes of the route table at start-up. */
+  readonly router: Router;
+  /** What start-up gives the API client, in this order. */
+  readonly interceptors: readonly Interceptor[];
 }
 
 /** The update check runs only when the user asks for it, so its code comes with the first check. */
@@ -62,20 +69,18 @@ function lazyUpdateChecker(
   packageInfo: PackageInfo,
   log: DebugLog,
 ): UpdateChecker {
-  let checker: Promise<UpdateChecker> | undefined;
-  return {
-    checkForUpdate: async () => {
-      checker ??= import('../platform/VersionChecker').then(
-        ({ VersionChecker }) => new VersionChecker(api, versionHost, packageInfo, log),
-      );
-      return (await checker).checkForUpdate();
-    },
-  };
+  const checker = lazy(() =>
+    import('../platform/VersionChecker').then(
+      ({ VersionChecker }) => new VersionChecker(api, versionHost, packageInfo, log),
+    ),
+  );
+  return { checkForUpdate: async () => (await checker()).checkForUpdate() };
 }
 
 /**
- * Builds every single instance of the app once. Nothing here talks to the network or the disk
- * yet: start-up decides when the store opens and the interceptor is added.
+ * The app's one composition root: builds every single instance of the app once, or says how it
+ * is made on its first use. Nothing here talks to the network or the disk yet: start-up decides
+ * when the store opens and the interceptors are added.
  */
 export function createServices(
   settings: AppSettings,
@@ -96,9 +101,18 @@ export function createServices(
   const catalogue = new CatalogueService(api, settings);
   const models = new ProviderContainer({ jd, pdd, tb, catalogue, log, random: options.random });
   const navigator = new Navigator(new AppRouteObserver());
+  // The feedback service is made when the feedback page first asks for it.
   const locator = new ServiceLocator();
+  locator.registerLazySingleton(FeedbackService, () => new FeedbackService(settings.feedbackOrigin, log));
   const preferences = new AppPreferences(storage.preferences);
   const goodsStore = new GoodsStore(storage.boxFiles, () => new Date(clock()));
+  const interceptors: Interceptor[] = [new ApiInterceptor(settings.feedbackOrigin, settings.feedbackSalt)];
+  if (settings.signing === 'gateway') {
+    const { jdRouterUrl, topGatewayUrl, backendRouterUrl } = settings;
+    interceptors.push(
+      new GatewayInterceptor([jdRouterUrl, topGatewayUrl, backendRouterUrl], () => preferences.installId()),
+    );
+  }
   return {
     settings,
     log,
@@ -114,8 +128,9 @@ export function createServices(
     preferences,
     searchHistory: new SearchHistoryStore(storage.preferences),
     locator,
+    router: new Router(),
+    interceptors,
     models,
-    queryCache: new LateSingleton<QueryClient>(),
     navigator,
     toast: new ToastService(platform.toast),
     launcher: new AppLauncher(platform.installedApps),

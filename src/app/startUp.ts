@@ -1,12 +1,9 @@
-import { ApiInterceptor } from '../net/ApiInterceptor';
-import { GatewayInterceptor } from '../net/GatewayInterceptor';
 import { errorText } from '../net/DebugLog';
-import { FeedbackService } from '../platform/FeedbackService';
 import { AppPreferences } from '../store/AppPreferences';
 import { homeFeedProvider } from '../viewmodel/providers';
 import type { CompositionRoot } from './createServices';
 import { defineRoutes } from './navigation/routeTable';
-import { Router } from './navigation/Router';
+import type { Router } from './navigation/Router';
 
 /** The channel name the analytics SDK is started with. */
 export const analyticsChannel = 'Umeng';
@@ -26,28 +23,14 @@ export function startAnalytics(root: CompositionRoot): void {
  * follows the boxes' opening, as before.
  */
 export function startUp(root: CompositionRoot): Router {
-  root.locator.registerLazySingleton(
-    FeedbackService,
-    () => new FeedbackService(root.settings.feedbackOrigin, root.log),
-  );
-
-  const router = new Router();
-  defineRoutes(router);
+  defineRoutes(root.router);
 
   // The preferences may arrive after the boxes have opened; until then consent reads as not given.
   root.preferences
     .load()
     .catch((error: unknown) => root.log(`preferences failed to load: ${errorText(error)}`));
 
-  root.api.addInterceptors([new ApiInterceptor(root.settings.feedbackOrigin, root.settings.feedbackSalt)]);
-  if (root.settings.signing === 'gateway') {
-    const { jdRouterUrl, topGatewayUrl, backendRouterUrl } = root.settings;
-    root.api.addInterceptors([
-      new GatewayInterceptor([jdRouterUrl, topGatewayUrl, backendRouterUrl], () =>
-        root.preferences.installId(),
-      ),
-    ]);
-  }
+  root.api.addInterceptors(root.interceptors);
 
   // The home page's first replies travel while the boxes open and the first frame is drawn; the
   // page still applies them at its first load, after that frame.
@@ -56,5 +39,5 @@ export function startUp(root: CompositionRoot): Router {
   void root.goodsStore.init().then(() => {
     if (root.preferences.get(AppPreferences.userAgreementKey) === true) startAnalytics(root);
   });
-  return router;
+  return root.router;
 }

@@ -1,5 +1,4 @@
 import { createContext, useContext, type ReactNode } from 'react';
-import type { QueryClient } from '@tanstack/react-query';
 import type { GoodsItem } from '../model/GoodsItem';
 import type { AppSettings } from '../net/ServiceConfig';
 import type { DebugLog } from '../net/DebugLog';
@@ -12,7 +11,6 @@ import type { UpdateChecker } from '../platform/VersionChecker';
 import type { ChangeNotifier } from '../viewmodel/ChangeNotifier';
 import type { FavoritePriceWatch } from '../viewmodel/FavoritePriceWatch';
 import type { Provider, ProviderContainer } from '../viewmodel/providers';
-import type { LateSingleton } from './LateSingleton';
 import type { Navigator } from './navigation/Navigator';
 
 /**
@@ -57,8 +55,6 @@ export interface AppServices {
   readonly priceWatch: FavoritePriceWatch;
   readonly searchHistory: SearchKeywords;
   readonly models: ProviderContainer;
-  /** The detail pages' query cache, made by the first detail page that opens. */
-  readonly queryCache: LateSingleton<QueryClient>;
   readonly navigator: Navigator;
   readonly toast: ToastService;
   readonly launcher: AppLauncher;

@@ -1,14 +1,14 @@
-import { QueryObserver } from '@tanstack/react-query';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { sandboxForEachFile } from '../../test/support/sandboxHarness';
 import { JdDetailModel, PddDetailModel, TbDetailModel } from './detailModels';
+import { DetailFamily, type DetailState } from './DetailFamily';
 import {
-  createQueryClient,
-  detailKeys,
   jdGoodsDetailProvider,
   pddGoodsDetailProvider,
+  ProviderContainer,
   tbItemDetailProvider,
-} from './detailQueries';
+  type Provider,
+} from './providers';
 import { HomeFeedModel } from './HomeFeedModel';
 import { JdGoods } from '../model/jd';
 import { PddGoods } from '../model/pdd';
@@ -73,48 +73,57 @@ describe('detail models against the sandbox', () => {
   });
 });
 
+/** Loads the key in a fresh container and gives the state it settles in. */
+async function settled<K, T>(provider: Provider<DetailFamily<K, T>>, key: K): Promise<DetailState<T>> {
+  const family = new ProviderContainer(harness().deps()).read(provider);
+  await family.load(key);
+  return family.state(key);
+}
+
 describe('detail families', () => {
   it('shares one fetch between watchers of one key and fetches again after a refresh', async () => {
-    const client = createQueryClient();
-    const model = new JdDetailModel(harness().deps());
+    const family = new ProviderContainer(harness().deps()).read(jdGoodsDetailProvider);
     const sku = first(JdGoods).skuId!.value;
-    const options = jdGoodsDetailProvider(model, sku);
-    const a = new QueryObserver(client, options);
-    const b = new QueryObserver(client, options);
     const seen: string[] = [];
-    const stopA = a.subscribe((result) => seen.push(result.status));
-    const stopB = b.subscribe(() => undefined);
-    await expect.poll(() => a.getCurrentResult().data?.skuId?.value).toBe(sku);
+    family.addListener(() => seen.push(family.state(sku).status));
+    await Promise.all([family.load(sku), family.load(sku)]);
+    const answered = family.state(sku);
+    expect(answered.status === 'success' && answered.data?.skuId?.value).toBe(sku);
+    // Held for the run: a page opened again asks nothing.
+    await family.load(sku);
     expect(await harness().requests('jd.union.open.goods.bigfield.query')).toHaveLength(1);
-    await client.resetQueries({ queryKey: detailKeys.jd(sku) });
-    await expect
-      .poll(async () => (await harness().requests('jd.union.open.goods.bigfield.query')).length)
-      .toBe(2);
-    expect(seen).toContain('pending');
-    stopA();
-    stopB();
+    seen.length = 0;
+    await family.refresh(sku);
+    expect(await harness().requests('jd.union.open.goods.bigfield.query')).toHaveLength(2);
+    expect(seen).toEqual(['pending', 'success']);
   });
 
   it.each([
-    [
-      'JD',
-      () => createQueryClient().fetchQuery(jdGoodsDetailProvider(new JdDetailModel(harness().deps()), 1)),
-      'jd',
-    ],
-    [
-      'Pinduoduo',
-      () => createQueryClient().fetchQuery(pddGoodsDetailProvider(new PddDetailModel(harness().deps()), 's')),
-      'backend',
-    ],
-  ] as const)('holds data none (null) when the %s fetch failed', async (_name, fetchDetail, service) => {
+    ['JD', () => settled(jdGoodsDetailProvider, 1), 'jd'],
+    ['Pinduoduo', () => settled(pddGoodsDetailProvider, 's'), 'backend'],
+  ] as const)('holds data none when the %s fetch failed', async (_name, settle, service) => {
     await harness().fault({ service, kind: 'status500' });
-    expect(await fetchDetail()).toBeNull();
+    expect(await settle()).toEqual({ status: 'success', data: undefined });
   });
 
-  it('holds an error when the Taobao fetch failed', async () => {
+  it('holds an error when the Taobao fetch failed, and asks again at the next load', async () => {
     await harness().fault({ service: 'top', kind: 'status500' });
-    await expect(
-      createQueryClient().fetchQuery(tbItemDetailProvider(new TbDetailModel(harness().deps()), '1')),
-    ).rejects.toThrow();
+    const family = new ProviderContainer(harness().deps()).read(tbItemDetailProvider);
+    await family.load('1');
+    expect(family.state('1').status).toBe('error');
+    await family.load('1');
+    expect(await harness().requests('taobao.tbk.item.info.get')).toHaveLength(2);
+  });
+
+  it('throws away an answer that a refresh overtook', async () => {
+    const answers: ((detail: string) => void)[] = [];
+    const family = new DetailFamily<number, string>(() => new Promise((resolve) => answers.push(resolve)));
+    const first = family.load(7);
+    const second = family.refresh(7);
+    answers[1]?.('new');
+    await second;
+    answers[0]?.('old');
+    await first;
+    expect(family.state(7)).toEqual({ status: 'success', data: 'new' });
   });
 });

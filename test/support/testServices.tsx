@@ -1,5 +1,4 @@
 import { act, type ReactNode } from 'react';
-import { LateSingleton } from '../../src/shell/LateSingleton';
 import { createRoot, type Root } from 'react-dom/client';
 import { ServicesProvider, type AppServices, type FavoritesAndHistory } from '../../src/shell/AppServices';
 import { Navigator, type PushOptions, type RouteState } from '../../src/shell/navigation/Navigator';
@@ -322,8 +321,6 @@ export function createTestServices(options: TestServicesOptions = {}): TestServi
     priceWatch: new FavoritePriceWatch(goodsStore, modelDependencies, log, options.sightings),
     searchHistory: new SearchHistoryStore(preferences),
     models: new ProviderContainer(modelDependencies),
-    // Made by the first detail page, as in the app, with the app's own settings.
-    queryCache: new LateSingleton(),
     navigator,
     toast: new ToastService({
       show: (message) => {

@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+import { lazy } from '../../model/lazy';
 import { capKeyword } from '../../model/searchKeyword';
 import { MainTabFrame } from '../MainTabFrame';
 import { PageName, routeNameOf, type TransitionKind } from '../../shell/navigation/PageName';
@@ -133,13 +134,8 @@ function buildRouteTable(): ReadonlyMap<PageName, RouteEntry> {
   return new Map(entries);
 }
 
-let table: ReadonlyMap<PageName, RouteEntry> | undefined;
-
 /** The one route table of the app, built on first use. */
-export function routeTable(): ReadonlyMap<PageName, RouteEntry> {
-  table ??= buildRouteTable();
-  return table;
-}
+export const routeTable: () => ReadonlyMap<PageName, RouteEntry> = lazy(buildRouteTable);
 
 /** Registers every entry of the route table with the router, in the table's order. */
 export function defineRoutes(router: Router): void {

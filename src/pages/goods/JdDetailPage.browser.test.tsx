@@ -147,15 +147,13 @@ describe('JdDetailPage blocks', () => {
     expect(block.querySelector('.VisuallyHidden')?.textContent).toBe('原价');
   });
 
-  it("keeps the detail in the app's one query cache after the page has closed", async () => {
+  it('keeps the detail for the run after the page has closed', async () => {
     const goods = jdGoods();
     const first = await openJdPage(goods, answering(jdDetail()));
     await shownPage(first);
-    const cache = first.test.services.queryCache;
-    expect(cache.made).toBe(true);
     await first.unmount();
     const again = await renderWithServices(<JdDetailPage goods={goods} />, first.test.services);
-    // Drawn from the cache in the first render: no second request, no loading view.
+    // Drawn from the held detail in the first render: no second request, no loading view.
     expect(again.container.querySelector('.DetailPageFrame')).not.toBeNull();
     expect(first.doubles.count('jd.goodsDetail')).toBe(1);
   });

@@ -1,27 +1,21 @@
-import { useMemo } from 'react';
-import { useQuery } from '@tanstack/react-query';
 import { useProvider } from '../../shell/AppServices';
+import { useRecord } from '../../viewmodel/useRecord';
 import type { JdGoods } from '../../model/jd';
-import { detailKeys, jdGoodsDetailProvider } from '../../viewmodel/detailQueries';
-import { jdDetailModelProvider } from '../../viewmodel/providers';
+import { jdGoodsDetailProvider } from '../../viewmodel/providers';
 import { JdActionBar } from './actionbars/JdActionBar';
 import { DetailPageFrame } from './detail/DetailPageFrame';
 import { DetailErrorView } from './detail/DetailStatusViews';
 import { JdDetailBlocks } from './detail/JdDetailBlocks';
-import { useDetailRefresh } from './detail/useDetailRefresh';
-import { useDetailQueryClient } from './detail/useDetailQueryClient';
-import { useDetailView } from './detail/useDetailView';
+import { useDetail } from './detail/useDetail';
 import { useWithdrawn } from './detail/useWithdrawn';
 import { useJdLinkConversion } from './detail/useJdLinkConversion';
 
 /** The full page of one JD goods entry, opened from its card with the card's own record. */
 export function JdDetailPage({ goods }: { readonly goods: JdGoods }) {
-  const queryClient = useDetailQueryClient();
-  const model = useProvider(jdDetailModelProvider);
   const skuId = goods.skuId?.value ?? 0;
-  const query = useQuery(jdGoodsDetailProvider(model, skuId), queryClient);
-  const view = useDetailView(query.status, query.data);
-  const refresh = useDetailRefresh(useMemo(() => detailKeys.jd(skuId), [skuId]));
+  const { view, refresh } = useDetail(useProvider(jdGoodsDetailProvider), skuId);
+  // The page and its action bar write into the record; what the page draws follows every write.
+  useRecord(goods);
   useJdLinkConversion(goods);
 
   // Goods no longer offered have no detail to give: the page shows what the record holds.

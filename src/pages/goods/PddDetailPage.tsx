@@ -1,28 +1,23 @@
-import { useMemo } from 'react';
-import { useQuery } from '@tanstack/react-query';
 import { useAfterFirstFrame } from '../../shell/useAfterFirstFrame';
 import { useProvider } from '../../shell/AppServices';
+import { useRecord } from '../../viewmodel/useRecord';
 import type { PddGoods } from '../../model/pdd';
-import { detailKeys, pddGoodsDetailProvider } from '../../viewmodel/detailQueries';
-import { pddDetailModelProvider } from '../../viewmodel/providers';
+import { pddGoodsDetailProvider } from '../../viewmodel/providers';
 import { PddActionBar } from './actionbars/PddActionBar';
 import { DetailPageFrame } from './detail/DetailPageFrame';
 import { DetailErrorView } from './detail/DetailStatusViews';
 import { PddDetailBlocks } from './detail/PddDetailBlocks';
-import { useDetailRefresh } from './detail/useDetailRefresh';
-import { useDetailQueryClient } from './detail/useDetailQueryClient';
-import { useDetailView } from './detail/useDetailView';
+import { useDetail } from './detail/useDetail';
 import { useWithdrawn } from './detail/useWithdrawn';
 import { useSimilarGoods } from './detail/useSimilarGoods';
 
 /** The full page of one Pinduoduo goods entry, with an endless list of similar goods below it. */
 export function PddDetailPage({ goods }: { readonly goods: PddGoods }) {
-  const queryClient = useDetailQueryClient();
-  const model = useProvider(pddDetailModelProvider);
   const goodsSign = goods.goods_sign ?? '';
-  const query = useQuery(pddGoodsDetailProvider(model, goodsSign), queryClient);
-  const view = useDetailView(query.status, query.data);
-  const refreshDetail = useDetailRefresh(useMemo(() => detailKeys.pdd(goodsSign), [goodsSign]));
+  const { view, refresh: refreshDetail } = useDetail(useProvider(pddGoodsDetailProvider), goodsSign);
+  // The action bar writes the links into the detail; what the page draws follows every write.
+  useRecord(goods);
+  useRecord(view.kind === 'shown' ? view.detail : undefined);
   const similar = useSimilarGoods(goodsSign);
   useAfterFirstFrame(() => void similar.loadSimilar());
 

@@ -1,3 +1,4 @@
+import { writeRecord } from '../../../model/recordChanges';
 import type { JdGoods } from '../../../model/jd';
 import type { JdDetailModel } from '../../../viewmodel/detailModels';
 import {
@@ -35,10 +36,11 @@ export class JdPurchase implements Purchase {
     if (!hasText(materialUrl)) return;
     const coupons = goods.couponInfo?.couponList;
     if (coupons !== undefined && coupons.length > 0) {
-      goods.promotionLink = await this.context.model.convertLink(materialUrl, goods.bestCoupon()?.link ?? '');
+      const promotionLink = await this.context.model.convertLink(materialUrl, goods.bestCoupon()?.link ?? '');
+      writeRecord(goods, { promotionLink });
       return;
     }
-    goods.promotionLink = `https://${materialUrl}`;
+    writeRecord(goods, { promotionLink: `https://${materialUrl}` });
   }
 
   shareGoods(): Promise<void> {

@@ -1,3 +1,4 @@
+import { writeRecord } from '../../../model/recordChanges';
 import type { PddGoodsDetail } from '../../../model/pdd';
 import { pinduoduoPackage } from '../../../platform/AppLauncher';
 import type { PddDetailModel } from '../../../viewmodel/detailModels';
@@ -33,8 +34,10 @@ export class PddPurchase implements Purchase {
     const reply = await this.context.model.generateUrl(goodsSign);
     const first = reply?.list?.[0];
     if (!first) throw new Error('the Pinduoduo link reply holds no link');
-    if (first.schema_url !== undefined) this.detail.appLink = first.schema_url;
-    if (first.short_url !== undefined) this.detail.shortLink = first.short_url;
+    const links: Partial<PddGoodsDetail> = {};
+    if (first.schema_url !== undefined) links.appLink = first.schema_url;
+    if (first.short_url !== undefined) links.shortLink = first.short_url;
+    writeRecord(this.detail, links);
   }
 
   shareGoods(): Promise<void> {

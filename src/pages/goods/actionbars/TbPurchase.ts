@@ -1,3 +1,4 @@
+import { writeRecord } from '../../../model/recordChanges';
 import { ensureHttps } from '../../../model/format';
 import type { TbGoods } from '../../../model/tb';
 import { errorText } from '../../../net/DebugLog';
@@ -41,8 +42,7 @@ export class TbPurchase implements Purchase {
     const reply = await this.context.model.createPassword(ensureHttps(source));
     const data = reply.tbk_tpwd_create_response?.data;
     if (!hasText(data?.model)) throw new Error('the Taobao password reply holds no password');
-    goods.taobaoPassword = data.model;
-    goods.taobaoPasswordSimple = data.password_simple;
+    writeRecord(goods, { taobaoPassword: data.model, taobaoPasswordSimple: data.password_simple });
   }
 
   shareGoods(): Promise<void> {

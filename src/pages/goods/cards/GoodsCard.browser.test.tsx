@@ -3,7 +3,13 @@ import { userEvent } from 'vitest/browser';
 import { GoodsItem } from '../../../model/GoodsItem';
 import { jdGoods, pddGoods, tbGoods } from '../../../../test/support/goodsFixtures';
 import { renderGoodsCard } from '../../../../test/support/renderGoodsCard';
-import { createTestServices, renderWithServices, unmountAll } from '../../../../test/support/testServices';
+import {
+  createTestServices,
+  inAct,
+  renderWithServices,
+  unmountAll,
+} from '../../../../test/support/testServices';
+import { writeRecord } from '../../../model/recordChanges';
 import { touchSwipe, touchTap } from '../../../../test/support/realTouch';
 import { centreOf, dispatchTouch, swipe, tap } from '../../../../test/support/touch';
 import { GoodsCard } from './GoodsCard';
@@ -36,6 +42,25 @@ describe('GoodsCard', () => {
       expect([cardBox.width, cardBox.height]).toEqual([tileBox.width, tileBox.height]);
       await unmount();
     }
+  });
+
+  /** An entry titled 旧标题 and a write that retitles it 新标题 in place. */
+  const retitled = <T extends GoodsItem>(goods: T, fields: Partial<T>) =>
+    [goods, () => writeRecord(goods, fields)] as const;
+
+  it.each([
+    ['JD', () => retitled(jdGoods({ skuName: '旧标题' }), { skuName: '新标题' })],
+    ['Pinduoduo', () => retitled(pddGoods({ goods_name: '旧标题' }), { goods_name: '新标题' })],
+    ['Taobao', () => retitled(tbGoods({ title: '旧标题' }), { title: '新标题' })],
+  ])('a %s card redraws after a write into its own record', async (_p, make) => {
+    const [goods, write] = make();
+    const { card, rerender } = await renderGoodsCard(goods);
+    expect(card.textContent).toContain('旧标题');
+    await inAct(write);
+    expect(card.textContent).toContain('新标题');
+    // The list drawing the card again with the same record skips it; it still shows the write.
+    await rerender(<GoodsCard goods={goods} layout={LayoutType.LINEAR_LAYOUT} />);
+    expect(card.textContent).not.toContain('旧标题');
   });
 
   it.each(platforms)(

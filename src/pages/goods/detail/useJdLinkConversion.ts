@@ -1,3 +1,4 @@
+import { writeRecord } from '../../../model/recordChanges';
 import { useProvider, useServices } from '../../../shell/AppServices';
 import { useAfterFirstFrame } from '../../../shell/useAfterFirstFrame';
 import type { JdGoods } from '../../../model/jd';
@@ -16,9 +17,7 @@ export function useJdLinkConversion(goods: JdGoods): void {
     const couponLink = goods.couponInfo?.couponList?.length ? (goods.bestCoupon()?.link ?? '') : '';
     model
       .convertLink(goods.materialUrl ?? '', couponLink)
-      .then((link) => {
-        goods.promotionLink = link;
-      })
+      .then((link) => writeRecord(goods, { promotionLink: link }))
       .catch((error: unknown) => log(`link conversion failed: ${errorText(error)}`));
   });
 }

@@ -1,3 +1,4 @@
+import { writeRecord } from '../../../model/recordChanges';
 import { useProvider, useServices } from '../../../shell/AppServices';
 import { useAfterFirstFrame } from '../../../shell/useAfterFirstFrame';
 import { ensureHttps, isBlank } from '../../../model/format';
@@ -21,8 +22,10 @@ export function useTbPasswordCreation(goods: TbGoods): void {
       .then((reply) => {
         const password = reply.tbk_tpwd_create_response?.data;
         // A reply without a field must not wipe one the action bar may have stored meanwhile.
-        if (password?.password_simple !== undefined) goods.taobaoPasswordSimple = password.password_simple;
-        if (password?.model !== undefined) goods.taobaoPassword = password.model;
+        const fields: Partial<TbGoods> = {};
+        if (password?.password_simple !== undefined) fields.taobaoPasswordSimple = password.password_simple;
+        if (password?.model !== undefined) fields.taobaoPassword = password.model;
+        writeRecord(goods, fields);
       })
       .catch((error: unknown) => log(`password creation failed: ${errorText(error)}`));
   });

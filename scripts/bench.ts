@@ -38,7 +38,7 @@ import { sandboxSettings } from './settingsFile.ts';
  * - a steady scroll from the top to the end of a 2,000-entry feed: the long tasks;
  * - tap on a card → its detail page painted with the entry's picture, against tap → next frame;
  * - start → first goods card a tap can use (React's, not an inert copy), against the same floor;
- * - a tap on the first card the moment it is put into the page: whether it opened the detail
+ * - a tap on the first card the moment it is put into the page (whatever drew it): whether it opened the detail
  *   page, and how soon, against later taps;
  * - keyword submitted → first result card painted, against a page without libraries that sends
  *   the search's two requests on Enter;
@@ -220,9 +220,9 @@ interface EarlyTap {
   readonly openedMs: number;
 }
 
-/** Taps the first usable card the moment it is put into the page, and sees whether the detail opens. */
+/** Taps the first card the moment it is put into the page, and sees whether the detail opens. */
 async function earlyTap(tab: PipeTab): Promise<EarlyTap> {
-  const place = await tab.evaluate<CardPlace>('window.benchProbe.firstUsableCard');
+  const place = await tab.evaluate<CardPlace>('window.benchProbe.firstCard');
   await tapAt(tab, place.x, place.y);
   try {
     const opened = await probeTime(tab, 'window.benchProbe.tap.opened', lostTapMs);

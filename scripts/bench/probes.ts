@@ -37,8 +37,8 @@ export interface BenchProbe {
    * (not an inert copy), or a floor row.
    */
   firstUsableCardPainted?: number;
-  /** Settles with the place of the first usable card as soon as it is in the page. */
-  firstUsableCard: Promise<CardPlace>;
+  /** Settles with the place of the first card of any kind (inert or not) as soon as it is in the page. */
+  firstCard: Promise<CardPlace>;
   longTasks: number[];
   tap?: TapRecord;
   /** The latest keyword submitted (Enter in a text field), and the first result card's paint after it. */
@@ -56,10 +56,10 @@ declare global {
  * posted from its animation-frame callback arrives: the browser paints between the two.
  */
 export function installProbe(selectors: ProbeSelectors): void {
-  let foundUsable: (place: CardPlace) => void = () => undefined;
+  let foundCard: (place: CardPlace) => void = () => undefined;
   const probe: BenchProbe = {
     longTasks: [],
-    firstUsableCard: new Promise((resolve) => (foundUsable = resolve)),
+    firstCard: new Promise((resolve) => (foundCard = resolve)),
   };
   window.benchProbe = probe;
   const afterNextPaint = (record: (time: number) => void): void => {
@@ -75,8 +75,11 @@ export function installProbe(selectors: ProbeSelectors): void {
     (!element.classList.contains('GoodsCard') ||
       Object.keys(element).some((key) => key.startsWith('__reactProps')));
   const watcher = new MutationObserver(() => {
-    if (probe.firstCardPainted === undefined && document.querySelector(selectors.cards)) {
+    const first = probe.firstCardPainted === undefined ? document.querySelector(selectors.cards) : null;
+    if (first) {
       probe.firstCardPainted = Number.NaN;
+      const box = first.getBoundingClientRect();
+      foundCard({ x: box.left + box.width / 2, y: box.top + box.height / 2 });
       afterNextPaint((time) => (probe.firstCardPainted = time));
     }
     const tap = probe.tap;
@@ -93,8 +96,6 @@ export function installProbe(selectors: ProbeSelectors): void {
     const card = [...document.querySelectorAll(selectors.cards)].find(usable);
     if (!card) return;
     probe.firstUsableCardPainted = Number.NaN;
-    const box = card.getBoundingClientRect();
-    foundUsable({ x: box.left + box.width / 2, y: box.top + box.height / 2 });
     afterNextPaint((time) => (probe.firstUsableCardPainted = time));
   });
   watcher.observe(document, { childList: true, subtree: true });

@@ -385,6 +385,9 @@ async function measureTabAndSearch(tab: PipeTab, figures: RoundFigures): Promise
   await pause(300);
   await tapOn(tab, '.MainTabFrame-item:nth-child(1)');
   await pause(300);
+  // The title bar scrolls with the feed, which the detail taps have moved down.
+  await tab.evaluate(`document.querySelector('.homePage .refreshableList-scroller').scrollTop = 0`);
+  await pause(300);
   figures.appTaps.button.push(await tapOn(tab, '.homePage .PageTitleBar-search'));
   figures.appSearch.push(await submitKeyword(tab, '[data-route-name="search_page"] input'));
   await backHome(tab, '[data-route-name="search_result_page"]');

@@ -56,7 +56,7 @@ const feedEntries = 2000;
 const scrollSpeed = 3;
 const longTaskLimitMs = 50;
 const browserArgs = ['--disable-gpu', '--disable-background-networking', '--no-first-run'];
-const goals = { firstCard: 2.0, initialScript: 1.5, detail: 1.5, search: 1.5, tapFrame: 3.0 };
+const goals = { firstCard: 2.0, initialScript: 1.5, detail: 1.5, search: 1.5, tapFrame: 3.0, earlyTap: 1.5 };
 /** The keyword the bench searches for. */
 const benchKeyword = '连衣裙';
 /** How long a tap may take to open its page before it counts as lost. */
@@ -480,6 +480,25 @@ async function measureRounds(
 const ratioText = (ratio: number): string => `${ratio.toFixed(2)}×`;
 const verdict = (ratio: number, goal: number): string => (ratio <= goal ? 'met' : 'MISSED');
 
+/** A table row of times beside their floor's, with the ratio of the medians and its goal. */
+function ratioRow(
+  measure: string,
+  app: readonly number[],
+  floor: readonly number[],
+  floorName: string,
+  goal: number,
+): string[] {
+  const ratio = median(app) / median(floor);
+  return [
+    measure,
+    milliseconds(app),
+    `${milliseconds(floor)}, ${floorName}`,
+    ratioText(ratio),
+    `≤ ${goal.toFixed(1)}×`,
+    verdict(ratio, goal),
+  ];
+}
+
 async function main(): Promise<void> {
   const work = mkdtempSync(join(tmpdir(), 'lumora-bench-'));
   const settings = sandboxSettings('127.0.0.1', await freePortRun(3));
@@ -500,18 +519,16 @@ async function main(): Promise<void> {
     const appScripts = initialScriptBytes(outDir);
     const bareScripts = initialScriptBytes(bareDir);
 
-    const firstCardRatio = median(figures.appFirstCard) / median(figures.floorFirstCard);
     const scriptRatio = appScripts.gzipped / bareScripts.gzipped;
     const kib = (bytes: number): string => `${(bytes / 1024).toFixed(1)} KiB`;
     const rows: string[][] = [
-      [
+      ratioRow(
         'start → first goods card painted',
-        milliseconds(figures.appFirstCard),
-        `${milliseconds(figures.floorFirstCard)}, plain page`,
-        ratioText(firstCardRatio),
-        `≤ ${goals.firstCard.toFixed(1)}×`,
-        verdict(firstCardRatio, goals.firstCard),
-      ],
+        figures.appFirstCard,
+        figures.floorFirstCard,
+        'plain page',
+        goals.firstCard,
+      ),
       [
         'initial JavaScript, gzipped',
         `${kib(appScripts.gzipped)} (${appScripts.files} files)`,
@@ -533,15 +550,15 @@ async function main(): Promise<void> {
         overLimit === 0 ? 'met' : 'MISSED',
       ]);
     }
-    const usableRatio = median(figures.appFirstUsableCard) / median(figures.floorFirstCard);
-    rows.push([
-      'start → first goods card a tap can use',
-      milliseconds(figures.appFirstUsableCard),
-      `${milliseconds(figures.floorFirstCard)}, plain page`,
-      ratioText(usableRatio),
-      `≤ ${goals.firstCard.toFixed(1)}×`,
-      verdict(usableRatio, goals.firstCard),
-    ]);
+    rows.push(
+      ratioRow(
+        'start → first goods card a tap can use',
+        figures.appFirstUsableCard,
+        figures.floorFirstCard,
+        'plain page',
+        goals.firstCard,
+      ),
+    );
     const answered = figures.earlyTaps.filter((tap) => tap.answered);
     const laterOpened = [...figures.details.values()].flat().map((times) => times.opened);
     const earlyRatio = median(answered.map((tap) => tap.openedMs)) / median(laterOpened);
@@ -550,42 +567,40 @@ async function main(): Promise<void> {
       `${answered.length} of ${figures.earlyTaps.length} answered, ${milliseconds(answered.map((tap) => tap.openedMs))}`,
       `${milliseconds(laterOpened)}, later taps`,
       ratioText(earlyRatio),
-      'none lost, ≤ 1.5×',
-      answered.length === figures.earlyTaps.length && earlyRatio <= 1.5 ? 'met' : 'MISSED',
+      `none lost, ≤ ${goals.earlyTap.toFixed(1)}×`,
+      answered.length === figures.earlyTaps.length && earlyRatio <= goals.earlyTap ? 'met' : 'MISSED',
     ]);
-    const searchRatio = median(figures.appSearch) / median(figures.floorSearch);
-    rows.push([
-      'keyword submitted → first result card painted',
-      milliseconds(figures.appSearch),
-      `${milliseconds(figures.floorSearch)}, plain page`,
-      ratioText(searchRatio),
-      `≤ ${goals.search.toFixed(1)}×`,
-      verdict(searchRatio, goals.search),
-    ]);
+    rows.push(
+      ratioRow(
+        'keyword submitted → first result card painted',
+        figures.appSearch,
+        figures.floorSearch,
+        'plain page',
+        goals.search,
+      ),
+    );
     for (const kind of ['card', 'tab', 'button'] as const) {
-      const ratio = median(figures.appTaps[kind]) / median(figures.bareTaps[kind]);
-      rows.push([
-        `tap on a ${kind} → next frame`,
-        milliseconds(figures.appTaps[kind]),
-        `${milliseconds(figures.bareTaps[kind])}, bare page`,
-        ratioText(ratio),
-        `≤ ${goals.tapFrame.toFixed(1)}×`,
-        verdict(ratio, goals.tapFrame),
-      ]);
+      rows.push(
+        ratioRow(
+          `tap on a ${kind} → next frame`,
+          figures.appTaps[kind],
+          figures.bareTaps[kind],
+          'bare page',
+          goals.tapFrame,
+        ),
+      );
     }
     for (const platform of platforms) {
       const times = figures.details.get(platform.name) ?? [];
-      const painted = times.map((time) => time.painted);
-      const nextFrame = times.map((time) => time.nextFrame);
-      const ratio = median(painted) / median(nextFrame);
-      rows.push([
-        `tap → ${platform.name} detail painted`,
-        milliseconds(painted),
-        `${milliseconds(nextFrame)}, tap → next frame`,
-        ratioText(ratio),
-        `≤ ${goals.detail.toFixed(1)}×`,
-        verdict(ratio, goals.detail),
-      ]);
+      rows.push(
+        ratioRow(
+          `tap → ${platform.name} detail painted`,
+          times.map((time) => time.painted),
+          times.map((time) => time.nextFrame),
+          'tap → next frame',
+          goals.detail,
+        ),
+      );
     }
     console.log(
       `${rounds} rounds, CPU slowed ${slowdown}×, 390×844 touch, cache off, a fresh context per load; medians (range)\n`,

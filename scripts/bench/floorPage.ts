@@ -6,42 +6,57 @@ import type { WireRequest } from './firstPageRequests.ts';
 export const floorRowClass = 'floorRow';
 
 /**
+ * The script both floor pages share: `sendAll()` sends the requests as they are and settles with
+ * the replies' texts; `paintRows(titles, className, parentId)` paints one text row per title.
+ */
+function floorBasics(requests: readonly WireRequest[]): string {
+  return `const requests = ${JSON.stringify(requests)};
+const sendAll = () =>
+  Promise.all(
+    requests.map((request) =>
+      fetch(request.url, { method: request.method, headers: request.headers, body: request.body }).then((reply) =>
+        reply.text(),
+      ),
+    ),
+  );
+const paintRows = (titles, className, parentId) => {
+  const rows = document.createDocumentFragment();
+  for (const title of titles) {
+    const row = document.createElement('div');
+    row.className = className;
+    row.textContent = title;
+    rows.append(row);
+  }
+  document.getElementById(parentId).append(rows);
+};
+`;
+}
+
+/**
  * What start-up cannot beat: a page without libraries that sends the home feed's three first
  * requests, reads the replies with the browser's own JSON parser and paints one text row per
  * entry. Its script is a file of its own, as the app's is.
  */
 function floorScript(requests: readonly WireRequest[]): string {
-  return `const requests = ${JSON.stringify(requests)};
+  return `${floorBasics(requests)}
 const titlesOf = (text, path, key) => {
   let value = JSON.parse(text);
   for (const step of path) value = value == null ? undefined : value[step];
   return Array.isArray(value) ? value.map((entry) => String(entry[key])) : [];
 };
-Promise.all(
-  requests.map((request) =>
-    fetch(request.url, { method: request.method, headers: request.headers, body: request.body }).then((reply) =>
-      reply.text(),
-    ),
-  ),
-).then(([taobao, pinduoduo, jd]) => {
+sendAll().then(([taobao, pinduoduo, jd]) => {
   const titles = [
     ...titlesOf(taobao, ['tbk_dg_optimus_material_response', 'result_list', 'map_data'], 'title'),
     ...titlesOf(pinduoduo, ['data', 'goods_list'], 'goods_name'),
     ...titlesOf(jd, ['data', 'list'], 'skuName'),
   ];
-  const rows = document.createDocumentFragment();
-  for (const title of titles) {
-    const row = document.createElement('div');
-    row.className = '${floorRowClass}';
-    row.textContent = title;
-    rows.append(row);
-  }
-  document.getElementById('feed').append(rows);
+  paintRows(titles, '${floorRowClass}', 'feed');
 });
 `;
 }
 
-const floorHtml = (scriptName: string): string => `<!doctype html>
+/** A floor page: its rows' style, its body, and its script as a file of its own, as the app's is. */
+const floorHtml = (scriptName: string, rowClass: string, body: string): string => `<!doctype html>
 <html lang="zh-CN">
   <head>
     <meta charset="UTF-8" />
@@ -49,21 +64,27 @@ const floorHtml = (scriptName: string): string => `<!doctype html>
     <title>floor</title>
     <style>
       body { margin: 0; font: 15px sans-serif; }
-      .${floorRowClass} { height: 177px; padding: 12px; box-sizing: border-box; border-bottom: 1px solid #eee; }
+      input { width: 100%; height: 40px; box-sizing: border-box; }
+      .${rowClass} { height: 177px; padding: 12px; box-sizing: border-box; border-bottom: 1px solid #eee; }
     </style>
     <script type="module" src="/${scriptName}"></script>
   </head>
   <body>
-    <div id="feed"></div>
+    ${body}
   </body>
 </html>
 `;
 
+/** Writes a floor page with its script into the served folder; the address path to open it. */
+function writeFloor(folder: string, name: string, script: string, rowClass: string, body: string): string {
+  writeFileSync(join(folder, `${name}.js`), script);
+  writeFileSync(join(folder, `${name}.html`), floorHtml(`${name}.js`, rowClass, body));
+  return `/${name}.html`;
+}
+
 /** Writes a floor page for one load into the served folder; the address path to open it. */
 export function writeFloorPage(folder: string, name: string, requests: readonly WireRequest[]): string {
-  writeFileSync(join(folder, `${name}.js`), floorScript(requests));
-  writeFileSync(join(folder, `${name}.html`), floorHtml(`${name}.js`));
-  return `/${name}.html`;
+  return writeFloor(folder, name, floorScript(requests), floorRowClass, '<div id="feed"></div>');
 }
 
 /** The class of the search floor's result rows. */
@@ -75,7 +96,7 @@ export const floorResultClass = 'floorResult';
  * and paints one text row per entry found in them.
  */
 function searchFloorScript(requests: readonly WireRequest[]): string {
-  return `const requests = ${JSON.stringify(requests)};
+  return `${floorBasics(requests)}
 const titles = (value, found) => {
   if (Array.isArray(value)) for (const entry of value) titles(entry, found);
   else if (value && typeof value === 'object') {
@@ -87,51 +108,17 @@ const titles = (value, found) => {
 };
 document.getElementById('keyword').addEventListener('keydown', (event) => {
   if (event.key !== 'Enter') return;
-  Promise.all(
-    requests.map((request) =>
-      fetch(request.url, { method: request.method, headers: request.headers, body: request.body }).then((reply) =>
-        reply.text(),
-      ),
-    ),
-  ).then((texts) => {
-    const rows = document.createDocumentFragment();
-    for (const title of texts.flatMap((text) => titles(JSON.parse(text), []))) {
-      const row = document.createElement('div');
-      row.className = '${floorResultClass}';
-      row.textContent = title;
-      rows.append(row);
-    }
-    document.getElementById('results').append(rows);
-  });
+  sendAll().then((texts) =>
+    paintRows(texts.flatMap((text) => titles(JSON.parse(text), [])), '${floorResultClass}', 'results'),
+  );
 });
 `;
 }
 
-const searchFloorHtml = (scriptName: string): string => `<!doctype html>
-<html lang="zh-CN">
-  <head>
-    <meta charset="UTF-8" />
-    <meta name="viewport" content="width=device-width, initial-scale=1" />
-    <title>search floor</title>
-    <style>
-      body { margin: 0; font: 15px sans-serif; }
-      input { width: 100%; height: 40px; box-sizing: border-box; }
-      .${floorResultClass} { height: 177px; padding: 12px; box-sizing: border-box; border-bottom: 1px solid #eee; }
-    </style>
-    <script type="module" src="/${scriptName}"></script>
-  </head>
-  <body>
-    <input id="keyword" type="search" autofocus />
-    <div id="results"></div>
-  </body>
-</html>
-`;
-
 /** Writes a search floor page for one round; the address path to open it. */
 export function writeSearchFloorPage(folder: string, name: string, requests: readonly WireRequest[]): string {
-  writeFileSync(join(folder, `${name}.js`), searchFloorScript(requests));
-  writeFileSync(join(folder, `${name}.html`), searchFloorHtml(`${name}.js`));
-  return `/${name}.html`;
+  const body = '<input id="keyword" type="search" autofocus />\n    <div id="results"></div>';
+  return writeFloor(folder, name, searchFloorScript(requests), floorResultClass, body);
 }
 
 /** What a bare page's card, tab and button are, for the bench to tap. */

@@ -55,25 +55,33 @@ sendAll().then(([taobao, pinduoduo, jd]) => {
 `;
 }
 
-/** A floor page: its rows' style, its body, and its script as a file of its own, as the app's is. */
-const floorHtml = (scriptName: string, rowClass: string, body: string): string => `<!doctype html>
+/** A page without libraries: its title, its style rules, what else its head holds, and its body. */
+const plainPage = (title: string, style: string, head: string, body: string): string => `<!doctype html>
 <html lang="zh-CN">
   <head>
     <meta charset="UTF-8" />
     <meta name="viewport" content="width=device-width, initial-scale=1" />
-    <title>floor</title>
+    <title>${title}</title>
     <style>
       body { margin: 0; font: 15px sans-serif; }
-      input { width: 100%; height: 40px; box-sizing: border-box; }
-      .${rowClass} { height: 177px; padding: 12px; box-sizing: border-box; border-bottom: 1px solid #eee; }
-    </style>
-    <script type="module" src="/${scriptName}"></script>
+${style}
+    </style>${head}
   </head>
   <body>
-    ${body}
+${body}
   </body>
 </html>
 `;
+
+/** A floor page: its rows' style, its body, and its script as a file of its own, as the app's is. */
+const floorHtml = (scriptName: string, rowClass: string, body: string): string =>
+  plainPage(
+    'floor',
+    `      input { width: 100%; height: 40px; box-sizing: border-box; }
+      .${rowClass} { height: 177px; padding: 12px; box-sizing: border-box; border-bottom: 1px solid #eee; }`,
+    `\n    <script type="module" src="/${scriptName}"></script>`,
+    `    ${body}`,
+  );
 
 /** Writes a floor page with its script into the served folder; the address path to open it. */
 function writeFloor(folder: string, name: string, script: string, rowClass: string, body: string): string {
@@ -129,25 +137,17 @@ export const bareTargets = { card: '.bareCard', tab: '.bareTab', button: '.bareB
  * bar switches between two panels of rows, its button toggles its look. Tap → next frame here is
  * what no app beats.
  */
-const bareHtml = `<!doctype html>
-<html lang="zh-CN">
-  <head>
-    <meta charset="UTF-8" />
-    <meta name="viewport" content="width=device-width, initial-scale=1" />
-    <title>bare</title>
-    <style>
-      body { margin: 0; font: 15px sans-serif; }
-      .bareCard { height: 177px; padding: 12px; box-sizing: border-box; border-bottom: 1px solid #eee; }
+const bareHtml = plainPage(
+  'bare',
+  `      .bareCard { height: 177px; padding: 12px; box-sizing: border-box; border-bottom: 1px solid #eee; }
       .bareButton { display: block; margin: 12px; height: 44px; width: 120px; }
       .bareButton.on { background: #fdd; }
       .barePanel div { height: 60px; border-bottom: 1px solid #eee; }
       .bareBar { position: fixed; bottom: 0; left: 0; right: 0; display: flex; height: 56px; background: #fff; }
       .bareTab { flex: 1; }
-      .barePage { position: fixed; inset: 0; background: #fff; padding: 12px; }
-    </style>
-  </head>
-  <body>
-    <div class="bareCard">一件商品</div>
+      .barePage { position: fixed; inset: 0; background: #fff; padding: 12px; }`,
+  '',
+  `    <div class="bareCard">一件商品</div>
     <button type="button" class="bareButton">按钮</button>
     <div class="barePanel"></div>
     <nav class="bareBar"><button type="button" class="bareTab" data-tab="0">首页</button><button type="button" class="bareTab" data-tab="1">分类</button></nav>
@@ -169,10 +169,8 @@ const bareHtml = `<!doctype html>
         history.pushState(null, '');
         addEventListener('popstate', () => page.remove(), { once: true });
       });
-    </script>
-  </body>
-</html>
-`;
+    </script>`,
+);
 
 /** Writes the bare page into the served folder; the address path to open it. */
 export function writeBarePage(folder: string): string {

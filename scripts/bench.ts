@@ -10,10 +10,17 @@ import { freePortRun } from '../e2e/support/freePorts.ts';
 import { serveFolder } from '../e2e/support/staticServer.ts';
 import { GoodsPictures } from '../sandbox/goodsPictures.ts';
 import { startSandbox } from '../sandbox/server.ts';
-import { firstPageRequests } from './bench/firstPageRequests.ts';
-import { floorRowClass, writeFloorPage } from './bench/floorPage.ts';
+import { firstPageRequests, searchRequests } from './bench/firstPageRequests.ts';
+import {
+  bareTargets,
+  floorResultClass,
+  floorRowClass,
+  writeBarePage,
+  writeFloorPage,
+  writeSearchFloorPage,
+} from './bench/floorPage.ts';
 import { PipeBrowser, type PipeTab } from './bench/pipeBrowser.ts';
-import { installProbe, watchDetailPictures, type TapRecord } from './bench/probes.ts';
+import { installProbe, watchDetailPictures, type CardPlace, type TapRecord } from './bench/probes.ts';
 import { median, milliseconds, table } from './bench/statistics.ts';
 import { requireChromium } from './chromium.ts';
 import { sandboxSettings } from './settingsFile.ts';
@@ -29,7 +36,13 @@ import { sandboxSettings } from './settingsFile.ts';
  *   three first requests and paints one text row per entry;
  * - initial JavaScript, against a build of React, react-dom and react-virtual alone;
  * - a steady scroll from the top to the end of a 2,000-entry feed: the long tasks;
- * - tap on a card → its detail page painted with the entry's picture, against tap → next frame.
+ * - tap on a card → its detail page painted with the entry's picture, against tap → next frame;
+ * - start → first goods card a tap can use (React's, not an inert copy), against the same floor;
+ * - a tap on the first card the moment it is put into the page (whatever drew it): whether it opened the detail
+ *   page, and how soon, against later taps;
+ * - keyword submitted → first result card painted, against a page without libraries that sends
+ *   the search's two requests on Enter;
+ * - tap → next frame on a card, a tab and a button, against a bare page's.
  */
 
 const options = parseArgs({
@@ -43,7 +56,11 @@ const feedEntries = 2000;
 const scrollSpeed = 3;
 const longTaskLimitMs = 50;
 const browserArgs = ['--disable-gpu', '--disable-background-networking', '--no-first-run'];
-const goals = { firstCard: 2.0, initialScript: 1.5, detail: 1.5 };
+const goals = { firstCard: 2.0, initialScript: 1.5, detail: 1.5, search: 1.5, tapFrame: 3.0, earlyTap: 1.5 };
+/** The keyword the bench searches for. */
+const benchKeyword = '连衣裙';
+/** How long a tap may take to open its page before it counts as lost. */
+const lostTapMs = 5000;
 
 const root = resolve(import.meta.dirname, '..');
 const linearRowHeight = 390 / 2.2;
@@ -113,7 +130,11 @@ async function openPhone(browser: PipeBrowser, url: string, cacheOff: boolean): 
   const consent = `if (location.origin === ${origin}) localStorage.setItem(${JSON.stringify(consentStorage.key)}, ${JSON.stringify(consentStorage.value)});`;
   const noWorkers = `if (window.ServiceWorkerContainer) ServiceWorkerContainer.prototype.register = () => new Promise(() => {});`;
   await tab.send('Page.addScriptToEvaluateOnNewDocument', {
-    source: `${consent}\n${noWorkers}\n${pageScript(installProbe, `.GoodsCard, .${floorRowClass}`)}`,
+    source: `${consent}\n${noWorkers}\n${pageScript(installProbe, {
+      cards: `.GoodsCard, .${floorRowClass}`,
+      opened: '[data-route-name$="_goods_detail_page"], .barePage',
+      results: `[data-route-name="search_result_page"] .GoodsCard, .${floorResultClass}`,
+    })}`,
   });
   return tab;
 }
@@ -125,10 +146,15 @@ async function loadThrottled(browser: PipeBrowser, url: string): Promise<PipeTab
   return tab;
 }
 
-async function firstCardMs(tab: PipeTab): Promise<number> {
-  await tab.waitFor('window.benchProbe && window.benchProbe.firstCardPainted !== undefined');
-  return tab.evaluate<number>('window.benchProbe.firstCardPainted');
+/** A time the probe records, once it is in: it holds NaN between the change and its paint. */
+async function probeTime(tab: PipeTab, expression: string, timeoutMs?: number): Promise<number> {
+  await tab.waitFor(`window.benchProbe && Number.isFinite(${expression})`, timeoutMs);
+  return tab.evaluate<number>(expression);
 }
+
+const firstCardMs = (tab: PipeTab): Promise<number> => probeTime(tab, 'window.benchProbe.firstCardPainted');
+const firstUsableCardMs = (tab: PipeTab): Promise<number> =>
+  probeTime(tab, 'window.benchProbe.firstUsableCardPainted');
 
 /** Waits until the page has fetched nothing new for a while: the idle-time preloads are done. */
 async function settle(
@@ -151,12 +177,66 @@ async function settle(
   }
 }
 
-/** A finger's tap, as a touch screen sends it: down and up at one point. */
-async function tapAt(tab: PipeTab, x: number, y: number): Promise<void> {
+/** A finger's tap, as a touch screen sends it: down and up at one point; tap → next frame. */
+async function tapAt(tab: PipeTab, x: number, y: number): Promise<number> {
   await tab.evaluate('window.benchProbe.tap = undefined');
   await tab.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
   await tab.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await tab.waitFor('window.benchProbe.tap && window.benchProbe.tap.nextFrame !== undefined', 10000);
+  return tab.evaluate<number>('window.benchProbe.tap.nextFrame - window.benchProbe.tap.at');
+}
+
+/** The centre of the first element `selector` finds. */
+async function centreOf(tab: PipeTab, selector: string): Promise<CardPlace> {
+  const place = await tab.evaluate<CardPlace | null>(`(() => {
+    const box = document.querySelector(${JSON.stringify(selector)})?.getBoundingClientRect();
+    return box ? { x: box.left + box.width / 2, y: box.top + box.height / 2 } : null;
+  })()`);
+  if (!place) throw new Error(`nothing found for ${selector}`);
+  return place;
+}
+
+/** Tap → next frame on the element `selector` finds. */
+async function tapOn(tab: PipeTab, selector: string): Promise<number> {
+  const place = await centreOf(tab, selector);
+  return tapAt(tab, place.x, place.y);
+}
+
+/** Types the keyword into the focused field and presses Enter; submit → first result card painted. */
+async function submitKeyword(tab: PipeTab, field: string): Promise<number> {
+  await tab.waitFor(`document.querySelector(${JSON.stringify(field)})`, 20000);
+  await tab.evaluate(`document.querySelector(${JSON.stringify(field)}).focus()`);
+  await tab.send('Input.insertText', { text: benchKeyword });
+  const enter = { key: 'Enter', code: 'Enter', windowsVirtualKeyCode: 13 };
+  await tab.send('Input.dispatchKeyEvent', { type: 'keyDown', ...enter, text: '\r' });
+  await tab.send('Input.dispatchKeyEvent', { type: 'keyUp', ...enter });
+  const painted = await probeTime(tab, 'window.benchProbe.submit?.resultPainted', 20000);
+  return painted - (await tab.evaluate<number>('window.benchProbe.submit.at'));
+}
+
+interface EarlyTap {
+  readonly answered: boolean;
+  /** Tap → the first frame that showed the detail page. */
+  readonly openedMs: number;
+}
+
+/** Taps the first card the moment it is put into the page, and sees whether the detail opens. */
+async function earlyTap(tab: PipeTab): Promise<EarlyTap> {
+  const place = await tab.evaluate<CardPlace>('window.benchProbe.firstCard');
+  await tapAt(tab, place.x, place.y);
+  try {
+    const opened = await probeTime(tab, 'window.benchProbe.tap.opened', lostTapMs);
+    return { answered: true, openedMs: opened - (await tab.evaluate<number>('window.benchProbe.tap.at')) };
+  } catch {
+    return { answered: false, openedMs: Number.NaN };
+  }
+}
+
+/** Back to the home feed from a page opened over it. */
+async function backHome(tab: PipeTab, pageSelector: string): Promise<void> {
+  await tab.evaluate('history.back()');
+  await tab.waitFor(`!document.querySelector(${JSON.stringify(pageSelector)})`, 20000);
+  await pause(300);
 }
 
 /** The centre of a card of the platform that lies wholly in view, scrolling down until there is one. */
@@ -183,8 +263,11 @@ async function cardInView(tab: PipeTab, attribute: string): Promise<{ x: number;
 
 const pause = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
 
+const detailPages = '[data-route-name$="_goods_detail_page"]';
+
 interface DetailTimes {
   readonly nextFrame: number;
+  readonly opened: number;
   readonly painted: number;
 }
 
@@ -198,11 +281,10 @@ async function measureDetail(tab: PipeTab, attribute: string): Promise<DetailTim
   await tapAt(tab, card.x, card.y);
   await tab.waitFor('window.benchProbe.tap.painted !== undefined', 20000);
   const tap = await tab.evaluate<TapRecord>('({ ...window.benchProbe.tap })');
-  await tab.evaluate('history.back()');
-  await tab.waitFor(`!document.querySelector('[data-route-name$="_goods_detail_page"]')`, 20000);
-  await pause(300);
+  await backHome(tab, detailPages);
   return {
     nextFrame: (tap.nextFrame ?? Number.NaN) - tap.at,
+    opened: (tap.opened ?? Number.NaN) - tap.at,
     painted: (tap.painted ?? Number.NaN) - tap.at,
   };
 }
@@ -277,10 +359,53 @@ async function steadyScroll(
   return { durationMs: performance.now() - start, frames, mostCards };
 }
 
+/** Tap → next frame per kind of target. */
+interface TapFrames {
+  readonly card: number[];
+  readonly tab: number[];
+  readonly button: number[];
+}
+
 interface RoundFigures {
   readonly appFirstCard: number[];
+  readonly appFirstUsableCard: number[];
   readonly floorFirstCard: number[];
+  readonly earlyTaps: EarlyTap[];
   readonly details: Map<PlatformName, DetailTimes[]>;
+  readonly appSearch: number[];
+  readonly floorSearch: number[];
+  readonly appTaps: TapFrames;
+  readonly bareTaps: TapFrames;
+}
+
+/** The app's tab and button taps, and a keyword search from the search page the button opens. */
+async function measureTabAndSearch(tab: PipeTab, figures: RoundFigures): Promise<void> {
+  // The category tab, and back to the home tab.
+  figures.appTaps.tab.push(await tapOn(tab, '.MainTabFrame-item:nth-child(3)'));
+  await pause(300);
+  await tapOn(tab, '.MainTabFrame-item:nth-child(1)');
+  await pause(300);
+  // The title bar scrolls with the feed, which the detail taps have moved down.
+  await tab.evaluate(`document.querySelector('.homePage .refreshableList-scroller').scrollTop = 0`);
+  await pause(300);
+  figures.appTaps.button.push(await tapOn(tab, '.homePage .PageTitleBar-search'));
+  figures.appSearch.push(await submitKeyword(tab, '[data-route-name="search_page"] input'));
+  await backHome(tab, '[data-route-name="search_result_page"]');
+}
+
+async function measureBareTaps(browser: PipeBrowser, url: string, taps: TapFrames): Promise<void> {
+  const tab = await loadThrottled(browser, url);
+  try {
+    await tab.waitFor(`document.querySelector('${bareTargets.tab}')`);
+    await pause(300);
+    taps.card.push(await tapOn(tab, bareTargets.card));
+    await backHome(tab, '.barePage');
+    taps.tab.push(await tapOn(tab, `${bareTargets.tab}:nth-child(2)`));
+    await pause(300);
+    taps.button.push(await tapOn(tab, bareTargets.button));
+  } finally {
+    await tab.close();
+  }
 }
 
 async function measureRounds(
@@ -289,24 +414,52 @@ async function measureRounds(
   servedFolder: string,
   settings: ReturnType<typeof sandboxSettings>,
 ): Promise<RoundFigures> {
-  const figures: RoundFigures = { appFirstCard: [], floorFirstCard: [], details: new Map() };
+  const figures: RoundFigures = {
+    appFirstCard: [],
+    appFirstUsableCard: [],
+    floorFirstCard: [],
+    earlyTaps: [],
+    details: new Map(),
+    appSearch: [],
+    floorSearch: [],
+    appTaps: { card: [], tab: [], button: [] },
+    bareTaps: { card: [], tab: [], button: [] },
+  };
+  const barePath = writeBarePage(servedFolder);
   for (let round = 0; round < rounds; round++) {
     const floorPath = writeFloorPage(servedFolder, `floor-${round}`, await firstPageRequests(settings));
+    const searchFloorPath = writeSearchFloorPage(
+      servedFolder,
+      `search-floor-${round}`,
+      await searchRequests(settings, benchKeyword),
+    );
     const loadFloor = async (): Promise<void> => {
       const tab = await loadThrottled(browser, `${appOrigin}${floorPath}`);
       figures.floorFirstCard.push(await firstCardMs(tab));
       await tab.close();
+      const search = await loadThrottled(browser, `${appOrigin}${searchFloorPath}`);
+      await pause(300);
+      figures.floorSearch.push(await submitKeyword(search, '#keyword'));
+      await search.close();
+      await measureBareTaps(browser, `${appOrigin}${barePath}`, figures.bareTaps);
     };
     const loadApp = async (): Promise<void> => {
       const tab = await loadThrottled(browser, appOrigin);
       try {
+        figures.earlyTaps.push(await earlyTap(tab));
         figures.appFirstCard.push(await firstCardMs(tab));
+        figures.appFirstUsableCard.push(await firstUsableCardMs(tab));
+        if (await tab.evaluate<boolean>(`Boolean(document.querySelector('${detailPages}'))`)) {
+          await backHome(tab, detailPages);
+        }
         await settle((expression) => tab.evaluate<number>(expression));
         await tab.evaluate(pageScript(watchDetailPictures, '.DetailGallery'));
         for (const platform of platforms) {
           const times = await measureDetail(tab, platform.attribute);
           figures.details.set(platform.name, [...(figures.details.get(platform.name) ?? []), times]);
+          figures.appTaps.card.push(times.nextFrame);
         }
+        await measureTabAndSearch(tab, figures);
       } finally {
         await tab.close();
       }
@@ -326,6 +479,25 @@ async function measureRounds(
 
 const ratioText = (ratio: number): string => `${ratio.toFixed(2)}×`;
 const verdict = (ratio: number, goal: number): string => (ratio <= goal ? 'met' : 'MISSED');
+
+/** A table row of times beside their floor's, with the ratio of the medians and its goal. */
+function ratioRow(
+  measure: string,
+  app: readonly number[],
+  floor: readonly number[],
+  floorName: string,
+  goal: number,
+): string[] {
+  const ratio = median(app) / median(floor);
+  return [
+    measure,
+    milliseconds(app),
+    `${milliseconds(floor)}, ${floorName}`,
+    ratioText(ratio),
+    `≤ ${goal.toFixed(1)}×`,
+    verdict(ratio, goal),
+  ];
+}
 
 async function main(): Promise<void> {
   const work = mkdtempSync(join(tmpdir(), 'lumora-bench-'));
@@ -347,18 +519,16 @@ async function main(): Promise<void> {
     const appScripts = initialScriptBytes(outDir);
     const bareScripts = initialScriptBytes(bareDir);
 
-    const firstCardRatio = median(figures.appFirstCard) / median(figures.floorFirstCard);
     const scriptRatio = appScripts.gzipped / bareScripts.gzipped;
     const kib = (bytes: number): string => `${(bytes / 1024).toFixed(1)} KiB`;
     const rows: string[][] = [
-      [
+      ratioRow(
         'start → first goods card painted',
-        milliseconds(figures.appFirstCard),
-        `${milliseconds(figures.floorFirstCard)}, plain page`,
-        ratioText(firstCardRatio),
-        `≤ ${goals.firstCard.toFixed(1)}×`,
-        verdict(firstCardRatio, goals.firstCard),
-      ],
+        figures.appFirstCard,
+        figures.floorFirstCard,
+        'plain page',
+        goals.firstCard,
+      ),
       [
         'initial JavaScript, gzipped',
         `${kib(appScripts.gzipped)} (${appScripts.files} files)`,
@@ -380,19 +550,57 @@ async function main(): Promise<void> {
         overLimit === 0 ? 'met' : 'MISSED',
       ]);
     }
+    rows.push(
+      ratioRow(
+        'start → first goods card a tap can use',
+        figures.appFirstUsableCard,
+        figures.floorFirstCard,
+        'plain page',
+        goals.firstCard,
+      ),
+    );
+    const answered = figures.earlyTaps.filter((tap) => tap.answered);
+    const laterOpened = [...figures.details.values()].flat().map((times) => times.opened);
+    const earlyRatio = median(answered.map((tap) => tap.openedMs)) / median(laterOpened);
+    rows.push([
+      'tap on the first card as it shows → detail shown',
+      `${answered.length} of ${figures.earlyTaps.length} answered, ${milliseconds(answered.map((tap) => tap.openedMs))}`,
+      `${milliseconds(laterOpened)}, later taps`,
+      ratioText(earlyRatio),
+      `none lost, ≤ ${goals.earlyTap.toFixed(1)}×`,
+      answered.length === figures.earlyTaps.length && earlyRatio <= goals.earlyTap ? 'met' : 'MISSED',
+    ]);
+    rows.push(
+      ratioRow(
+        'keyword submitted → first result card painted',
+        figures.appSearch,
+        figures.floorSearch,
+        'plain page',
+        goals.search,
+      ),
+    );
+    for (const kind of ['card', 'tab', 'button'] as const) {
+      rows.push(
+        ratioRow(
+          `tap on a ${kind} → next frame`,
+          figures.appTaps[kind],
+          figures.bareTaps[kind],
+          'bare page',
+          goals.tapFrame,
+        ),
+      );
+    }
     for (const platform of platforms) {
       const times = figures.details.get(platform.name) ?? [];
-      const painted = times.map((time) => time.painted);
-      const nextFrame = times.map((time) => time.nextFrame);
-      const ratio = median(painted) / median(nextFrame);
-      rows.push([
-        `tap → ${platform.name} detail painted`,
-        milliseconds(painted),
-        `${milliseconds(nextFrame)}, tap → next frame`,
-        ratioText(ratio),
-        `≤ ${goals.detail.toFixed(1)}×`,
-        verdict(ratio, goals.detail),
-      ]);
+      rows.push(
+        ratioRow(
+          `tap → ${platform.name} detail painted`,
+          times.map((time) => time.painted),
+          times.map((time) => time.nextFrame),
+          'tap → next frame',
+          goals.detail,
+        ),
+      );
     }
     console.log(
       `${rounds} rounds, CPU slowed ${slowdown}×, 390×844 touch, cache off, a fresh context per load; medians (range)\n`,

@@ -7,6 +7,8 @@ import { RequestSigner } from '../../src/net/RequestSigner.ts';
 import type { DeviceSettings } from '../../src/net/ServiceConfig.ts';
 import { TbService } from '../../src/net/TbService.ts';
 import { HomeFeedModel } from '../../src/viewmodel/HomeFeedModel.ts';
+import { KeywordSearchModel } from '../../src/viewmodel/KeywordSearchModel.ts';
+import type { ModelDependencies } from '../../src/viewmodel/ModelDependencies.ts';
 
 /** One request as it goes on the wire. */
 export interface WireRequest {
@@ -17,11 +19,15 @@ export interface WireRequest {
 }
 
 /**
- * The three requests of the home feed's first load, made by the app's own clients and signer
- * (with fresh time stamps and signatures) but caught before they are sent, so that the floor
- * page can send exactly what the app sends.
+ * The requests `send` makes through the app's own clients and signer (with fresh time stamps and
+ * signatures), caught before they are sent, so that a floor page can send exactly what the app
+ * sends.
  */
-export async function firstPageRequests(settings: DeviceSettings): Promise<WireRequest[]> {
+async function caughtRequests(
+  settings: DeviceSettings,
+  expected: number,
+  send: (deps: ModelDependencies) => Promise<unknown>,
+): Promise<WireRequest[]> {
   const caught: WireRequest[] = [];
   const api = new ApiClient({
     fetch: (input, init) => {
@@ -37,14 +43,23 @@ export async function firstPageRequests(settings: DeviceSettings): Promise<WireR
   api.addInterceptors([new ApiInterceptor(settings.feedbackOrigin, settings.feedbackSalt)]);
   const signer = new RequestSigner(settings);
   const log = (): void => undefined;
-  const model = new HomeFeedModel({
+  await send({
     jd: new JdService(api, signer, settings, log),
     pdd: new PddService(api, signer, settings),
     tb: new TbService(api, signer, settings),
     catalogue: new CatalogueService(api, settings),
     log,
-  });
-  await model.load(true).catch(() => undefined);
-  if (caught.length !== 3) throw new Error(`the first load sent ${caught.length} requests, not 3`);
+  }).catch(() => undefined);
+  if (caught.length !== expected) throw new Error(`${caught.length} requests were sent, not ${expected}`);
   return caught;
+}
+
+/** The three requests of the home feed's first load. */
+export function firstPageRequests(settings: DeviceSettings): Promise<WireRequest[]> {
+  return caughtRequests(settings, 3, (deps) => new HomeFeedModel(deps).load(true));
+}
+
+/** The two requests of a keyword search's first page. */
+export function searchRequests(settings: DeviceSettings, keyword: string): Promise<WireRequest[]> {
+  return caughtRequests(settings, 2, (deps) => new KeywordSearchModel(deps).search(keyword, 1));
 }

@@ -103,6 +103,25 @@ describe('MainTabFrame', () => {
     expect(page(0)!.checkVisibility({ visibilityProperty: true })).toBe(false);
   });
 
+  it('answers a tap on a tab still to be built with the bar moved and a blank page, and builds the page after', async () => {
+    const { items, container, counts, page, selected } = await mountFrame();
+    // What the tap's own update commits (React ends it in a microtask), before any later task runs.
+    items[2]!.click();
+    await Promise.resolve();
+    expect(selected()).toBe(2);
+    expect(page(2)).toBeNull();
+    expect(counts[2]!.renders).toBe(0);
+    expect(
+      container.querySelector('.MainTabFrame-page:not(.MainTabFrame-page--hidden) .MainTabFrame-loading'),
+    ).not.toBeNull();
+    await expect.poll(() => page(2)?.checkVisibility()).toBe(true);
+    expect(container.querySelector('.MainTabFrame-loading')).toBeNull();
+    // Back to a kept-alive tab that is built already: at once.
+    items[0]!.click();
+    await Promise.resolve();
+    expect(page(0)!.checkVisibility()).toBe(true);
+  });
+
   it('hides everything in a hidden tab, also what makes itself visible again', async () => {
     const { select, page } = await mountFrame();
     const floating = page(0)!.querySelector('.selfVisible')!;

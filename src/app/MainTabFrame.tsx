@@ -1,5 +1,6 @@
 import {
   memo,
+  startTransition,
   Suspense,
   useCallback,
   useId,
@@ -54,6 +55,9 @@ export function MainTabFrame({ tabs = mainTabs, onFirstFrame }: MainTabFrameProp
   const [currentIndex, setCurrentIndex] = useState(0);
   // Tabs are built when first shown; a kept-alive tab then stays built.
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([0]));
+  // A tab whose page is still to be built shows a blank page in the frame right after the tap,
+  // with the bar already moved; its page is built in the frames after that.
+  const [waiting, setWaiting] = useState<number | undefined>(undefined);
   const items = useRef<(HTMLButtonElement | null)[]>([]);
   const ids = useId();
   const tabId = (index: number) => `${ids}-tab-${index}`;
@@ -63,9 +67,17 @@ export function MainTabFrame({ tabs = mainTabs, onFirstFrame }: MainTabFrameProp
     (index: number) => {
       if (index === currentIndex) return;
       setCurrentIndex(index);
-      setBuilt((previous) => (previous.has(index) ? previous : new Set([...previous, index])));
+      if (tabs[index]?.keepAlive && built.has(index)) {
+        setWaiting(undefined);
+        return;
+      }
+      setWaiting(index);
+      startTransition(() => {
+        setWaiting(undefined);
+        setBuilt((previous) => (previous.has(index) ? previous : new Set([...previous, index])));
+      });
     },
-    [currentIndex],
+    [currentIndex, tabs, built],
   );
 
   const onBarKey = (event: KeyboardEvent) => {
@@ -130,11 +142,15 @@ export function MainTabFrame({ tabs = mainTabs, onFirstFrame }: MainTabFrameProp
               inert={!shown}
               aria-hidden={shown ? undefined : true}
             >
-              <KeepAliveScope active={shown}>
-                <Suspense fallback={null}>
-                  <TabPage page={tab.page} />
-                </Suspense>
-              </KeepAliveScope>
+              {waiting === index ? (
+                <div className="MainTabFrame-loading" />
+              ) : (
+                <KeepAliveScope active={shown}>
+                  <Suspense fallback={null}>
+                    <TabPage page={tab.page} />
+                  </Suspense>
+                </KeepAliveScope>
+              )}
             </div>
           );
         })}

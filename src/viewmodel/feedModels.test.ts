@@ -322,6 +322,36 @@ describe('KeywordSearchModel', () => {
     expect(goods.every((g) => g instanceof TbGoods)).toBe(true);
   });
 
+  it("answers the submitted keyword's first page from its prefetch, asked once; another search drops it", async () => {
+    const model = new KeywordSearchModel(harness().deps());
+    const keywordsAsked = async () =>
+      (await harness().requests('api.pdd.goods.search')).map((r) => [r.params.keyword, r.params.page]);
+    model.prefetch('保温杯');
+    // Out before anything asks for the page.
+    await expect.poll(keywordsAsked).toEqual([['保温杯', 1]]);
+    expect((await model.search('保温杯', 1)).length).toBeGreaterThan(0);
+    expect(await keywordsAsked()).toEqual([['保温杯', 1]]);
+    // Taken once: a refresh asks again.
+    await model.search('保温杯', 1);
+    model.prefetch('耳机');
+    await model.search('耳机', 2);
+    await model.search('耳机', 1);
+    expect(await keywordsAsked()).toEqual([
+      ['保温杯', 1],
+      ['保温杯', 1],
+      ['耳机', 1],
+      ['耳机', 2],
+      ['耳机', 1],
+    ]);
+    // A result page that opens in another order asks for it itself.
+    model.prefetch('水杯');
+    await model.search('水杯', 1, { order: 'sales', couponOnly: false });
+    expect((await keywordsAsked()).slice(5)).toEqual([
+      ['水杯', 1],
+      ['水杯', 1],
+    ]);
+  });
+
   const fen = (goods: GoodsItem) => afterCouponFen(goods) ?? Number.NaN;
   const sold = (goods: GoodsItem) => salesCount(goods) ?? Number.NaN;
   const descending = (values: number[]) => values.every((v, i) => i === 0 || (values[i - 1] ?? 0) >= v);

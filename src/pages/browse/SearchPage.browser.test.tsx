@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
+import { BrowseServiceDoubles } from '../../../test/support/browseServiceDoubles';
 import { onRoute } from '../../../test/support/onRoute';
 import { createTestServices, renderWithServices, unmountAll } from '../../../test/support/testServices';
 import { SearchHistoryStore } from '../../store/SearchHistoryStore';
@@ -8,8 +9,8 @@ import '../../app/global.css';
 
 afterEach(unmountAll);
 
-async function openSearch(keyword = '', history?: readonly string[]) {
-  const test = createTestServices({ searchHistory: history });
+async function openSearch(keyword = '', history?: readonly string[], doubles = new BrowseServiceDoubles()) {
+  const test = createTestServices({ searchHistory: history, modelDependencies: doubles.dependencies });
   const rendered = await renderWithServices(
     onRoute(test, 'search_page', <SearchPage keyword={keyword} />),
     test.services,
@@ -83,6 +84,28 @@ describe('SearchPage', () => {
     expect(chips).toEqual(['手机壳', '一二三四五六七八九十一二三四...', '连衣裙']);
     await page.getByRole('button', { name: long }).click();
     expect(replaced(test)).toEqual([['search_result_page', long]]);
+  });
+
+  it.each([
+    ['typed and sent by Enter', '连衣裙', undefined, '连衣裙'],
+    [
+      'of a chip longer than the box takes, as the result page will search it',
+      '',
+      '长'.repeat(150),
+      '长'.repeat(100),
+    ],
+  ])('asks for the first page of a keyword %s with the submit', async (_, typed, chip, searched) => {
+    const doubles = new BrowseServiceDoubles();
+    const { input } = await openSearch('', chip === undefined ? undefined : [chip], doubles);
+    await expect.poll(() => document.activeElement).toBe(input);
+    if (chip === undefined) {
+      await userEvent.type(input, typed);
+      await userEvent.keyboard('{Enter}');
+    } else {
+      await page.getByRole('button', { name: chip }).click();
+    }
+    // No result page is drawn here: the requests left with the submit itself.
+    expect(doubles.calls).toEqual([`search:${searched}:1`]);
   });
 
   it('takes the history section away once 清空 has cleared the store', async () => {

@@ -1,10 +1,12 @@
 import { useCallback, useState } from 'react';
+import { capKeyword } from '../../model/searchKeyword';
 import { errorText } from '../../net/DebugLog';
-import { useServices } from '../../shell/AppServices';
+import { useProvider, useServices } from '../../shell/AppServices';
 import { PageName } from '../../shell/navigation/PageName';
 import { replacePage } from '../../shell/navigation/pushPage';
 import { StatusBarStyleBar } from '../../shell/StatusBarStyleBar';
 import { useAfterFirstFrame } from '../../shell/useAfterFirstFrame';
+import { keywordSearchProvider } from '../../viewmodel/providers';
 import { useShownRef } from '../useShownRef';
 import { VisuallyHidden } from '../VisuallyHidden';
 import { FixedHeaderDelegate } from './furniture/FixedHeaderDelegate';
@@ -29,10 +31,16 @@ export function SearchPage({ keyword }: { readonly keyword: string }) {
     );
   });
 
-  // The results take this page's place, so the two never stack on each other.
+  const search = useProvider(keywordSearchProvider);
+  // The results take this page's place, so the two never stack on each other. Their requests
+  // leave with the submit, not once the result page has been drawn, for the keyword as that page
+  // will search it.
   const openResults = useCallback(
-    (text: string) => replacePage(navigator, PageName.search_result_page, text),
-    [navigator],
+    (text: string) => {
+      search.prefetch(capKeyword(text));
+      return replacePage(navigator, PageName.search_result_page, text);
+    },
+    [navigator, search],
   );
 
   const paste = usePasteToCoupon(openResults);

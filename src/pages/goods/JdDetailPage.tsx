@@ -4,7 +4,8 @@ import { useProvider } from '../../shell/AppServices';
 import type { JdGoods } from '../../model/jd';
 import { detailKeys, jdGoodsDetailProvider } from '../../viewmodel/detailQueries';
 import { jdDetailModelProvider } from '../../viewmodel/providers';
-import { JdActionBar } from './actionbars/JdActionBar';
+import { PurchaseActionBar } from './actionbars/PurchaseActionBar';
+import { jdBar } from './actionbars/purchasePlatforms';
 import { DetailPageFrame } from './detail/DetailPageFrame';
 import { DetailErrorView } from './detail/DetailStatusViews';
 import { JdDetailBlocks } from './detail/JdDetailBlocks';
@@ -32,7 +33,7 @@ export function JdDetailPage({ goods }: { readonly goods: JdGoods }) {
   return (
     <DetailPageFrame
       title={detail?.skuName ?? goods.skuName ?? ''}
-      actionBar={detail && <JdActionBar goods={goods} />}
+      actionBar={detail && <PurchaseActionBar bar={jdBar} record={goods} favoriteGoods={goods} />}
       loading={!detail}
       goods={goods}
       onRefresh={refresh}

@@ -4,7 +4,8 @@ import { useProvider } from '../../shell/AppServices';
 import type { TbGoods } from '../../model/tb';
 import { detailKeys, tbItemDetailProvider } from '../../viewmodel/detailQueries';
 import { tbDetailModelProvider } from '../../viewmodel/providers';
-import { TbActionBar } from './actionbars/TbActionBar';
+import { PurchaseActionBar } from './actionbars/PurchaseActionBar';
+import { tbBar } from './actionbars/purchasePlatforms';
 import { DetailPageFrame } from './detail/DetailPageFrame';
 import { DetailErrorView } from './detail/DetailStatusViews';
 import { TbDetailBlocks } from './detail/TbDetailBlocks';
@@ -32,7 +33,7 @@ export function TbDetailPage({ goods }: { readonly goods: TbGoods }) {
   return (
     <DetailPageFrame
       title={goods.title ?? ''}
-      actionBar={detail && <TbActionBar goods={goods} />}
+      actionBar={detail && <PurchaseActionBar bar={tbBar} record={goods} favoriteGoods={goods} />}
       loading={!detail}
       goods={goods}
       onRefresh={refresh}

@@ -1,0 +1,41 @@
+import { useMemo } from 'react';
+import type { GoodsItem } from '../../../model/GoodsItem';
+import { useProvider, useServices } from '../../../shell/AppServices';
+import type { ChangeNotifier } from '../../../viewmodel/ChangeNotifier';
+import { DetailActionBar } from './DetailActionBar';
+import { PlatformPurchase } from './PlatformPurchase';
+import { purchaseContextOf } from './purchaseContextOf';
+import type { PurchaseBar } from './purchasePlatforms';
+import { usePreparationAfterFirstPaint } from './usePreparationAfterFirstPaint';
+
+export interface PurchaseActionBarProps<Record, Model extends ChangeNotifier> {
+  /** The platform's table: `jdBar`, `pddBar` or `tbBar`. */
+  readonly bar: PurchaseBar<Record, Model>;
+  /** What is bought: the JD or Taobao record, the Pinduoduo page's detail with its generated links. */
+  readonly record: Record;
+  /** The route's list record, which is what the favourites hold; absent when the page was opened without one. */
+  readonly favoriteGoods?: GoodsItem | undefined;
+}
+
+/** The action bar of a detail page whose goods can be bought, on any platform. */
+export function PurchaseActionBar<Record, Model extends ChangeNotifier>({
+  bar,
+  record,
+  favoriteGoods,
+}: PurchaseActionBarProps<Record, Model>) {
+  const services = useServices();
+  const model = useProvider(bar.model);
+  const purchase = useMemo(
+    () => new PlatformPurchase(bar.purchase, record, purchaseContextOf(services, model)),
+    [bar, record, services, model],
+  );
+  usePreparationAfterFirstPaint(purchase);
+  return (
+    <DetailActionBar
+      purchase={purchase}
+      favoriteGoods={favoriteGoods}
+      buyBackground={bar.buyBackground}
+      buyLines={bar.buyLines(record)}
+    />
+  );
+}

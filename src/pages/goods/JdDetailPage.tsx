@@ -4,8 +4,7 @@ import { useProvider } from '../../shell/AppServices';
 import type { JdGoods } from '../../model/jd';
 import { detailKeys, jdGoodsDetailProvider } from '../../viewmodel/detailQueries';
 import { jdDetailModelProvider } from '../../viewmodel/providers';
-import { PurchaseActionBar } from './actionbars/PurchaseActionBar';
-import { jdBar } from './actionbars/purchasePlatforms';
+import { JdActionBar } from './actionbars/PurchaseActionBar';
 import { DetailPageFrame } from './detail/DetailPageFrame';
 import { DetailErrorView } from './detail/DetailStatusViews';
 import { JdDetailBlocks } from './detail/JdDetailBlocks';
@@ -33,7 +32,7 @@ export function JdDetailPage({ goods }: { readonly goods: JdGoods }) {
   return (
     <DetailPageFrame
       title={detail?.skuName ?? goods.skuName ?? ''}
-      actionBar={detail && <PurchaseActionBar bar={jdBar} record={goods} favoriteGoods={goods} />}
+      actionBar={detail && <JdActionBar goods={goods} />}
       loading={!detail}
       goods={goods}
       onRefresh={refresh}

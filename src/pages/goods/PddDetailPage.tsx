@@ -5,8 +5,7 @@ import { useProvider } from '../../shell/AppServices';
 import type { PddGoods } from '../../model/pdd';
 import { detailKeys, pddGoodsDetailProvider } from '../../viewmodel/detailQueries';
 import { pddDetailModelProvider } from '../../viewmodel/providers';
-import { PurchaseActionBar } from './actionbars/PurchaseActionBar';
-import { pddBar } from './actionbars/purchasePlatforms';
+import { PddActionBar } from './actionbars/PurchaseActionBar';
 import { DetailPageFrame } from './detail/DetailPageFrame';
 import { DetailErrorView } from './detail/DetailStatusViews';
 import { PddDetailBlocks } from './detail/PddDetailBlocks';
@@ -41,7 +40,7 @@ export function PddDetailPage({ goods }: { readonly goods: PddGoods }) {
   return (
     <DetailPageFrame
       title={detail?.goods_name ?? goods.goods_name ?? ''}
-      actionBar={detail && <PurchaseActionBar bar={pddBar} record={detail} favoriteGoods={goods} />}
+      actionBar={detail && <PddActionBar detail={detail} goods={goods} />}
       loading={!detail}
       goods={goods}
       onRefresh={refresh}

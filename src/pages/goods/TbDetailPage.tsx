@@ -4,8 +4,7 @@ import { useProvider } from '../../shell/AppServices';
 import type { TbGoods } from '../../model/tb';
 import { detailKeys, tbItemDetailProvider } from '../../viewmodel/detailQueries';
 import { tbDetailModelProvider } from '../../viewmodel/providers';
-import { PurchaseActionBar } from './actionbars/PurchaseActionBar';
-import { tbBar } from './actionbars/purchasePlatforms';
+import { TbActionBar } from './actionbars/PurchaseActionBar';
 import { DetailPageFrame } from './detail/DetailPageFrame';
 import { DetailErrorView } from './detail/DetailStatusViews';
 import { TbDetailBlocks } from './detail/TbDetailBlocks';
@@ -33,7 +32,7 @@ export function TbDetailPage({ goods }: { readonly goods: TbGoods }) {
   return (
     <DetailPageFrame
       title={goods.title ?? ''}
-      actionBar={detail && <PurchaseActionBar bar={tbBar} record={goods} favoriteGoods={goods} />}
+      actionBar={detail && <TbActionBar goods={goods} />}
       loading={!detail}
       goods={goods}
       onRefresh={refresh}

@@ -9,16 +9,13 @@ import {
   type TestServicesOptions,
 } from '../../../../test/support/testServices';
 import { NumberValue } from '../../../model/NumberValue';
-import type { JdGoods } from '../../../model/jd';
 import { PddGoodsDetail, PddUrl, PddUrlResult } from '../../../model/pdd';
-import type { TbGoods } from '../../../model/tb';
 import type { CatalogueService } from '../../../net/CatalogueService';
 import type { JdService } from '../../../net/JdService';
 import type { PddService } from '../../../net/PddService';
 import type { TbService } from '../../../net/TbService';
 import type { ModelDependencies } from '../../../viewmodel/ModelDependencies';
-import { PurchaseActionBar } from './PurchaseActionBar';
-import { jdBar, pddBar, tbBar } from './purchasePlatforms';
+import { JdActionBar, PddActionBar, TbActionBar } from './PurchaseActionBar';
 
 afterEach(unmountAll);
 
@@ -56,14 +53,6 @@ const pddDetail = (fields: Partial<PddGoodsDetail> = {}) =>
     ...fields,
   });
 
-// A JD or Taobao detail page's bar holds the record it buys as the favourite too.
-const jdActionBar = (goods: JdGoods) => (
-  <PurchaseActionBar bar={jdBar} record={goods} favoriteGoods={goods} />
-);
-const tbActionBar = (goods: TbGoods) => (
-  <PurchaseActionBar bar={tbBar} record={goods} favoriteGoods={goods} />
-);
-
 async function renderBar(bar: ReactNode, options: TestServicesOptions = {}) {
   const doubles = serviceDoubles();
   const test = createTestServices({ modelDependencies: doubles.dependencies, ...options });
@@ -77,51 +66,47 @@ describe('buy block', () => {
   it.each([
     [
       'JD with equal prices',
-      jdActionBar(
-        jdGoods({
+      <JdActionBar
+        goods={jdGoods({
           priceInfo: jdPrices({
             lowestPrice: NumberValue.float(59.9),
             lowestCouponPrice: NumberValue.float(59.9),
           }),
-        }),
-      ),
+        })}
+      />,
       ['立即购买', '到手价59.9'],
     ],
     [
       'JD with a coupon',
-      jdActionBar(
-        jdGoods({
+      <JdActionBar
+        goods={jdGoods({
           priceInfo: jdPrices({
             lowestPrice: NumberValue.float(59.9),
             lowestCouponPrice: NumberValue.float(49),
           }),
-        }),
-      ),
+        })}
+      />,
       ['立即领券', '到手价49.0'],
     ],
-    [
-      'Pinduoduo with a coupon',
-      <PurchaseActionBar bar={pddBar} record={pddDetail()} />,
-      ['券后21.9', '发起拼单'],
-    ],
+    ['Pinduoduo with a coupon', <PddActionBar detail={pddDetail()} />, ['券后21.9', '发起拼单']],
     [
       'Pinduoduo without a coupon',
-      <PurchaseActionBar bar={pddBar} record={pddDetail({ coupon_discount: 0 })} />,
+      <PddActionBar detail={pddDetail({ coupon_discount: 0 })} />,
       ['24.9', '发起拼单'],
     ],
     [
       'Taobao with a coupon',
-      tbActionBar(tbGoods({ zk_final_price: '39.00', coupon_amount: 5 })),
+      <TbActionBar goods={tbGoods({ zk_final_price: '39.00', coupon_amount: 5 })} />,
       ['立即领券', '到手价34.0'],
     ],
     [
       'Taobao without a coupon',
-      tbActionBar(tbGoods({ zk_final_price: '39.00', coupon_amount: 0 })),
+      <TbActionBar goods={tbGoods({ zk_final_price: '39.00', coupon_amount: 0 })} />,
       ['立即购买', '到手价39.0'],
     ],
     [
       'Taobao with a price that is no number',
-      tbActionBar(tbGoods({ zk_final_price: '', coupon_amount: 5 })),
+      <TbActionBar goods={tbGoods({ zk_final_price: '', coupon_amount: 5 })} />,
       ['立即领券'],
     ],
   ])('%s', async (_case, bar, lines) => {
@@ -134,13 +119,9 @@ describe('buy block', () => {
   });
 
   it.each([
-    ['JD', jdActionBar(jdGoods()), 'rgb(244, 67, 54)'],
-    [
-      'Pinduoduo',
-      <PurchaseActionBar bar={pddBar} record={pddDetail()} favoriteGoods={pddGoods()} />,
-      'rgb(224, 46, 35)',
-    ],
-    ['Taobao', tbActionBar(tbGoods()), 'rgb(244, 67, 54)'],
+    ['JD', <JdActionBar goods={jdGoods()} />, 'rgb(244, 67, 54)'],
+    ['Pinduoduo', <PddActionBar detail={pddDetail()} goods={pddGoods()} />, 'rgb(224, 46, 35)'],
+    ['Taobao', <TbActionBar goods={tbGoods()} />, 'rgb(244, 67, 54)'],
   ])(
     'the %s bar is white, 56 px tall, and its buy block fills the rest of the width',
     async (_case, bar, red) => {
@@ -167,7 +148,7 @@ describe('buy block', () => {
   );
 
   it('has neither divider nor favourite button on a Pinduoduo detail opened without its list record', async () => {
-    const { part } = await renderBar(<PurchaseActionBar bar={pddBar} record={pddDetail()} />);
+    const { part } = await renderBar(<PddActionBar detail={pddDetail()} />);
     expect([part('.DetailActionBar-divider'), part('.FavoriteButton')]).toEqual([null, null]);
     expect(part('.DetailActionBar-share')).not.toBeNull();
     expect(part('.BuyBlock')!.getBoundingClientRect().left).toBe(
@@ -180,9 +161,9 @@ describe('favourite button', () => {
   const detail = pddDetail();
   const pdd = pddGoods();
   it.each<[string, ReactNode]>([
-    ['JD', jdActionBar(jdGoods())],
-    ['Pinduoduo', <PurchaseActionBar bar={pddBar} record={detail} favoriteGoods={pdd} />],
-    ['Taobao', tbActionBar(tbGoods())],
+    ['JD', <JdActionBar goods={jdGoods()} />],
+    ['Pinduoduo', <PddActionBar detail={detail} goods={pdd} />],
+    ['Taobao', <TbActionBar goods={tbGoods()} />],
   ])('%s: the star follows the store at once, for the route record', async (_case, bar) => {
     const { test, part } = await renderBar(bar);
     const star = () => new URL(part('.FavoriteButton img')!.getAttribute('src')!, location.href).pathname;
@@ -203,9 +184,7 @@ describe('favourite button', () => {
   });
 
   it('stores the Pinduoduo list record, never the detail', async () => {
-    const { test, part } = await renderBar(
-      <PurchaseActionBar bar={pddBar} record={detail} favoriteGoods={pdd} />,
-    );
+    const { test, part } = await renderBar(<PddActionBar detail={detail} goods={pdd} />);
     await userEvent.click(part('.FavoriteButton')!);
     expect(test.goodsStore.favoriteCalls).toHaveLength(1);
     expect(test.goodsStore.favoriteCalls[0]).toBe(pdd);
@@ -215,7 +194,7 @@ describe('favourite button', () => {
     let open: () => void = () => undefined;
     const opened = new Promise<void>((resolve) => (open = resolve));
     const goods = tbGoods();
-    const { test, part } = await renderBar(tbActionBar(goods), {
+    const { test, part } = await renderBar(<TbActionBar goods={goods} />, {
       goodsStore: { whenOpen: () => opened },
     });
     const pressed = () => part('.FavoriteButton')!.getAttribute('aria-pressed');
@@ -228,7 +207,7 @@ describe('favourite button', () => {
   });
 
   it('shows the empty star again when the store refused the entry', async () => {
-    const { test, part } = await renderBar(tbActionBar(tbGoods()), {
+    const { test, part } = await renderBar(<TbActionBar goods={tbGoods()} />, {
       goodsStore: { addFavorite: () => Promise.reject(new Error('disk full')) },
     });
     await userEvent.click(part('.FavoriteButton')!);
@@ -240,9 +219,9 @@ describe('favourite button', () => {
 describe('taps and preparation', () => {
   it('prepares once after the first frame, not again on a redraw', async () => {
     const detail = pddDetail();
-    const { calls, rerender } = await renderBar(<PurchaseActionBar bar={pddBar} record={detail} />);
+    const { calls, rerender } = await renderBar(<PddActionBar detail={detail} />);
     await expect.poll(() => detail.shortLink).toBe(shortLink);
-    await rerender(<PurchaseActionBar bar={pddBar} record={detail} />);
+    await rerender(<PddActionBar detail={detail} />);
     expect(calls).toEqual(['generateUrl']);
   });
 
@@ -252,7 +231,7 @@ describe('taps and preparation', () => {
       skuName: '维达抽纸',
       priceInfo: jdPrices({ price: NumberValue.float(59.9), lowestCouponPrice: NumberValue.float(49.9) }),
     });
-    const { test, calls, part } = await renderBar(jdActionBar(goods));
+    const { test, calls, part } = await renderBar(<JdActionBar goods={goods} />);
     await userEvent.click(part('.DetailActionBar-share')!);
     await expect
       .poll(() => test.sharedTexts)
@@ -264,7 +243,7 @@ describe('taps and preparation', () => {
 
   it('copies the Taobao password and opens the app when a buy tap finds one', async () => {
     const goods = tbGoods({ taobaoPassword: '￥Ab12Cd￥' });
-    const { test, part } = await renderBar(tbActionBar(goods), {
+    const { test, part } = await renderBar(<TbActionBar goods={goods} />, {
       installedApps: ['com.taobao.taobao'],
     });
     await userEvent.click(part('.BuyBlock')!);

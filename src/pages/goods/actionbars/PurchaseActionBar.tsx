@@ -1,11 +1,14 @@
 import { useMemo } from 'react';
 import type { GoodsItem } from '../../../model/GoodsItem';
+import type { JdGoods } from '../../../model/jd';
+import type { PddGoods, PddGoodsDetail } from '../../../model/pdd';
+import type { TbGoods } from '../../../model/tb';
 import { useProvider, useServices } from '../../../shell/AppServices';
 import type { ChangeNotifier } from '../../../viewmodel/ChangeNotifier';
 import { DetailActionBar } from './DetailActionBar';
 import { PlatformPurchase } from './PlatformPurchase';
 import { purchaseContextOf } from './purchaseContextOf';
-import type { PurchaseBar } from './purchasePlatforms';
+import { jdBar, pddBar, tbBar, type PurchaseBar } from './purchasePlatforms';
 import { usePreparationAfterFirstPaint } from './usePreparationAfterFirstPaint';
 
 export interface PurchaseActionBarProps<Record, Model extends ChangeNotifier> {
@@ -38,4 +41,26 @@ export function PurchaseActionBar<Record, Model extends ChangeNotifier>({
       buyLines={bar.buyLines(record)}
     />
   );
+}
+
+// The bar of each detail page. JD and Taobao buy the route's own record, which is also the
+// favourite; Pinduoduo buys the page's detail and keeps the route's record as the favourite.
+
+export function JdActionBar({ goods }: { readonly goods: JdGoods }) {
+  return <PurchaseActionBar bar={jdBar} record={goods} favoriteGoods={goods} />;
+}
+
+export interface PddActionBarProps {
+  /** The page's detail: prices, name and the generated links. */
+  readonly detail: PddGoodsDetail;
+  /** The route's list record; absent when the page was opened without one. */
+  readonly goods?: PddGoods | undefined;
+}
+
+export function PddActionBar({ detail, goods }: PddActionBarProps) {
+  return <PurchaseActionBar bar={pddBar} record={detail} favoriteGoods={goods} />;
+}
+
+export function TbActionBar({ goods }: { readonly goods: TbGoods }) {
+  return <PurchaseActionBar bar={tbBar} record={goods} favoriteGoods={goods} />;
 }

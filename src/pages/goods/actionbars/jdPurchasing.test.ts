@@ -45,7 +45,7 @@ function purchaseOf(goods: JdGoods, options: Parameters<typeof createTestService
 
 const conversions = () => http.backendCalls().filter((body) => body.url === 'api.jd.goods.url');
 
-describe('the JD link', () => {
+describe('prepareJdLink', () => {
   it.each([
     ['without coupon information', undefined],
     ['with an empty coupon list', withCoupons()],

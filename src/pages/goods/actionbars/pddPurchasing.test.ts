@@ -42,7 +42,7 @@ function purchaseOf(detail: PddGoodsDetail, installedApps: string[] = []) {
   return { purchase, test };
 }
 
-describe('the Pinduoduo purchase', () => {
+describe('PddActionBar purchase', () => {
   it.each([
     ['with the Pinduoduo app installed opens the app link', [pinduoduoPackage], appLink],
     ['without the app opens the short link', [], shortLink],

@@ -25,40 +25,50 @@ export interface PurchaseBar<Record, Model extends ChangeNotifier> {
   readonly buyLines: (record: Record) => readonly BuyLine[];
 }
 
+/**
+ * Entries with coupons need the backend's conversion to carry the coupon; the others can be
+ * bought through their own address at once. The result is written into the route's record, which
+ * the detail page converts as well: whichever answer arrives last stays.
+ */
+export async function prepareJdLink(
+  goods: JdGoods,
+  model: Pick<JdDetailModel, 'convertLink'>,
+): Promise<void> {
+  const materialUrl = goods.materialUrl;
+  if (!hasText(materialUrl)) return;
+  const coupons = goods.couponInfo?.couponList;
+  if (coupons !== undefined && coupons.length > 0) {
+    goods.promotionLink = await model.convertLink(materialUrl, goods.bestCoupon()?.link ?? '');
+    return;
+  }
+  goods.promotionLink = `https://${materialUrl}`;
+}
+
 export const jdPurchasing: PurchasePlatform<JdGoods, Pick<JdDetailModel, 'convertLink'>> = {
-  /**
-   * Entries with coupons need the backend's conversion to carry the coupon; the others can be
-   * bought through their own address at once. The result is written into the route's record, which
-   * the detail page converts as well: whichever answer arrives last stays.
-   */
-  prepare: async (goods, model) => {
-    const materialUrl = goods.materialUrl;
-    if (!hasText(materialUrl)) return;
-    const coupons = goods.couponInfo?.couponList;
-    if (coupons !== undefined && coupons.length > 0) {
-      goods.promotionLink = await model.convertLink(materialUrl, goods.bestCoupon()?.link ?? '');
-      return;
-    }
-    goods.promotionLink = `https://${materialUrl}`;
-  },
+  prepare: prepareJdLink,
   readyToShare: (goods) => hasText(goods.promotionLink),
   readyToBuy: (goods) => hasText(goods.promotionLink),
   shareText: jdShareText,
   open: (goods, context) => openWhenPossible(context, goods.promotionLink),
 };
 
+/** Each link is written only when the reply has it, so a partial reply never erases a link known before. */
+export async function preparePddLinks(
+  detail: PddGoodsDetail,
+  model: Pick<PddDetailModel, 'generateUrl'>,
+): Promise<void> {
+  const goodsSign = detail.goods_sign;
+  if (!hasText(goodsSign)) throw new Error('the Pinduoduo detail has no goods_sign to make links of');
+  const reply = await model.generateUrl(goodsSign);
+  const first = reply?.list?.[0];
+  if (!first) throw new Error('the Pinduoduo link reply holds no link');
+  if (first.schema_url !== undefined) detail.appLink = first.schema_url;
+  if (first.short_url !== undefined) detail.shortLink = first.short_url;
+}
+
 /** The app link when the Pinduoduo app is there, the short link otherwise. */
 export const pddPurchasing: PurchasePlatform<PddGoodsDetail, Pick<PddDetailModel, 'generateUrl'>> = {
-  /** Each link is written only when the reply has it, so a partial reply never erases a link known before. */
-  prepare: async (detail, model) => {
-    const goodsSign = detail.goods_sign;
-    if (!hasText(goodsSign)) throw new Error('the Pinduoduo detail has no goods_sign to make links of');
-    const reply = await model.generateUrl(goodsSign);
-    const first = reply?.list?.[0];
-    if (!first) throw new Error('the Pinduoduo link reply holds no link');
-    if (first.schema_url !== undefined) detail.appLink = first.schema_url;
-    if (first.short_url !== undefined) detail.shortLink = first.short_url;
-  },
+  prepare: preparePddLinks,
   readyToShare: (detail) => hasText(detail.shortLink),
   readyToBuy: (detail) => hasText(detail.appLink),
   shareText: pddShareText,
@@ -71,21 +81,26 @@ export const pddPurchasing: PurchasePlatform<PddGoodsDetail, Pick<PddDetailModel
 
 export const couponClaimFailedMessage = '领券失败';
 
+/**
+ * A reply without a password (TOP answers errors with a normal reply) counts as a failure, so a
+ * password the detail page made earlier is never replaced by nothing.
+ */
+export async function prepareTbPassword(
+  goods: TbGoods,
+  model: Pick<TbDetailModel, 'createPassword'>,
+): Promise<void> {
+  const source = hasText(goods.coupon_click_url) ? goods.coupon_click_url : goods.coupon_share_url;
+  if (!hasText(source)) throw new Error('the Taobao entry has no coupon link to make a password of');
+  const reply = await model.createPassword(ensureHttps(source));
+  const data = reply.tbk_tpwd_create_response?.data;
+  if (!hasText(data?.model)) throw new Error('the Taobao password reply holds no password');
+  goods.taobaoPassword = data.model;
+  goods.taobaoPasswordSimple = data.password_simple;
+}
+
 /** The Taobao password goes to the clipboard, where the Taobao app finds it. */
 export const tbPurchasing: PurchasePlatform<TbGoods, Pick<TbDetailModel, 'createPassword'>> = {
-  /**
-   * A reply without a password (TOP answers errors with a normal reply) counts as a failure, so a
-   * password the detail page made earlier is never replaced by nothing.
-   */
-  prepare: async (goods, model) => {
-    const source = hasText(goods.coupon_click_url) ? goods.coupon_click_url : goods.coupon_share_url;
-    if (!hasText(source)) throw new Error('the Taobao entry has no coupon link to make a password of');
-    const reply = await model.createPassword(ensureHttps(source));
-    const data = reply.tbk_tpwd_create_response?.data;
-    if (!hasText(data?.model)) throw new Error('the Taobao password reply holds no password');
-    goods.taobaoPassword = data.model;
-    goods.taobaoPasswordSimple = data.password_simple;
-  },
+  prepare: prepareTbPassword,
   readyToShare: (goods) => hasText(goods.taobaoPassword),
   readyToBuy: (goods) => hasText(goods.taobaoPassword),
   shareText: tbShareText,

@@ -47,7 +47,7 @@ function purchaseOf(goods: TbGoods, installedApps: string[] = []) {
   return { purchase, test };
 }
 
-describe('the Taobao purchase', () => {
+describe('TbActionBar purchase', () => {
   it('with the Taobao app copies the password, then opens the app and nothing else', async () => {
     const goods = tbGoods();
     const { purchase, test } = purchaseOf(goods, [taobaoPackage]);

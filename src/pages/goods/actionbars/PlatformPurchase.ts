@@ -11,26 +11,26 @@ import {
  * record already has it, what is shared and where a purchase opens. The flow around it is one
  * (`PlatformPurchase`), and so is the bar (`PurchaseActionBar`).
  */
-export interface PurchasePlatform<Record, Model> {
+export interface PurchasePlatform<Entry, Model> {
   /**
    * Turns the goods into what the platform understands and writes it into the record; rejects
    * when the service gives nothing. Whatever it writes before its first wait is there at once.
    */
-  readonly prepare: (record: Record, model: Model) => Promise<void>;
+  readonly prepare: (record: Entry, model: Model) => Promise<void>;
   /** Whether the share text has what it needs without asking the service. */
-  readonly readyToShare: (record: Record) => boolean;
+  readonly readyToShare: (record: Entry) => boolean;
   /** Whether a purchase can open without asking the service. */
-  readonly readyToBuy: (record: Record) => boolean;
-  readonly shareText: (record: Record) => string;
+  readonly readyToBuy: (record: Entry) => boolean;
+  readonly shareText: (record: Entry) => string;
   /** Opens the purchase; may not be reached at all, and may fail into the debug log. */
-  readonly open: (record: Record, context: PurchaseContext<Model>) => Promise<void>;
+  readonly open: (record: Entry, context: PurchaseContext<Model>) => Promise<void>;
 }
 
 /** Share and buy for one entry, the same steps on every platform. */
-export class PlatformPurchase<Record, Model> implements Purchase {
+export class PlatformPurchase<Entry, Model> implements Purchase {
   constructor(
-    private readonly platform: PurchasePlatform<Record, Model>,
-    private readonly record: Record,
+    private readonly platform: PurchasePlatform<Entry, Model>,
+    private readonly record: Entry,
     private readonly context: PurchaseContext<Model>,
   ) {}
 

@@ -11,21 +11,21 @@ import { purchaseContextOf } from './purchaseContextOf';
 import { jdBar, pddBar, tbBar, type PurchaseBar } from './purchasePlatforms';
 import { usePreparationAfterFirstPaint } from './usePreparationAfterFirstPaint';
 
-export interface PurchaseActionBarProps<Record, Model extends ChangeNotifier> {
+export interface PurchaseActionBarProps<Entry, Model extends ChangeNotifier> {
   /** The platform's table: `jdBar`, `pddBar` or `tbBar`. */
-  readonly bar: PurchaseBar<Record, Model>;
+  readonly bar: PurchaseBar<Entry, Model>;
   /** What is bought: the JD or Taobao record, the Pinduoduo page's detail with its generated links. */
-  readonly record: Record;
+  readonly record: Entry;
   /** The route's list record, which is what the favourites hold; absent when the page was opened without one. */
   readonly favoriteGoods?: GoodsItem | undefined;
 }
 
 /** The action bar of a detail page whose goods can be bought, on any platform. */
-export function PurchaseActionBar<Record, Model extends ChangeNotifier>({
+export function PurchaseActionBar<Entry, Model extends ChangeNotifier>({
   bar,
   record,
   favoriteGoods,
-}: PurchaseActionBarProps<Record, Model>) {
+}: PurchaseActionBarProps<Entry, Model>) {
   const services = useServices();
   const model = useProvider(bar.model);
   const purchase = useMemo(

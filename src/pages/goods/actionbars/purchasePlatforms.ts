@@ -18,11 +18,11 @@ import { hasText, isInstalled, openWhenPossible } from './PurchaseContext';
 import { jdShareText, pddShareText, tbShareText } from './shareTexts';
 
 /** A platform's bar: its purchase, its detail model, its red and the buy block's lines. */
-export interface PurchaseBar<Record, Model extends ChangeNotifier> {
-  readonly purchase: PurchasePlatform<Record, Model>;
+export interface PurchaseBar<Entry, Model extends ChangeNotifier> {
+  readonly purchase: PurchasePlatform<Entry, Model>;
   readonly model: Provider<Model>;
   readonly buyBackground: string;
-  readonly buyLines: (record: Record) => readonly BuyLine[];
+  readonly buyLines: (record: Entry) => readonly BuyLine[];
 }
 
 /**

@@ -56,15 +56,35 @@ const layerFence = [
 
 // The gateway signs as the app does with the app's own code, and takes nothing else of it. The
 // sandbox checks the app from outside: a fault in the app's signer must not pass its checker too.
+// The settings' rules are shared by all, as they all read the one settings file; the app takes
+// only the rules, which run in the browser, not the Node reader of the file.
+const sharedSettings = ['./settings/fields.ts', './settings/file.ts'];
 const serverFence = [
   {
     target: './gateway',
     from: './src',
-    except: ['./net/RequestSigner.ts', './net/ServiceConfig.ts', './net/ApiClient.ts'],
-    message: 'the gateway shares only the signing and settings code of the app',
+    except: ['./net/RequestSigner.ts', './net/ApiClient.ts'],
+    message: 'the gateway shares only the signing code of the app',
   },
   { target: './sandbox', from: ['./src', './gateway'], message: 'the sandbox never imports the app' },
+  {
+    target: ['./sandbox', './gateway', './scripts'],
+    from: './shared',
+    except: sharedSettings,
+    message: 'of the shared code, the servers and scripts take only the settings module',
+  },
+  {
+    target: './src',
+    from: './shared',
+    except: ['./settings/fields.ts'],
+    message: 'the app takes only the settings rules of the shared code, which run in the browser',
+  },
   { target: './src', from: ['./gateway', './sandbox'], message: 'the app never imports its servers' },
+  {
+    target: './shared',
+    from: ['./src', './gateway', './sandbox', './scripts'],
+    message: 'the shared settings stand below the app and its servers',
+  },
 ];
 
 export default tseslint.config(

@@ -3,8 +3,8 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { contentSecurityPolicyPlugin } from './scripts/contentSecurityPolicy.ts';
 import { startChunks } from './scripts/startChunks.ts';
-import { readSettingsFile, settingsPath, SettingsError } from './scripts/settingsFile.ts';
-import type { AppSettings } from './src/net/ServiceConfig.ts';
+import { readAppSettings, settingsPath, SettingsError } from './scripts/settingsFile.ts';
+import type { AppSettings } from './shared/settings/fields.ts';
 
 const settingsModule = 'virtual:lumora-settings';
 
@@ -22,7 +22,7 @@ function lumoraSettings(): Plugin & { settings: () => AppSettings } {
     name: 'lumora-settings',
     configResolved() {
       try {
-        loaded = readSettingsFile(settingsPath());
+        loaded = readAppSettings(settingsPath());
       } catch (error) {
         if (error instanceof SettingsError) {
           console.error(error.message);

@@ -6,7 +6,7 @@ import type { Page, Request } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it, inject } from 'vitest';
 import { startGateway, type RunningGateway } from '../gateway/server.ts';
 import { LogLines, loopbackGatewaySettings } from '../gateway/testSupport.ts';
-import { signingSecretNames, type DeviceSettings } from '../src/net/ServiceConfig.ts';
+import { signingSecretNames, type DeviceSettings } from '../shared/settings/fields.ts';
 import { buildApp } from './support/buildApp.ts';
 import { openFromFeed, topDetailPage } from './support/feed.ts';
 import { launchPhone, type Phone } from './support/phone.ts';

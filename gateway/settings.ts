@@ -1,5 +1,5 @@
-import { readFileSync } from 'node:fs';
-import { checkSettingFields, type SettingName, type SigningSecrets } from '../src/net/ServiceConfig.ts';
+import { checkSettingFields, type SettingName, type SigningSecrets } from '../shared/settings/fields.ts';
+import { readSettingsObject } from '../shared/settings/file.ts';
 
 /** What the gateway needs of the services: their real addresses, the app's keys and secrets. */
 export interface UpstreamSettings extends SigningSecrets {
@@ -57,23 +57,6 @@ export class GatewaySettingsError extends Error {
   }
 }
 
-function readFileSettings(path: string): Record<string, unknown> {
-  let text: string;
-  try {
-    text = readFileSync(path, 'utf8');
-  } catch {
-    throw new GatewaySettingsError([`the settings file ${path} cannot be read`]);
-  }
-  try {
-    const value: unknown = JSON.parse(text);
-    if (typeof value === 'object' && value !== null && !Array.isArray(value))
-      return value as Record<string, unknown>;
-  } catch {
-    // The parser's message may quote the file, which holds secrets.
-  }
-  throw new GatewaySettingsError([`the settings file ${path} is not one JSON object`]);
-}
-
 function whole(
   env: NodeJS.ProcessEnv,
   name: string,
@@ -95,7 +78,12 @@ function whole(
  * a request.
  */
 export function readGatewaySettings(env: NodeJS.ProcessEnv = process.env): GatewaySettings {
-  const file = env.GATEWAY_SETTINGS ? readFileSettings(env.GATEWAY_SETTINGS) : {};
+  let file: Record<string, unknown> = {};
+  if (env.GATEWAY_SETTINGS) {
+    const read = readSettingsObject(env.GATEWAY_SETTINGS);
+    if (!read.ok) throw new GatewaySettingsError(read.problems);
+    file = read.source;
+  }
   const source: Record<string, unknown> = { ...file };
   for (const name of upstreamNames) {
     const value = env[environmentName(name)];

@@ -3,7 +3,7 @@ import { GoodsPictures } from './goodsPictures.ts';
 import { startSandbox } from './server.ts';
 import { fieldsListeningOn, loadSettingsFile, settingsPath } from './settings.ts';
 
-const checked = await loadSettingsFile(settingsPath());
+const checked = loadSettingsFile(settingsPath());
 if (!checked.ok) {
   for (const problem of checked.problems) console.error(problem);
   process.exit(1);

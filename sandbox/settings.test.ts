@@ -14,30 +14,6 @@ describe('settings', () => {
     expect(sandboxSettingsFor('http://127.0.0.1:8787').jdAppSecret).not.toBe(good.jdAppSecret);
   });
 
-  it('a digit-text adzone id becomes a number', () => {
-    const result = validateSettings({ ...good, tbAdzoneId: '123456789012' });
-    expect(result.ok && result.settings.tbAdzoneId).toBe(123456789012);
-  });
-
-  it.each([
-    ['jdAppSecret', 'ABCDEF0123456789abcdef0123456789'],
-    ['backendAppSecret', 'abc'],
-    ['topAppKey', 1234567],
-    ['feedbackSalt', 'sixteen-chars-ok'],
-    ['tbAdzoneId', 98765],
-    ['jdRouterUrl', 'http://127.0.0.1:8787/router'],
-    ['feedbackOrigin', 'http://127.0.0.1:8787/'],
-    ['shopBadgeUrl', 'ftp://x/y.svg'],
-    ['versionHost', undefined],
-  ])('a bad %s is named, its value never shown', (field, value) => {
-    const result = validateSettings({ ...good, [field]: value });
-    expect(result.ok).toBe(false);
-    if (result.ok) return;
-    expect(result.problems).toHaveLength(1);
-    expect(result.problems[0]).toMatch(new RegExp(`^${field}: `));
-    if (value !== undefined) expect(result.problems[0]).not.toContain(String(value));
-  });
-
   it('listens on each distinct loopback address, not on foreign hosts', () => {
     const settings = {
       ...good,

@@ -1,5 +1,5 @@
 import type { Plugin } from 'vite';
-import { isLoopbackAddress, type AppSettings } from '../src/net/ServiceConfig.ts';
+import { isLoopbackAddress, type AppSettings } from '../shared/settings/fields.ts';
 
 const originOf = (address: string): string => new URL(address).origin;
 

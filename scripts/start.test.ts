@@ -4,7 +4,7 @@ import { createServer, type Server } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { freePort } from '../sandbox/server.ts';
+import { freePortRun } from '../e2e/support/freePorts.ts';
 
 const root = join(import.meta.dirname, '..');
 const runningLine = 'Lumora is running at';
@@ -60,7 +60,7 @@ describe('npm start', () => {
     ['the JD router’s port', 2, 'jdRouterUrl'],
     ['the TOP gateway’s port', 3, 'topGatewayUrl'],
   ])('stops before saying it runs when %s is taken, naming it', async (_, offset, name) => {
-    const base = await freePort();
+    const base = await freePortRun(4);
     const appPort = base;
     const sandboxPort = base + 1;
     await occupy(base + offset);
@@ -72,7 +72,7 @@ describe('npm start', () => {
   });
 
   it('says it runs only once the sandbox answers', async () => {
-    const base = await freePort();
+    const base = await freePortRun(4);
     const run = start(base, base + 1);
     const out = await Promise.race([run.running, run.ended.then(() => run.output().err)]);
     expect(out).toContain(runningLine);

@@ -1,7 +1,7 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { createInterface } from 'node:readline';
 import { createServer } from 'vite';
-import { ensureSandboxSettings, readSettingsFile, settingsPath, SettingsError } from './settingsFile.ts';
+import { ensureSandboxSettings, readAppSettings, settingsPath, SettingsError } from './settingsFile.ts';
 import { readStartOptions, StartOptionsError } from './startOptions.ts';
 import { busyPortProblems, portsToStart } from './startPorts.ts';
 
@@ -50,7 +50,7 @@ async function main(): Promise<void> {
   }
   let settings;
   try {
-    settings = readSettingsFile(path);
+    settings = readAppSettings(path);
   } catch (error) {
     if (error instanceof SettingsError) fail(error.message);
     throw error;

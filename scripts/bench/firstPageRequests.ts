@@ -4,7 +4,7 @@ import { CatalogueService } from '../../src/net/CatalogueService.ts';
 import { JdService } from '../../src/net/JdService.ts';
 import { PddService } from '../../src/net/PddService.ts';
 import { RequestSigner } from '../../src/net/RequestSigner.ts';
-import type { DeviceSettings } from '../../src/net/ServiceConfig.ts';
+import type { DeviceSettings } from '../../shared/settings/fields.ts';
 import { TbService } from '../../src/net/TbService.ts';
 import { HomeFeedModel } from '../../src/viewmodel/HomeFeedModel.ts';
 import { KeywordSearchModel } from '../../src/viewmodel/KeywordSearchModel.ts';

@@ -11,7 +11,7 @@ import { CatalogueService } from '../../src/net/CatalogueService';
 import { JdService } from '../../src/net/JdService';
 import { PddService } from '../../src/net/PddService';
 import { RequestSigner } from '../../src/net/RequestSigner';
-import type { DeviceSettings } from '../../src/net/ServiceConfig';
+import type { DeviceSettings } from '../../shared/settings/fields.ts';
 import { TbService } from '../../src/net/TbService';
 import type { ModelDependencies } from '../../src/viewmodel/ModelDependencies';
 import type { Sightings } from '../../src/net/Sightings';

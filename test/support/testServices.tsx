@@ -3,7 +3,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import { ServicesProvider, type AppServices, type FavoritesAndHistory } from '../../src/shell/AppServices';
 import { Navigator, type PushOptions, type RouteState } from '../../src/shell/navigation/Navigator';
 import type { GoodsItem } from '../../src/model/GoodsItem';
-import type { AppSettings } from '../../src/net/ServiceConfig';
+import type { AppSettings } from '../../shared/settings/fields.ts';
 import { AppLauncher } from '../../src/platform/AppLauncher';
 import type { AppExit, AppLifecycle, LifecycleState } from '../../src/platform/ports';
 import { MemoryPreferences } from '../../src/platform/preferences.memory';

@@ -2,7 +2,7 @@ import { useProvider } from '../../shell/AppServices';
 import { useRecord } from '../../viewmodel/useRecord';
 import type { JdGoods } from '../../model/jd';
 import { jdGoodsDetailProvider } from '../../viewmodel/providers';
-import { JdActionBar } from './actionbars/JdActionBar';
+import { JdActionBar } from './actionbars/PurchaseActionBar';
 import { DetailPageFrame } from './detail/DetailPageFrame';
 import { DetailErrorView } from './detail/DetailStatusViews';
 import { JdDetailBlocks } from './detail/JdDetailBlocks';

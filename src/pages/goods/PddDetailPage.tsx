@@ -3,7 +3,7 @@ import { useProvider } from '../../shell/AppServices';
 import { useRecord } from '../../viewmodel/useRecord';
 import type { PddGoods } from '../../model/pdd';
 import { pddGoodsDetailProvider } from '../../viewmodel/providers';
-import { PddActionBar } from './actionbars/PddActionBar';
+import { PddActionBar } from './actionbars/PurchaseActionBar';
 import { DetailPageFrame } from './detail/DetailPageFrame';
 import { DetailErrorView } from './detail/DetailStatusViews';
 import { PddDetailBlocks } from './detail/PddDetailBlocks';

@@ -2,7 +2,7 @@ import { useProvider } from '../../shell/AppServices';
 import { useRecord } from '../../viewmodel/useRecord';
 import type { TbGoods } from '../../model/tb';
 import { tbItemDetailProvider } from '../../viewmodel/providers';
-import { TbActionBar } from './actionbars/TbActionBar';
+import { TbActionBar } from './actionbars/PurchaseActionBar';
 import { DetailPageFrame } from './detail/DetailPageFrame';
 import { DetailErrorView } from './detail/DetailStatusViews';
 import { TbDetailBlocks } from './detail/TbDetailBlocks';

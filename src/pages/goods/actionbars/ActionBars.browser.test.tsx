@@ -15,9 +15,7 @@ import type { JdService } from '../../../net/JdService';
 import type { PddService } from '../../../net/PddService';
 import type { TbService } from '../../../net/TbService';
 import type { ModelDependencies } from '../../../viewmodel/ModelDependencies';
-import { JdActionBar } from './JdActionBar';
-import { PddActionBar } from './PddActionBar';
-import { TbActionBar } from './TbActionBar';
+import { JdActionBar, PddActionBar, TbActionBar } from './PurchaseActionBar';
 
 afterEach(unmountAll);
 

@@ -5,11 +5,10 @@ import { NumberValue } from '../../../model/NumberValue';
 import { PddGoodsDetail, PddUrl, PddUrlResult } from '../../../model/pdd';
 import { ShareService } from '../../../platform/ShareService';
 import { TbGoods, type TbGoodsFields, type TbPasswordResponse } from '../../../model/tb';
-import { JdPurchase } from './JdPurchase';
-import { PddPurchase } from './PddPurchase';
+import { PlatformPurchase } from './PlatformPurchase';
 import { purchaseContextOf } from './purchaseContextOf';
+import { jdPurchasing, pddPurchasing, tbPurchasing } from './purchasePlatforms';
 import { jdShareText, pddShareText, tbShareText } from './shareTexts';
-import { TbPurchase } from './TbPurchase';
 
 const jdGoods = (promotionLink?: string, prices = true) =>
   new JdGoods({
@@ -77,7 +76,7 @@ describe('shareGoods', () => {
     const model = {
       convertLink: () => Promise.reject(new Error('an entry without coupons needs no request')),
     };
-    await new JdPurchase(jdGoods(), purchaseContextOf(test.services, model)).shareGoods();
+    await new PlatformPurchase(jdPurchasing, jdGoods(), purchaseContextOf(test.services, model)).shareGoods();
     expect(test.sharedTexts).toEqual([
       '象印保温杯 480ml\n原价：59.9\n券后价：49.0\n商品链接：https://item.jd.com/100012.html',
     ]);
@@ -89,7 +88,11 @@ describe('shareGoods', () => {
       Object.assign(new PddUrl(), { short_url: 'https://p.pinduoduo.com/new' }),
     ]);
     const model = { generateUrl: () => Promise.resolve(reply) };
-    await new PddPurchase(pddDetail(), purchaseContextOf(test.services, model)).shareGoods();
+    await new PlatformPurchase(
+      pddPurchasing,
+      pddDetail(),
+      purchaseContextOf(test.services, model),
+    ).shareGoods();
     expect(test.sharedTexts).toEqual([
       '抽纸 24 包\n原价：29.9\n券后价：21.9\n商品链接：https://p.pinduoduo.com/new',
     ]);
@@ -100,7 +103,7 @@ describe('shareGoods', () => {
     const model = {
       createPassword: (): Promise<TbPasswordResponse> => Promise.reject(new Error('TOP is down')),
     };
-    await new TbPurchase(tbGoods(), purchaseContextOf(test.services, model)).shareGoods();
+    await new PlatformPurchase(tbPurchasing, tbGoods(), purchaseContextOf(test.services, model)).shareGoods();
     expect(test.sharedTexts).toEqual(['真丝连衣裙\n原价：39.0\n券后价：34.0']);
   });
 
@@ -111,7 +114,11 @@ describe('shareGoods', () => {
       share: new ShareService({ shareText: () => Promise.reject(new Error('no share sheet')) }),
     };
     const model = { convertLink: () => Promise.resolve(undefined) };
-    const purchase = new JdPurchase(jdGoods('https://u.jd.com/abc'), purchaseContextOf(services, model));
+    const purchase = new PlatformPurchase(
+      jdPurchasing,
+      jdGoods('https://u.jd.com/abc'),
+      purchaseContextOf(services, model),
+    );
     await expect(purchase.shareGoods()).resolves.toBeUndefined();
     expect(test.logLines).toEqual(['share stopped: Error: no share sheet']);
   });

@@ -9,7 +9,8 @@ import {
   startDetailModelsOverHttp,
   type DetailModelsOverHttp,
 } from './detailModelsOverHttp.testSupport';
-import { PddPurchase } from './PddPurchase';
+import { PlatformPurchase } from './PlatformPurchase';
+import { pddPurchasing } from './purchasePlatforms';
 import { purchaseContextOf } from './purchaseContextOf';
 
 let http: DetailModelsOverHttp;
@@ -33,14 +34,15 @@ function purchaseOf(detail: PddGoodsDetail, installedApps: string[] = []) {
   const test = createTestServices({ installedApps });
   // The opener the app wires in, so the app link's own scheme is shown to get through it.
   const services = { ...test.services, links: new SafeLinkOpener(test.services.links) };
-  const purchase = new PddPurchase(
+  const purchase = new PlatformPurchase(
+    pddPurchasing,
     detail,
     purchaseContextOf(services, new PddDetailModel(http.dependencies)),
   );
   return { purchase, test };
 }
 
-describe('PddPurchase', () => {
+describe('PddActionBar purchase', () => {
   it.each([
     ['with the Pinduoduo app installed opens the app link', [pinduoduoPackage], appLink],
     ['without the app opens the short link', [], shortLink],
@@ -66,7 +68,7 @@ describe('PddPurchase', () => {
   it('keeps a link it knew when a later reply lacks it', async () => {
     http.server.reply({ body: envelope({ list: [{ schema_url: appLink }] }) });
     const detail = Object.assign(detailOf(), { shortLink: 'https://p.pinduoduo.com/earlier' });
-    await purchaseOf(detail).purchase.preparePddLinks();
+    await purchaseOf(detail).purchase.prepare();
     expect([detail.appLink, detail.shortLink]).toEqual([appLink, 'https://p.pinduoduo.com/earlier']);
   });
 
@@ -78,7 +80,7 @@ describe('PddPurchase', () => {
     http.server.reply(reply);
     const detail = detailOf();
     const { purchase, test } = purchaseOf(detail, [pinduoduoPackage]);
-    await expect(purchase.preparePddLinks()).rejects.toThrow();
+    await expect(purchase.prepare()).rejects.toThrow();
     await purchase.buyGoods();
     expect([detail.appLink, detail.shortLink]).toEqual([undefined, undefined]);
     expect(test.events).toEqual([]);

@@ -9,7 +9,8 @@ import {
   type DetailModelsOverHttp,
 } from './detailModelsOverHttp.testSupport';
 import { purchaseContextOf } from './purchaseContextOf';
-import { TbPurchase } from './TbPurchase';
+import { PlatformPurchase } from './PlatformPurchase';
+import { tbPurchasing } from './purchasePlatforms';
 
 let http: DetailModelsOverHttp;
 beforeAll(async () => {
@@ -38,14 +39,15 @@ const tbGoods = (fields: TbGoodsFields = {}) =>
 
 function purchaseOf(goods: TbGoods, installedApps: string[] = []) {
   const test = createTestServices({ installedApps });
-  const purchase = new TbPurchase(
+  const purchase = new PlatformPurchase(
+    tbPurchasing,
     goods,
     purchaseContextOf(test.services, new TbDetailModel(http.dependencies)),
   );
   return { purchase, test };
 }
 
-describe('TbPurchase', () => {
+describe('TbActionBar purchase', () => {
   it('with the Taobao app copies the password, then opens the app and nothing else', async () => {
     const goods = tbGoods();
     const { purchase, test } = purchaseOf(goods, [taobaoPackage]);
@@ -88,7 +90,7 @@ describe('TbPurchase', () => {
     http.server.reply(reply);
     const goods = tbGoods({ taobaoPasswordSimple: '￥earlier￥' });
     const { purchase, test } = purchaseOf(goods);
-    await expect(purchase.prepareTbPassword()).rejects.toThrow();
+    await expect(purchase.prepare()).rejects.toThrow();
     await purchase.buyGoods();
     expect(goods.taobaoPasswordSimple).toBe('￥earlier￥');
     expect(test.events).toEqual([]);

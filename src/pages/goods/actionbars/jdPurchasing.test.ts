@@ -9,7 +9,8 @@ import {
   startDetailModelsOverHttp,
   type DetailModelsOverHttp,
 } from './detailModelsOverHttp.testSupport';
-import { JdPurchase } from './JdPurchase';
+import { PlatformPurchase } from './PlatformPurchase';
+import { jdPurchasing } from './purchasePlatforms';
 import { purchaseContextOf } from './purchaseContextOf';
 
 let http: DetailModelsOverHttp;
@@ -34,7 +35,8 @@ const jdGoods = (fields: JdGoodsFields = {}) =>
 
 function purchaseOf(goods: JdGoods, options: Parameters<typeof createTestServices>[0] = {}) {
   const test: TestServices = createTestServices(options);
-  const purchase = new JdPurchase(
+  const purchase = new PlatformPurchase(
+    jdPurchasing,
     goods,
     purchaseContextOf(test.services, new JdDetailModel(http.dependencies)),
   );
@@ -49,7 +51,7 @@ describe('prepareJdLink', () => {
     ['with an empty coupon list', withCoupons()],
   ])('links an entry %s to its own address at once, without a request', async (_case, couponInfo) => {
     const goods = jdGoods({ couponInfo });
-    const preparation = purchaseOf(goods).purchase.prepareJdLink();
+    const preparation = purchaseOf(goods).purchase.prepare();
     expect(goods.promotionLink).toBe('https://item.jd.com/100012.html');
     await preparation;
     expect(http.server.received).toHaveLength(0);
@@ -73,7 +75,7 @@ describe('prepareJdLink', () => {
   ])('converts an entry with coupons using %s', async (_case, couponInfo, couponUrl) => {
     http.server.reply({ body: envelope({ clickURL: 'https://u.jd.com/converted' }) });
     const goods = jdGoods({ couponInfo });
-    await purchaseOf(goods).purchase.prepareJdLink();
+    await purchaseOf(goods).purchase.prepare();
     expect(conversions()).toEqual([
       expect.objectContaining({ materialId: 'item.jd.com/100012.html', couponUrl }),
     ]);
@@ -86,7 +88,7 @@ describe('prepareJdLink', () => {
       couponInfo: withCoupons(coupon(1, 'c')),
       promotionLink: 'https://u.jd.com/earlier',
     });
-    await purchaseOf(goods).purchase.prepareJdLink();
+    await purchaseOf(goods).purchase.prepare();
     expect(goods.promotionLink).toBeUndefined();
   });
 });
@@ -131,7 +133,11 @@ describe('buyGoods', () => {
     const test = createTestServices();
     const services = { ...test.services, links: new SafeLinkOpener(test.services.links) };
     const goods = jdGoods({ couponInfo: withCoupons(coupon(1, 'c')) });
-    await new JdPurchase(goods, purchaseContextOf(services, new JdDetailModel(http.dependencies))).buyGoods();
+    await new PlatformPurchase(
+      jdPurchasing,
+      goods,
+      purchaseContextOf(services, new JdDetailModel(http.dependencies)),
+    ).buyGoods();
     expect(goods.promotionLink).toBe('javascript:alert(document.cookie)');
     expect(test.openedLinks).toEqual([]);
     expect(test.logLines).toEqual(['can not open']);

@@ -1,7 +1,7 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { ApiClient, type ApiClientOptions } from '../net/ApiClient';
 import { CatalogueService } from '../net/CatalogueService';
-import { consoleLog, type DebugLog } from '../net/DebugLog';
+import { consoleLog, type DebugLog } from '../log/DebugLog';
 import { JdService } from '../net/JdService';
 import { Sightings } from '../net/Sightings';
 import { PddService } from '../net/PddService';
@@ -9,13 +9,13 @@ import { GatewaySigner, RequestSigner, type Signer } from '../net/RequestSigner'
 import type { AppSettings } from '../net/ServiceConfig';
 import { TbService } from '../net/TbService';
 import { AppLauncher } from '../platform/AppLauncher';
-import { FeedbackService } from '../platform/FeedbackService';
+import { FeedbackService } from '../net/FeedbackService';
 import type { Platform } from './createPlatform';
 import type { PreferencesPort } from '../platform/preferences';
 import { ShareService } from '../platform/ShareService';
 import { ToastService } from '../platform/ToastService';
 import type { PackageInfo } from '../platform/ports';
-import type { UpdateChecker } from '../platform/VersionChecker';
+import type { UpdateChecker } from '../net/VersionChecker';
 import { AppPreferences } from '../store/AppPreferences';
 import type { BoxFiles } from '../store/files/BoxFiles';
 import { GoodsStore } from '../store/GoodsStore';
@@ -65,7 +65,7 @@ function lazyUpdateChecker(
   let checker: Promise<UpdateChecker> | undefined;
   return {
     checkForUpdate: async () => {
-      checker ??= import('../platform/VersionChecker').then(
+      checker ??= import('../net/VersionChecker').then(
         ({ VersionChecker }) => new VersionChecker(api, versionHost, packageInfo, log),
       );
       return (await checker).checkForUpdate();

@@ -1,7 +1,7 @@
 import { ApiInterceptor } from '../net/ApiInterceptor';
 import { GatewayInterceptor } from '../net/GatewayInterceptor';
-import { errorText } from '../net/DebugLog';
-import { FeedbackService } from '../platform/FeedbackService';
+import { errorText } from '../log/DebugLog';
+import { FeedbackService } from '../net/FeedbackService';
 import { AppPreferences } from '../store/AppPreferences';
 import { homeFeedProvider } from '../viewmodel/providers';
 import type { CompositionRoot } from './createServices';

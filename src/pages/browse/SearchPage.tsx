@@ -1,12 +1,12 @@
 import { useCallback, useState } from 'react';
-import { errorText } from '../../net/DebugLog';
+import { errorText } from '../../log/DebugLog';
 import { useServices } from '../../shell/AppServices';
 import { PageName } from '../../shell/navigation/PageName';
 import { replacePage } from '../../shell/navigation/pushPage';
 import { StatusBarStyleBar } from '../../shell/StatusBarStyleBar';
 import { useAfterFirstFrame } from '../../shell/useAfterFirstFrame';
-import { useShownRef } from '../useShownRef';
-import { VisuallyHidden } from '../VisuallyHidden';
+import { useShownRef } from '../../ui/useShownRef';
+import { VisuallyHidden } from '../../ui/VisuallyHidden';
 import { FixedHeaderDelegate } from './furniture/FixedHeaderDelegate';
 import { KeywordChip } from './search/KeywordChip';
 import { PasteToCouponRow } from './search/PasteToCouponRow';

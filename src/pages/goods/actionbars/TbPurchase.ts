@@ -1,6 +1,6 @@
 import { ensureHttps } from '../../../model/format';
 import type { TbGoods } from '../../../model/tb';
-import { errorText } from '../../../net/DebugLog';
+import { errorText } from '../../../log/DebugLog';
 import { taobaoPackage } from '../../../platform/AppLauncher';
 import type { TbDetailModel } from '../../../viewmodel/detailModels';
 import {

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import { useServices } from '../../../shell/AppServices';
 import { useDetailQueryClient } from './useDetailQueryClient';
-import { errorText } from '../../../net/DebugLog';
+import { errorText } from '../../../log/DebugLog';
 
 /**
  * Discards the detail held under `queryKey` and fetches it again at once; the page watching it

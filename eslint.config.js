@@ -5,8 +5,14 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 
-// The layers of the app, lowest first. A file may import from its own layer and the layers
-// below it, never from a layer above: a wrong import fails lint instead of waiting for review.
+// Test code beside the app's files; it runs on Node or drives a page from it.
+const srcTestFiles = [
+  'src/**/*.test.ts',
+  'src/**/*.test.tsx',
+  'src/**/*.testSupport.ts',
+  'src/**/*.contract.ts',
+  'src/**/browserTestSupport.tsx',
+];
 const adapters = [
   './src/platform/web',
   './src/platform/capacitor',
@@ -15,43 +21,47 @@ const adapters = [
   './src/store/files/OpfsBoxFiles.ts',
   './src/store/files/CapacitorBoxFiles.ts',
 ];
+// The layers of the app, lowest first. A file may import from its own layer and the layers
+// below it, never from a layer above: a wrong import fails lint instead of waiting for review.
+const layers = [
+  './src/log',
+  './src/model',
+  './src/net',
+  './src/store',
+  './src/platform',
+  './src/viewmodel',
+  './src/shell',
+  './src/ui',
+  './src/pages',
+  './src/app',
+];
+const above = (layer) => layers.slice(layers.indexOf(layer) + 1);
+// Clients and stores stand side by side and know nothing of each other; stores keep their
+// preferences behind the platform's port, and clients read the phone's facts (the installed
+// version) through the port declarations alone.
 const layerFence = [
-  {
-    target: './src/model',
-    from: [
-      './src/net',
-      './src/store',
-      './src/platform',
-      './src/viewmodel',
-      './src/shell',
-      './src/pages',
-      './src/app',
-    ],
-  },
-  {
-    target: './src/net',
-    from: ['./src/store', './src/platform', './src/viewmodel', './src/shell', './src/pages', './src/app'],
-  },
+  { target: './src/log', from: above('./src/log') },
+  { target: './src/model', from: above('./src/model') },
+  { target: './src/net', from: above('./src/net').filter((layer) => layer !== './src/platform') },
+  { target: './src/net', from: './src/platform', except: ['./ports.ts'] },
   {
     target: './src/store',
-    from: ['./src/net', './src/viewmodel', './src/shell', './src/pages', './src/app'],
+    from: ['./src/net', ...above('./src/store').filter((layer) => layer !== './src/platform')],
   },
-  {
-    target: './src/platform',
-    from: ['./src/store', './src/viewmodel', './src/shell', './src/pages', './src/app'],
-  },
-  { target: './src/viewmodel', from: ['./src/shell', './src/pages', './src/app'] },
-  { target: './src/shell', from: ['./src/pages', './src/app'] },
-  { target: './src/pages', from: ['./src/app'] },
+  { target: './src/platform', from: ['./src/net', './src/store', ...above('./src/platform')] },
+  { target: './src/viewmodel', from: above('./src/viewmodel') },
+  { target: './src/shell', from: above('./src/shell') },
+  { target: './src/ui', from: above('./src/ui') },
+  { target: './src/pages', from: above('./src/pages') },
   // Only the composition root chooses the adapters behind the platform's ports.
   {
-    target: ['./src/model', './src/net', './src/store', './src/viewmodel', './src/shell', './src/pages'],
+    target: layers.filter((layer) => layer !== './src/platform' && layer !== './src/app'),
     from: adapters,
   },
 ].map((zone) => ({
   ...zone,
   message:
-    'imports point down the layers (pages → view models → clients and stores → records); only src/app knows the adapters',
+    'imports point down the layers (pages → UI kit → shell → view models → clients and stores → records → log); only src/app knows the adapters',
 }));
 
 // The gateway signs as the app does with the app's own code, and takes nothing else of it. The
@@ -106,7 +116,6 @@ export default tseslint.config(
   {
     languageOptions: {
       parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
-      globals: { ...globals.browser, ...globals.node },
     },
     plugins: { 'react-hooks': reactHooks, 'import-x': importX },
     settings: {
@@ -126,6 +135,14 @@ export default tseslint.config(
         { tags: [], roles: ['tabpanel', 'region'], allowExpressionValues: true },
       ],
     },
+  },
+  // The app runs in a web view: it sees the browser's globals and none of Node's. Tests, tools and
+  // servers run on Node; tests also hand code to a page.
+  { files: ['src/**'], languageOptions: { globals: globals.browser } },
+  { ignores: ['src/**'], languageOptions: { globals: globals.node } },
+  {
+    files: [...srcTestFiles, 'e2e/**', 'test/**'],
+    languageOptions: { globals: { ...globals.browser, ...globals.node } },
   },
   {
     files: ['**/*.test.ts', '**/*.test.tsx', '**/*.testSupport.ts', 'e2e/**', 'test/**'],

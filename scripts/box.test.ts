@@ -4,7 +4,7 @@ import { JdGoods, JdPriceInfo } from '../src/model/jd';
 import { PddGoods } from '../src/model/pdd';
 import { concatBytes } from '../src/store/box/bytes';
 import { encodeFrame } from '../src/store/box/frame';
-import { goodsRegistry, hex, sealedFrame } from '../src/store/testSupport';
+import { goodsRegistry, hex, sealedFrame } from '../test/support/storeTestSupport';
 import { dumpBox } from './box';
 
 describe('box dump', () => {

@@ -5,9 +5,9 @@ import { JdGoods, JdPriceInfo } from '../src/model/jd';
 import { NumberValue } from '../src/model/NumberValue';
 import { PddGoods } from '../src/model/pdd';
 import { TbGoods } from '../src/model/tb';
-import { NodeBoxFiles } from '../src/store/files/NodeBoxFiles';
+import { NodeBoxFiles } from './support/NodeBoxFiles';
 import { GoodsStore, goodsStoreKey } from '../src/store/GoodsStore';
-import { tempFolder } from '../src/store/testSupport';
+import { tempFolder } from './support/storeTestSupport';
 import { MemoryGoodsStore } from './support/testServices';
 
 /** What the screens use of a goods store, and what its test double must do alike. */

@@ -1,4 +1,4 @@
-import '../pages/FilledButton.css';
+import '../ui/FilledButton.css';
 import './LeftAppPage.css';
 
 export interface LeftAppPageProps {

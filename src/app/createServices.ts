@@ -4,7 +4,7 @@ import { ApiInterceptor } from '../net/ApiInterceptor';
 import { CatalogueService } from '../net/CatalogueService';
 import { GatewayInterceptor } from '../net/GatewayInterceptor';
 import type { Interceptor } from '../net/ApiClient';
-import { consoleLog, type DebugLog } from '../net/DebugLog';
+import { consoleLog, type DebugLog } from '../log/DebugLog';
 import { JdService } from '../net/JdService';
 import { Sightings } from '../net/Sightings';
 import { PddService } from '../net/PddService';
@@ -12,13 +12,13 @@ import { GatewaySigner, RequestSigner, type Signer } from '../net/RequestSigner'
 import type { AppSettings } from '../net/ServiceConfig';
 import { TbService } from '../net/TbService';
 import { AppLauncher } from '../platform/AppLauncher';
-import { FeedbackService } from '../platform/FeedbackService';
+import { FeedbackService } from '../net/FeedbackService';
 import type { Platform } from './createPlatform';
 import type { PreferencesPort } from '../platform/preferences';
 import { ShareService } from '../platform/ShareService';
 import { ToastService } from '../platform/ToastService';
 import type { PackageInfo } from '../platform/ports';
-import type { UpdateChecker } from '../platform/VersionChecker';
+import type { UpdateChecker } from '../net/VersionChecker';
 import { AppPreferences } from '../store/AppPreferences';
 import type { BoxFiles } from '../store/files/BoxFiles';
 import { GoodsStore } from '../store/GoodsStore';
@@ -70,7 +70,7 @@ function lazyUpdateChecker(
   log: DebugLog,
 ): UpdateChecker {
   const checker = lazy(() =>
-    import('../platform/VersionChecker').then(
+    import('../net/VersionChecker').then(
       ({ VersionChecker }) => new VersionChecker(api, versionHost, packageInfo, log),
     ),
   );

@@ -3,7 +3,7 @@ import { linearTileAspectRatio } from '../pages/browse/furniture/LinearTiles';
 import { goodsCardContent } from '../pages/goods/cards/goodsCardContent';
 import { goodsCardElement } from '../pages/goods/cards/goodsCardElement';
 import { LayoutType } from '../pages/goods/cards/LayoutType';
-import { staticElement } from '../pages/staticElement';
+import { staticElement } from '../ui/staticElement';
 
 /**
  * The home tab's frame that the page itself draws (in index.html) before any script runs, with

@@ -6,7 +6,7 @@ import { createServices } from './createServices';
 import { startUp } from './startUp';
 import { checkConsent, consentCheckOf } from './consent/checkConsent';
 import { FirstScreen } from './firstScreen';
-import { errorText } from '../net/DebugLog';
+import { errorText } from '../log/DebugLog';
 import { homeFeedProvider } from '../viewmodel/providers';
 import type { HomeFeedModel } from '../viewmodel/HomeFeedModel';
 import './global.css';

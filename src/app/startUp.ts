@@ -1,4 +1,4 @@
-import { errorText } from '../net/DebugLog';
+import { errorText } from '../log/DebugLog';
 import { AppPreferences } from '../store/AppPreferences';
 import { homeFeedProvider } from '../viewmodel/providers';
 import type { CompositionRoot } from './createServices';

@@ -7,7 +7,7 @@ import {
   type JdGoodsDetail,
 } from '../model/jd';
 import type { ApiClient } from './ApiClient';
-import { errorText, type DebugLog } from './DebugLog';
+import { errorText, type DebugLog } from '../log/DebugLog';
 import type { Signer } from './RequestSigner';
 import type { ServiceConfig } from './ServiceConfig';
 import type { Sightings } from './Sightings';

@@ -1,13 +1,13 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import type { GoodsItem } from '../model/GoodsItem';
 import type { AppSettings } from '../net/ServiceConfig';
-import type { DebugLog } from '../net/DebugLog';
-import type { FeedbackSender } from '../platform/FeedbackService';
+import type { DebugLog } from '../log/DebugLog';
+import type { FeedbackSender } from '../net/FeedbackService';
 import type { AppLauncher } from '../platform/AppLauncher';
 import type { AppExit, AppLifecycle, ClipboardPort, LinkOpener, SystemBars } from '../platform/ports';
 import type { ShareService } from '../platform/ShareService';
 import type { ToastService } from '../platform/ToastService';
-import type { UpdateChecker } from '../platform/VersionChecker';
+import type { UpdateChecker } from '../net/VersionChecker';
 import type { ChangeNotifier } from '../viewmodel/ChangeNotifier';
 import type { FavoritePriceWatch } from '../viewmodel/FavoritePriceWatch';
 import type { Provider, ProviderContainer } from '../viewmodel/providers';

@@ -11,9 +11,9 @@ import { Box } from './box/Box';
 import { concatBytes } from './box/bytes';
 import { BoxUsageError } from './box/errors';
 import { encodeFrame, scanFrames } from './box/frame';
-import { NodeBoxFiles } from './files/NodeBoxFiles';
+import { NodeBoxFiles } from '../../test/support/NodeBoxFiles';
 import { GoodsStore } from './GoodsStore';
-import { goodsRegistry, hex, sealedFrame, tempFolder, toHex } from './testSupport';
+import { goodsRegistry, hex, sealedFrame, tempFolder, toHex } from '../../test/support/storeTestSupport';
 import { queuedWorkDone } from '../../test/support/queuedWork';
 
 const pdd = (sign: string) => new PddGoods({ goods_sign: sign, goods_name: `goods ${sign}` });

@@ -15,7 +15,7 @@ import { encodeFrame, scanFrames } from './box/frame';
 import { TypeRegistry } from './box/TypeRegistry';
 import { BoxReader, BoxWriter } from './box/values';
 import { pddGoodsAdapter } from './goodsAdapters';
-import { goodsRegistry, hex, toHex } from './testSupport';
+import { goodsRegistry, hex, toHex } from '../../test/support/storeTestSupport';
 
 const registry = goodsRegistry();
 

@@ -1,7 +1,7 @@
 import type { JdGoodsPage } from '../model/jd';
 import type { PddGoodsPage } from '../model/pdd';
 import type { Parameters } from '../net/ApiClient';
-import { errorText } from '../net/DebugLog';
+import { errorText } from '../log/DebugLog';
 import { ChangeNotifier } from './ChangeNotifier';
 import type { ModelDependencies } from './ModelDependencies';
 

@@ -6,9 +6,9 @@ import type { JdGoods } from '../model/jd';
 import { PddGoods } from '../model/pdd';
 import type { TbGoods } from '../model/tb';
 import { Sightings } from '../net/Sightings';
-import { NodeBoxFiles } from '../store/files/NodeBoxFiles';
+import { NodeBoxFiles } from '../../test/support/NodeBoxFiles';
 import { GoodsStore, goodsStoreKey } from '../store/GoodsStore';
-import { tempFolder } from '../store/testSupport';
+import { tempFolder } from '../../test/support/storeTestSupport';
 import { FavoritePriceWatch, priceAskInterval } from './FavoritePriceWatch';
 import { pddDetailsInFlight } from './refreshFavoritePrices';
 

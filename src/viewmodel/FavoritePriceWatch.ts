@@ -10,7 +10,7 @@ import {
 } from '../model/goodsEntry';
 import { PddGoods, type PddGoodsDetail } from '../model/pdd';
 import { TbGoods, type TbItemDetail } from '../model/tb';
-import { errorText, type DebugLog } from '../net/DebugLog';
+import { errorText, type DebugLog } from '../log/DebugLog';
 import type { Sighting, Sightings } from '../net/Sightings';
 import type { PriceClients } from './refreshFavoritePrices';
 import { goodsStoreKey } from '../store/GoodsStore';

@@ -1,5 +1,5 @@
 import type { CatalogueService } from '../net/CatalogueService';
-import type { DebugLog } from '../net/DebugLog';
+import type { DebugLog } from '../log/DebugLog';
 import type { JdService } from '../net/JdService';
 import type { PddService } from '../net/PddService';
 import type { TbService } from '../net/TbService';

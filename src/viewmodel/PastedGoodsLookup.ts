@@ -2,7 +2,7 @@ import type { PastedGoods } from '../model/goodsLink';
 import type { JdGoods } from '../model/jd';
 import type { PddGoods } from '../model/pdd';
 import type { TbGoods } from '../model/tb';
-import { errorText } from '../net/DebugLog';
+import { errorText } from '../log/DebugLog';
 import { ChangeNotifier } from './ChangeNotifier';
 import type { ModelDependencies } from './ModelDependencies';
 

@@ -2,7 +2,7 @@ import type { JdGoodsDetail, JdGoodsPage } from '../model/jd';
 import type { PddGoodsDetail, PddGoodsPage, PddUrlResult } from '../model/pdd';
 import { PddType, pddTypeParams } from '../model/tags';
 import type { TbItemDetail, TbMaterialResult, TbPasswordResponse } from '../model/tb';
-import { errorText } from '../net/DebugLog';
+import { errorText } from '../log/DebugLog';
 import { ChangeNotifier } from './ChangeNotifier';
 import type { ModelDependencies } from './ModelDependencies';
 

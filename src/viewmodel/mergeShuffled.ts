@@ -2,7 +2,7 @@ import type { GoodsItem } from '../model/GoodsItem';
 import type { JdGoodsPage } from '../model/jd';
 import { PddGoodsPage } from '../model/pdd';
 import { TbMaterialResult } from '../model/tb';
-import { errorText } from '../net/DebugLog';
+import { errorText } from '../log/DebugLog';
 
 export type PlatformReply = TbMaterialResult | PddGoodsPage | JdGoodsPage | undefined;
 

@@ -2,7 +2,7 @@ import type { GoodsItem } from '../model/GoodsItem';
 import { JdGoods } from '../model/jd';
 import { PddGoods } from '../model/pdd';
 import { TbGoods, type TbItemDetail } from '../model/tb';
-import { errorText, type DebugLog } from '../net/DebugLog';
+import { errorText, type DebugLog } from '../log/DebugLog';
 import { jdSkusPerQuery, type JdService } from '../net/JdService';
 import type { PddService } from '../net/PddService';
 import { tbItemsPerRequest, type TbService } from '../net/TbService';

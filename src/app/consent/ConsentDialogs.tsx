@@ -10,7 +10,7 @@ import {
   reminderTitle,
   untickedToast,
 } from './consentTexts';
-import '../../pages/FilledButton.css';
+import '../../ui/FilledButton.css';
 import './ConsentDialogs.css';
 
 interface DialogProps {

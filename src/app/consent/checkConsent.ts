@@ -1,4 +1,4 @@
-import { errorText, type DebugLog } from '../../net/DebugLog';
+import { errorText, type DebugLog } from '../../log/DebugLog';
 import type { ToastService } from '../../platform/ToastService';
 import type { AppPreferences } from '../../store/AppPreferences';
 import type { Navigator } from '../../shell/navigation/Navigator';

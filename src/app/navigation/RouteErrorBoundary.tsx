@@ -1,5 +1,5 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { BarePage } from '../../pages/BarePage';
+import { BarePage } from '../../ui/BarePage';
 
 interface Props {
   readonly routeName: string;

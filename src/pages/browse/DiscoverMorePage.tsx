@@ -2,7 +2,7 @@ import { useMemo, useState } from 'react';
 import type { GoodsItem } from '../../model/GoodsItem';
 import { GoodsCard } from '../goods/cards/GoodsCard';
 import { LayoutType } from '../goods/cards/LayoutType';
-import { BarePage } from '../BarePage';
+import { BarePage } from '../../ui/BarePage';
 import { discoverySource, useDiscoveryModels } from './discovery/discoverySources';
 import { discoverTypeTitle, type DiscoverType } from './DiscoverType';
 import { GridTiles } from './furniture/GridTiles';

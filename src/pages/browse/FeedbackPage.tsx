@@ -2,9 +2,9 @@ import { useState, type KeyboardEvent } from 'react';
 import { headOf } from '../../model/format';
 import { useServices } from '../../shell/AppServices';
 import { useRoute } from '../../shell/navigation/RouteContext';
-import { BarePage } from '../BarePage';
+import { BarePage } from '../../ui/BarePage';
 import { submitFeedback } from './feedback/submitFeedback';
-import '../FilledButton.css';
+import '../../ui/FilledButton.css';
 import './FeedbackPage.css';
 
 export const feedbackMaxLength = 200;

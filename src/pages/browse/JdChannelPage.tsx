@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { BarePage } from '../BarePage';
+import { BarePage } from '../../ui/BarePage';
 import { JdChannelList } from '../goods/JdChannelList';
 import { RefreshButton } from './furniture/RefreshButton';
 import { TabRefreshTriggers } from './furniture/RefreshTrigger';

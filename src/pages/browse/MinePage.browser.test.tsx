@@ -7,7 +7,7 @@ import {
   unmountAll,
   type TestServices,
 } from '../../../test/support/testServices';
-import type { UpdateCheck } from '../../platform/VersionChecker';
+import type { UpdateCheck } from '../../net/VersionChecker';
 import { WebPageArgs } from '../../shell/navigation/PageName';
 import { HistoryType } from '../../store/HistoryType';
 import { JdGoodsPage } from '../../model/jd';

@@ -7,7 +7,7 @@ import { bestSellerPage } from '../../viewmodel/bestSellers';
 import { discoveryProvider, tbDetailModelProvider } from '../../viewmodel/providers';
 import { GoodsCard } from '../goods/cards/GoodsCard';
 import { LayoutType } from '../goods/cards/LayoutType';
-import { Icon } from '../Icon';
+import { Icon } from '../../ui/Icon';
 import { BackToTopOverlay } from './furniture/BackToTopOverlay';
 import { FixedHeaderDelegate } from './furniture/FixedHeaderDelegate';
 import { GridTiles } from './furniture/GridTiles';

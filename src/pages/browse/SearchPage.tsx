@@ -1,14 +1,14 @@
 import { useCallback, useState } from 'react';
 import { capKeyword } from '../../model/searchKeyword';
-import { errorText } from '../../net/DebugLog';
+import { errorText } from '../../log/DebugLog';
 import { useProvider, useServices } from '../../shell/AppServices';
 import { PageName } from '../../shell/navigation/PageName';
 import { replacePage } from '../../shell/navigation/pushPage';
 import { StatusBarStyleBar } from '../../shell/StatusBarStyleBar';
 import { useAfterFirstFrame } from '../../shell/useAfterFirstFrame';
 import { keywordSearchProvider } from '../../viewmodel/providers';
-import { useShownRef } from '../useShownRef';
-import { VisuallyHidden } from '../VisuallyHidden';
+import { useShownRef } from '../../ui/useShownRef';
+import { VisuallyHidden } from '../../ui/VisuallyHidden';
 import { FixedHeaderDelegate } from './furniture/FixedHeaderDelegate';
 import { KeywordChip } from './search/KeywordChip';
 import { PasteToCouponRow } from './search/PasteToCouponRow';

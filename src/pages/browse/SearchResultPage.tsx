@@ -1,5 +1,5 @@
 import { StatusBarStyleBar } from '../../shell/StatusBarStyleBar';
-import { VisuallyHidden } from '../VisuallyHidden';
+import { VisuallyHidden } from '../../ui/VisuallyHidden';
 import { KeywordGoodsPage } from './keyword/KeywordGoodsPage';
 import { useRecordedKeyword } from './search/useRecordedKeyword';
 import './SearchResultPage.css';

@@ -5,7 +5,7 @@ import { RouteResumeListener } from '../../shell/navigation/RouteResumeListener'
 import { useAfterFirstFrame } from '../../shell/useAfterFirstFrame';
 import { goodsStoreKey } from '../../store/GoodsStore';
 import { HistoryType } from '../../store/HistoryType';
-import { BarePage } from '../BarePage';
+import { BarePage } from '../../ui/BarePage';
 import { GoodsCard } from '../goods/cards/GoodsCard';
 import { LayoutType } from '../goods/cards/LayoutType';
 import { WatchedFavoriteTile } from './mine/WatchedFavoriteTile';

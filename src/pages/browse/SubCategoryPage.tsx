@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { nodeKeyword, type CategoryNode } from '../../model/catalogue';
 import { StatusBarStyleBar } from '../../shell/StatusBarStyleBar';
-import { CenteredAppBar } from '../CenteredAppBar';
+import { CenteredAppBar } from '../../ui/CenteredAppBar';
 import { SubCategoryTabs } from './category/SubCategoryTabs';
 import { RefreshButton } from './furniture/RefreshButton';
 import { TabRefreshTriggers } from './furniture/RefreshTrigger';

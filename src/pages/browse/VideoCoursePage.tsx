@@ -1,6 +1,6 @@
 import { useServices } from '../../shell/AppServices';
 import { VideoPlayerView } from '../goods/media/VideoPlayerView';
-import { BarePage } from '../BarePage';
+import { BarePage } from '../../ui/BarePage';
 
 /** Where the tutorial video lives on the document host. */
 export const tutorialVideoPath = '/video/video_course.mov';

@@ -1,5 +1,5 @@
 import { displayableUrl } from '../../platform/displayableUrl';
-import { BarePage } from '../BarePage';
+import { BarePage } from '../../ui/BarePage';
 import './WebPage.css';
 
 export interface WebPageProps {

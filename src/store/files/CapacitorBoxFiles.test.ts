@@ -2,7 +2,7 @@ import { Directory, type StatResult } from '@capacitor/filesystem';
 import { expect, it } from 'vitest';
 import { Box } from '../box/Box';
 import { runAsync } from '../../platform/preferences';
-import { goodsRegistry } from '../testSupport';
+import { goodsRegistry } from '../../../test/support/storeTestSupport';
 import { describeBoxFiles } from './BoxFiles.contract';
 import { CapacitorBoxFiles, type CapacitorFilesystem } from './CapacitorBoxFiles';
 

@@ -9,7 +9,7 @@ import { TabRefreshTriggers } from '../furniture/RefreshTrigger';
 import { ScrollableTabBar, SwipeTabView, useSelectedTab, useTabController } from '../furniture/tabs';
 import { KeywordGoodsPage } from '../keyword/KeywordGoodsPage';
 import { SearchEntryBar } from '../SearchEntryBar';
-import { VisuallyHidden } from '../../VisuallyHidden';
+import { VisuallyHidden } from '../../../ui/VisuallyHidden';
 import './CategoryTabContent.css';
 
 const labelOf = (category: TopCategory): string => category.name ?? '';

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { childKeyword, type CategoryNode } from '../../../model/catalogue';
 import { useAfterFirstFrame } from '../../../shell/useAfterFirstFrame';
-import { Icon } from '../../Icon';
+import { Icon } from '../../../ui/Icon';
 import type { TabRefreshTriggers } from '../furniture/RefreshTrigger';
 import { ScrollableTabBar, SwipeTabView, useSelectedTab, useTabController } from '../furniture/tabs';
 import { KeywordGoodsPage } from '../keyword/KeywordGoodsPage';

@@ -1,7 +1,7 @@
 import { useNavigator } from '../../../shell/AppServices';
 import { PageName } from '../../../shell/navigation/PageName';
 import { pushPage } from '../../../shell/navigation/pushPage';
-import { Icon } from '../../Icon';
+import { Icon } from '../../../ui/Icon';
 import { discoverTypeTitle, type DiscoverType } from '../DiscoverType';
 import { useDragScroll } from '../useDragScroll';
 import type { DiscoverySectionState } from './DiscoverySections';

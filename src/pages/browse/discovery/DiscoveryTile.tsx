@@ -6,7 +6,7 @@ import { useNavigator } from '../../../shell/AppServices';
 import { PageName } from '../../../shell/navigation/PageName';
 import { pushPage } from '../../../shell/navigation/pushPage';
 import { useTapGesture } from '../../goods/cards/useTapGesture';
-import { NetworkImage } from '../../NetworkImage';
+import { NetworkImage } from '../../../ui/NetworkImage';
 
 interface TileFacts {
   readonly title: string;

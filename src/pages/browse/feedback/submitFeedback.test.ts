@@ -4,7 +4,7 @@ import { sandboxForEachFile, type SandboxFault } from '../../../../test/support/
 import { TestServer } from '../../../../test/support/TestServer';
 import { MemoryFeedbackDrafts } from '../../../../test/support/testServices';
 import { md5Hex } from '../../../net/md5Hex';
-import { FeedbackService } from '../../../platform/FeedbackService';
+import { FeedbackService } from '../../../net/FeedbackService';
 import { ToastService } from '../../../platform/ToastService';
 import { submitFeedback } from './submitFeedback';
 

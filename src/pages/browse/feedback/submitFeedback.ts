@@ -1,6 +1,6 @@
-import { errorText, type DebugLog } from '../../../net/DebugLog';
+import { errorText, type DebugLog } from '../../../log/DebugLog';
 import { feedbackHash } from '../../../net/ApiInterceptor';
-import type { FeedbackSender } from '../../../platform/FeedbackService';
+import type { FeedbackSender } from '../../../net/FeedbackService';
 import type { ToastService } from '../../../platform/ToastService';
 import type { FeedbackDrafts } from '../../../shell/AppServices';
 

@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { Icon } from '../../Icon';
+import { Icon } from '../../../ui/Icon';
 import type { ScrollController } from './ScrollController';
 import './BackToTopOverlay.css';
 

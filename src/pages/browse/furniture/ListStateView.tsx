@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { Icon } from '../../Icon';
+import { Icon } from '../../../ui/Icon';
 import { useOnline } from '../useOnline';
 import './ListStateView.css';
 

@@ -1,5 +1,5 @@
 import { useLayoutEffect } from 'react';
-import { Icon } from '../../Icon';
+import { Icon } from '../../../ui/Icon';
 import { useRefreshTrigger, type RefreshTrigger } from './RefreshTrigger';
 import './RefreshButton.css';
 

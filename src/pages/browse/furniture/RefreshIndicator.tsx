@@ -1,4 +1,4 @@
-import { Icon } from '../../Icon';
+import { Icon } from '../../../ui/Icon';
 import { MaterialSpinner } from './MaterialSpinner';
 import type { IndicatorLook } from './refreshIndicatorStates';
 import './RefreshIndicator.css';

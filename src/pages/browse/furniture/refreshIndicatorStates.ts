@@ -1,4 +1,4 @@
-import type { IconName } from '../../Icon';
+import type { IconName } from '../../../ui/Icon';
 
 export type HeaderState = 'idle' | 'armed' | 'refreshing' | 'completed' | 'failed';
 export type FooterState = 'idle' | 'armed' | 'loading' | 'failed';

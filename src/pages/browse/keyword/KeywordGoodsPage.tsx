@@ -7,7 +7,7 @@ import { useAfterFirstFrame } from '../../../shell/useAfterFirstFrame';
 import { categoryProvider, keywordSearchProvider } from '../../../viewmodel/providers';
 import { GoodsCard } from '../../goods/cards/GoodsCard';
 import { LayoutType } from '../../goods/cards/LayoutType';
-import { useShownRef } from '../../useShownRef';
+import { useShownRef } from '../../../ui/useShownRef';
 import { BackToTopOverlay } from '../furniture/BackToTopOverlay';
 import { CenteredSpinner } from '../furniture/CenteredSpinner';
 import { LoadFailure, NothingFound } from '../furniture/ListStateView';

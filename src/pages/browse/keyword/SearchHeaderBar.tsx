@@ -1,7 +1,7 @@
 import { useNavigator } from '../../../shell/AppServices';
 import { PageName } from '../../../shell/navigation/PageName';
 import { replacePage } from '../../../shell/navigation/pushPage';
-import { BackArrowButton } from '../../BackArrowButton';
+import { BackArrowButton } from '../../../ui/BackArrowButton';
 import { RefreshButton } from '../furniture/RefreshButton';
 import './SearchHeaderBar.css';
 

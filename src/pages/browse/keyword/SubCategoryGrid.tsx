@@ -2,7 +2,7 @@ import type { CategoryNode } from '../../../model/catalogue';
 import { useNavigator } from '../../../shell/AppServices';
 import { PageName } from '../../../shell/navigation/PageName';
 import { pushPage } from '../../../shell/navigation/pushPage';
-import { NetworkImage } from '../../NetworkImage';
+import { NetworkImage } from '../../../ui/NetworkImage';
 import './SubCategoryGrid.css';
 
 /** The second-level categories of a first-level one: five square tiles a row, icon above name. */

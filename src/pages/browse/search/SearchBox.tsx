@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState, type ClipboardEvent, type FormEvent } from 'react';
 import { looksLikeGoodsShare } from '../../../model/goodsLink';
 import { useServices } from '../../../shell/AppServices';
-import { BackArrowButton } from '../../BackArrowButton';
-import { Icon } from '../../Icon';
+import { BackArrowButton } from '../../../ui/BackArrowButton';
+import { Icon } from '../../../ui/Icon';
 import { capKeyword, keywordMaxLength } from '../../../model/searchKeyword';
 import { emptySearchMessage, keywordCutMessage, submitOutcome, type SubmitSource } from './searchRules';
 import './SearchBox.css';

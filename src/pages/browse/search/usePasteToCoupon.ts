@@ -1,12 +1,12 @@
 import { useCallback, useState } from 'react';
 import { platformOf } from '../../../model/goodsEntry';
 import { recognizePastedGoods } from '../../../model/goodsLink';
-import { errorText } from '../../../net/DebugLog';
+import { errorText } from '../../../log/DebugLog';
 import { useProvider, useServices } from '../../../shell/AppServices';
 import { goodsDetailPages } from '../../../shell/navigation/goodsDetailPages';
 import { pastedGoodsLookupProvider } from '../../../viewmodel/providers';
 import { openGoodsDetail } from '../../goods/cards/useOpenGoodsDetail';
-import { useShownRef } from '../../useShownRef';
+import { useShownRef } from '../../../ui/useShownRef';
 
 export const notRecognizedMessage = '未识别到商品链接';
 export const noCouponMessage = '该商品暂无优惠券';

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { errorText } from '../../../net/DebugLog';
+import { errorText } from '../../../log/DebugLog';
 import { useServices } from '../../../shell/AppServices';
 
 /**

@@ -1,5 +1,5 @@
 import { isBlank } from '../../../model/format';
-import { errorText, type DebugLog } from '../../../net/DebugLog';
+import { errorText, type DebugLog } from '../../../log/DebugLog';
 import type { AppLauncher } from '../../../platform/AppLauncher';
 import type { ClipboardPort, LinkOpener } from '../../../platform/ports';
 import type { ShareService } from '../../../platform/ShareService';

@@ -3,7 +3,7 @@ import type { JdGoods } from '../../../model/jd';
 import type { PddGoodsDetail } from '../../../model/pdd';
 import { writeRecord } from '../../../model/recordChanges';
 import type { TbGoods } from '../../../model/tb';
-import { errorText } from '../../../net/DebugLog';
+import { errorText } from '../../../log/DebugLog';
 import { pinduoduoPackage, taobaoPackage } from '../../../platform/AppLauncher';
 import type { JdDetailModel, PddDetailModel, TbDetailModel } from '../../../viewmodel/detailModels';
 import type { ChangeNotifier } from '../../../viewmodel/ChangeNotifier';

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { useServices } from '../../../shell/AppServices';
-import { errorText } from '../../../net/DebugLog';
+import { errorText } from '../../../log/DebugLog';
 import type { Purchase } from './PurchaseContext';
 
 /**

@@ -1,5 +1,5 @@
 import { Fragment, type ReactNode } from 'react';
-import { VisuallyHidden } from '../../VisuallyHidden';
+import { VisuallyHidden } from '../../../ui/VisuallyHidden';
 import type { BadgeTone, ReviewsText } from './goodsCardContent';
 
 export const priceIcon = `${import.meta.env.BASE_URL}assets/images/cny.png`;

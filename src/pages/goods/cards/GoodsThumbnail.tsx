@@ -1,4 +1,4 @@
-import { NetworkImage, type NetworkImageProps } from '../../NetworkImage';
+import { NetworkImage, type NetworkImageProps } from '../../../ui/NetworkImage';
 import { LayoutType } from './LayoutType';
 import './GoodsThumbnail.css';
 

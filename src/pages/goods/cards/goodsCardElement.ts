@@ -1,5 +1,5 @@
-import { networkImageElement } from '../../networkImageElement';
-import { staticElement, type StaticChild } from '../../staticElement';
+import { networkImageElement } from '../../../ui/networkImageElement';
+import { staticElement, type StaticChild } from '../../../ui/staticElement';
 import type { GoodsCardContent, ReviewsText } from './goodsCardContent';
 import { greyPriceIcon, priceIcon } from './GoodsCardParts';
 import { thumbnailImageProps } from './GoodsThumbnail';

@@ -2,7 +2,7 @@ import { useServices, type AppServices } from '../../../shell/AppServices';
 import type { PageName } from '../../../shell/navigation/PageName';
 import { pushPage } from '../../../shell/navigation/pushPage';
 import type { GoodsItem } from '../../../model/GoodsItem';
-import { errorText } from '../../../net/DebugLog';
+import { errorText } from '../../../log/DebugLog';
 
 /**
  * Opens the detail page of an entry, then records it in the browsing history. The page opens

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { VisuallyHidden } from '../../VisuallyHidden';
+import { VisuallyHidden } from '../../../ui/VisuallyHidden';
 import { DetailImagesSection } from './DetailImagesSection';
 import { TabText } from './TabText';
 import '../../browse/furniture/Shine.css';

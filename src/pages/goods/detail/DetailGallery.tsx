@@ -5,8 +5,8 @@ import 'swiper/css';
 import { edgeSwipe } from '../../../shell/navigation/edgeSwipeBack';
 import { useAfterFirstFrame } from '../../../shell/useAfterFirstFrame';
 import { CupertinoSpinner } from '../../browse/furniture/CupertinoSpinner';
-import { NetworkImage } from '../../NetworkImage';
-import { turnWithArrowKeys } from '../../turnWithArrowKeys';
+import { NetworkImage } from '../../../ui/NetworkImage';
+import { turnWithArrowKeys } from '../../../ui/turnWithArrowKeys';
 import { VideoPlayerView } from '../media/VideoPlayerView';
 import './DetailGallery.css';
 

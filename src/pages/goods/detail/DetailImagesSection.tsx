@@ -1,7 +1,7 @@
 import { useServices } from '../../../shell/AppServices';
 import { PageName, PhotoViewArgs } from '../../../shell/navigation/PageName';
 import { pushPage } from '../../../shell/navigation/pushPage';
-import { NetworkImage } from '../../NetworkImage';
+import { NetworkImage } from '../../../ui/NetworkImage';
 import { useTapGesture } from '../cards/useTapGesture';
 import './DetailImagesSection.css';
 

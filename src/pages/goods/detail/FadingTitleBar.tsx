@@ -1,6 +1,6 @@
 import { RefreshButton } from '../../browse/furniture/RefreshButton';
 import type { RefreshTrigger } from '../../browse/furniture/RefreshTrigger';
-import { Icon } from '../../Icon';
+import { Icon } from '../../../ui/Icon';
 import { useClosePage } from './useClosePage';
 import './FadingTitleBar.css';
 

@@ -1,4 +1,4 @@
-import { Icon } from '../../Icon';
+import { Icon } from '../../../ui/Icon';
 import { useClosePage } from './useClosePage';
 import './FloatingBackButton.css';
 

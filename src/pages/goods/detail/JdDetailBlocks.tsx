@@ -3,7 +3,7 @@ import { useServices } from '../../../shell/AppServices';
 import { asIs, formatCount, formatYuan, isBlank, padWithTabs } from '../../../model/format';
 import type { JdGoods, JdGoodsDetail } from '../../../model/jd';
 import type { NumberValue } from '../../../model/NumberValue';
-import { NetworkImage } from '../../NetworkImage';
+import { NetworkImage } from '../../../ui/NetworkImage';
 import {
   DetailChipStrip,
   DetailInfoStrip,

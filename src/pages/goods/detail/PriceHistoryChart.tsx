@@ -1,7 +1,7 @@
 import { useId } from 'react';
 import { formatFen } from '../../../model/format';
 import { daysBetween, lowestPoint, monthDayText, type PricePoint } from '../../../model/priceHistory';
-import { VisuallyHidden } from '../../VisuallyHidden';
+import { VisuallyHidden } from '../../../ui/VisuallyHidden';
 import './PriceHistoryChart.css';
 
 const width = 320;

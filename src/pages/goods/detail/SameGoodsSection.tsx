@@ -21,7 +21,7 @@ import {
 } from '../../../viewmodel/SameGoodsModel';
 import { useWatch } from '../../../viewmodel/useWatch';
 import { LoadFailure } from '../../browse/furniture/ListStateView';
-import { NetworkImage } from '../../NetworkImage';
+import { NetworkImage } from '../../../ui/NetworkImage';
 import { useOpenGoodsDetail } from '../cards/useOpenGoodsDetail';
 import '../../browse/furniture/Shine.css';
 import './SameGoodsSection.css';

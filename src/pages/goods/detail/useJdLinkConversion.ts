@@ -2,7 +2,7 @@ import { writeRecord } from '../../../model/recordChanges';
 import { useProvider, useServices } from '../../../shell/AppServices';
 import { useAfterFirstFrame } from '../../../shell/useAfterFirstFrame';
 import type { JdGoods } from '../../../model/jd';
-import { errorText } from '../../../net/DebugLog';
+import { errorText } from '../../../log/DebugLog';
 import { jdDetailModelProvider } from '../../../viewmodel/providers';
 
 /**

@@ -2,7 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 import { useProvider } from '../../../shell/AppServices';
 import type { PddGoods } from '../../../model/pdd';
 import { pddDetailModelProvider } from '../../../viewmodel/providers';
-import { useShownRef } from '../../useShownRef';
+import { useShownRef } from '../../../ui/useShownRef';
 
 export interface SimilarGoods {
   /** The similar goods loaded so far; undefined until a first page has arrived. */

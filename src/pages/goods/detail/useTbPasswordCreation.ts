@@ -3,7 +3,7 @@ import { useProvider, useServices } from '../../../shell/AppServices';
 import { useAfterFirstFrame } from '../../../shell/useAfterFirstFrame';
 import { ensureHttps, isBlank } from '../../../model/format';
 import type { TbGoods } from '../../../model/tb';
-import { errorText } from '../../../net/DebugLog';
+import { errorText } from '../../../log/DebugLog';
 import { tbDetailModelProvider } from '../../../viewmodel/providers';
 
 /**

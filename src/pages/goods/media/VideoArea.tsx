@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef } from 'react';
-import { Icon } from '../../Icon';
+import { Icon } from '../../../ui/Icon';
 import type { VideoPlayback } from './VideoPlayback';
 import './VideoArea.css';
 

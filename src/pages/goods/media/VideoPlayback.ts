@@ -1,4 +1,4 @@
-import type { DebugLog } from '../../../net/DebugLog';
+import type { DebugLog } from '../../../log/DebugLog';
 import { displayableUrl } from '../../../platform/displayableUrl';
 import type { LifecycleState } from '../../../platform/ports';
 import { ChangeNotifier } from '../../../viewmodel/ChangeNotifier';

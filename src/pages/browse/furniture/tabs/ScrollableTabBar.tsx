@@ -7,7 +7,7 @@ import {
   type KeyboardEvent,
   type RefObject,
 } from 'react';
-import { Icon } from '../../../Icon';
+import { Icon } from '../../../../ui/Icon';
 import { useSelectedTab, type TabController } from './TabController';
 import './ScrollableTabBar.css';
 

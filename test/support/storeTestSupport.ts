@@ -2,10 +2,10 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach } from 'vitest';
-import { concatBytes } from './box/bytes';
-import { crc32 } from './box/crc';
-import { TypeRegistry } from './box/TypeRegistry';
-import { goodsAdapters } from './goodsAdapters';
+import { concatBytes } from '../../src/store/box/bytes';
+import { crc32 } from '../../src/store/box/crc';
+import { TypeRegistry } from '../../src/store/box/TypeRegistry';
+import { goodsAdapters } from '../../src/store/goodsAdapters';
 
 const folders: string[] = [];
 

@@ -1,6 +1,6 @@
-import type { ApiClient } from '../net/ApiClient';
-import { errorText, type DebugLog } from '../net/DebugLog';
-import type { PackageInfo } from './ports';
+import type { ApiClient } from './ApiClient';
+import { errorText, type DebugLog } from '../log/DebugLog';
+import type { PackageInfo } from '../platform/ports';
 
 export const versionFilePath = '/version/Lumora_version.txt';
 

@@ -1,6 +1,6 @@
 import { appendFile, mkdir, open, readFile, rename, rm, stat, truncate } from 'node:fs/promises';
 import { join } from 'node:path';
-import { BoxLockedError, type BoxFiles, type BoxLock } from './BoxFiles';
+import { BoxLockedError, type BoxFiles, type BoxLock } from '../../src/store/files/BoxFiles';
 
 function hasCode(error: unknown, code: string): boolean {
   return error instanceof Error && (error as NodeJS.ErrnoException).code === code;

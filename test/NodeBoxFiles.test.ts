@@ -1,9 +1,9 @@
 import { readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { expect, it } from 'vitest';
-import { tempFolder } from '../testSupport';
-import { describeBoxFiles } from './BoxFiles.contract';
-import { NodeBoxFiles } from './NodeBoxFiles';
+import { tempFolder } from './support/storeTestSupport';
+import { describeBoxFiles } from '../src/store/files/BoxFiles.contract';
+import { NodeBoxFiles } from './support/NodeBoxFiles';
 
 describeBoxFiles('Node', async () => new NodeBoxFiles(join(await tempFolder(), 'boxes')));
 

@@ -1,5 +1,5 @@
-import { ApiError, defaultClientOptions } from '../net/ApiClient';
-import type { DebugLog } from '../net/DebugLog';
+import { ApiError, defaultClientOptions } from './ApiClient';
+import type { DebugLog } from '../log/DebugLog';
 
 /** The feedback endpoint answered, but not with success. */
 export class FeedbackRefusedError extends Error {

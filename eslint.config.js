@@ -17,6 +17,7 @@ const adapters = [
   './src/platform/web',
   './src/platform/capacitor',
   './src/platform/preferences.web.ts',
+  './src/platform/preferences.indexedDb.ts',
   './src/platform/preferences.capacitor.ts',
   './src/store/files/OpfsBoxFiles.ts',
   './src/store/files/CapacitorBoxFiles.ts',

@@ -6,11 +6,10 @@ import { JdGoods } from '../model/jd';
 import { integerText } from '../model/NumberValue';
 import { PddGoods } from '../model/pdd';
 import { TbGoods } from '../model/tb';
-import { Box } from './box/Box';
+import type { Box } from './box/Box';
 import { BoxUsageError, errorText } from './box/errors';
 import { TypeRegistry } from './box/TypeRegistry';
 import type { BoxFiles } from './files/BoxFiles';
-import { goodsAdapters } from './goodsAdapters';
 import { HistoryType } from './HistoryType';
 
 export type StoreLog = Pick<Console, 'warn' | 'error'>;
@@ -109,7 +108,15 @@ export class GoodsStore {
   }
 
   private async openBoxes(): Promise<void> {
+    let open: typeof Box.open;
     try {
+      // The box code comes with the first opening, not with the start-up script: the first screen
+      // needs nothing from the boxes, and the store already waits for them.
+      const [{ Box }, { goodsAdapters }] = await Promise.all([
+        import('./box/Box'),
+        import('./goodsAdapters'),
+      ]);
+      open = (...args) => Box.open(...args);
       // Once per store: `init` opens the boxes again after `close`, with the same registry.
       if (!this.adaptersRegistered) for (const adapter of goodsAdapters()) this.registry.register(adapter);
       this.adaptersRegistered = true;
@@ -119,14 +126,14 @@ export class GoodsStore {
     }
     // Side by side: each waits mostly for the file system, and neither needs the other.
     [this.historyBox, this.favoriteBox] = await Promise.all([
-      this.openBox(GoodsStore.historyBoxName),
-      this.openBox(GoodsStore.favoriteBoxName),
+      this.openBox(open, GoodsStore.historyBoxName),
+      this.openBox(open, GoodsStore.favoriteBoxName),
     ]);
   }
 
-  private async openBox(name: string): Promise<Box | undefined> {
+  private async openBox(open: typeof Box.open, name: string): Promise<Box | undefined> {
     try {
-      return await Box.open(name, this.files, this.registry, { notice: (message) => this.log.warn(message) });
+      return await open(name, this.files, this.registry, { notice: (message) => this.log.warn(message) });
     } catch (error) {
       this.log.error(`Box store failed to initialise: ${name}: ${errorText(error)}`);
       return undefined;

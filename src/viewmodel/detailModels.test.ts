@@ -2,13 +2,8 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { sandboxForEachFile } from '../../test/support/sandboxHarness';
 import { JdDetailModel, PddDetailModel, TbDetailModel } from './detailModels';
 import { DetailFamily, type DetailState } from './DetailFamily';
-import {
-  jdGoodsDetailProvider,
-  pddGoodsDetailProvider,
-  ProviderContainer,
-  tbItemDetailProvider,
-  type Provider,
-} from './providers';
+import { ProviderContainer, type Provider } from './providers';
+import { jdGoodsDetailProvider, pddGoodsDetailProvider, tbItemDetailProvider } from './pageProviders';
 import { HomeFeedModel } from './HomeFeedModel';
 import { JdGoods } from '../model/jd';
 import { PddGoods } from '../model/pdd';

@@ -4,7 +4,7 @@ import { useProvider, useServices } from '../../shell/AppServices';
 import { useRouteAware } from '../../shell/navigation/RouteContext';
 import { useWatch } from '../../viewmodel/useWatch';
 import { bestSellerPage } from '../../viewmodel/bestSellers';
-import { discoveryProvider, tbDetailModelProvider } from '../../viewmodel/providers';
+import { discoveryProvider, tbDetailModelProvider } from '../../viewmodel/pageProviders';
 import { GoodsCard } from '../goods/cards/GoodsCard';
 import { LayoutType } from '../goods/cards/LayoutType';
 import { Icon } from '../../ui/Icon';

@@ -6,7 +6,7 @@ import { PageName } from '../../shell/navigation/PageName';
 import { replacePage } from '../../shell/navigation/pushPage';
 import { StatusBarStyleBar } from '../../shell/StatusBarStyleBar';
 import { useAfterFirstFrame } from '../../shell/useAfterFirstFrame';
-import { keywordSearchProvider } from '../../viewmodel/providers';
+import { keywordSearchProvider } from '../../viewmodel/pageProviders';
 import { useShownRef } from '../../ui/useShownRef';
 import { VisuallyHidden } from '../../ui/VisuallyHidden';
 import { FixedHeaderDelegate } from './furniture/FixedHeaderDelegate';

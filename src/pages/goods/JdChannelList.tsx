@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import type { JdGoods } from '../../model/jd';
 import { useProvider } from '../../shell/AppServices';
-import { jdDetailModelProvider } from '../../viewmodel/providers';
+import { jdDetailModelProvider } from '../../viewmodel/pageProviders';
 import { KeepAliveWrapper } from '../browse/furniture/KeepAliveWrapper';
 import { LinearTiles } from '../browse/furniture/LinearTiles';
 import { failingWhenAbsent } from '../browse/furniture/PagedGoodsGrid';

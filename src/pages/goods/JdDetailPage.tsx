@@ -1,7 +1,7 @@
 import { useProvider } from '../../shell/AppServices';
 import { useRecord } from '../../viewmodel/useRecord';
 import type { JdGoods } from '../../model/jd';
-import { jdGoodsDetailProvider } from '../../viewmodel/providers';
+import { jdGoodsDetailProvider } from '../../viewmodel/pageProviders';
 import { JdActionBar } from './actionbars/PurchaseActionBar';
 import { DetailPageFrame } from './detail/DetailPageFrame';
 import { DetailErrorView } from './detail/DetailStatusViews';

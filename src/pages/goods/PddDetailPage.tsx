@@ -2,7 +2,7 @@ import { useAfterFirstFrame } from '../../shell/useAfterFirstFrame';
 import { useProvider } from '../../shell/AppServices';
 import { useRecord } from '../../viewmodel/useRecord';
 import type { PddGoods } from '../../model/pdd';
-import { pddGoodsDetailProvider } from '../../viewmodel/providers';
+import { pddGoodsDetailProvider } from '../../viewmodel/pageProviders';
 import { PddActionBar } from './actionbars/PurchaseActionBar';
 import { DetailPageFrame } from './detail/DetailPageFrame';
 import { DetailErrorView } from './detail/DetailStatusViews';

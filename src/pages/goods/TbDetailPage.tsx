@@ -1,7 +1,7 @@
 import { useProvider } from '../../shell/AppServices';
 import { useRecord } from '../../viewmodel/useRecord';
 import type { TbGoods } from '../../model/tb';
-import { tbItemDetailProvider } from '../../viewmodel/providers';
+import { tbItemDetailProvider } from '../../viewmodel/pageProviders';
 import { TbActionBar } from './actionbars/PurchaseActionBar';
 import { DetailPageFrame } from './detail/DetailPageFrame';
 import { DetailErrorView } from './detail/DetailStatusViews';

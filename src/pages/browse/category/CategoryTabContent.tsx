@@ -1,7 +1,7 @@
 import type { TopCategory } from '../../../model/catalogue';
 import { useProvider } from '../../../shell/AppServices';
 import { useAfterFirstFrame } from '../../../shell/useAfterFirstFrame';
-import { categoryProvider } from '../../../viewmodel/providers';
+import { categoryProvider } from '../../../viewmodel/pageProviders';
 import { useWatch } from '../../../viewmodel/useWatch';
 import { useEffect, useState } from 'react';
 import { RefreshButton } from '../furniture/RefreshButton';

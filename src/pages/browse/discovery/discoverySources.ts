@@ -3,7 +3,7 @@ import type { GoodsItem } from '../../../model/GoodsItem';
 import { useProvider } from '../../../shell/AppServices';
 import type { PddDetailModel } from '../../../viewmodel/detailModels';
 import type { DiscoveryModel } from '../../../viewmodel/DiscoveryModel';
-import { discoveryProvider, pddDetailModelProvider } from '../../../viewmodel/providers';
+import { discoveryProvider, pddDetailModelProvider } from '../../../viewmodel/pageProviders';
 import type { GoodsPageSource } from '../furniture/PagedGoodsGrid';
 import { DiscoverType } from '../DiscoverType';
 

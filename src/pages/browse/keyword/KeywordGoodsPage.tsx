@@ -4,7 +4,7 @@ import type { GoodsItem } from '../../../model/GoodsItem';
 import { defaultSort, type ResultSort } from '../../../model/resultOrder';
 import { useProvider } from '../../../shell/AppServices';
 import { useAfterFirstFrame } from '../../../shell/useAfterFirstFrame';
-import { categoryProvider, keywordSearchProvider } from '../../../viewmodel/providers';
+import { categoryProvider, keywordSearchProvider } from '../../../viewmodel/pageProviders';
 import { GoodsCard } from '../../goods/cards/GoodsCard';
 import { LayoutType } from '../../goods/cards/LayoutType';
 import { useShownRef } from '../../../ui/useShownRef';

@@ -4,7 +4,7 @@ import { recognizePastedGoods } from '../../../model/goodsLink';
 import { errorText } from '../../../log/DebugLog';
 import { useProvider, useServices } from '../../../shell/AppServices';
 import { goodsDetailPages } from '../../../shell/navigation/goodsDetailPages';
-import { pastedGoodsLookupProvider } from '../../../viewmodel/providers';
+import { pastedGoodsLookupProvider } from '../../../viewmodel/pageProviders';
 import { openGoodsDetail } from '../../goods/cards/useOpenGoodsDetail';
 import { useShownRef } from '../../../ui/useShownRef';
 

@@ -7,12 +7,12 @@ import { errorText } from '../../../log/DebugLog';
 import { pinduoduoPackage, taobaoPackage } from '../../../platform/AppLauncher';
 import type { JdDetailModel, PddDetailModel, TbDetailModel } from '../../../viewmodel/detailModels';
 import type { ChangeNotifier } from '../../../viewmodel/ChangeNotifier';
+import { type Provider } from '../../../viewmodel/providers';
 import {
   jdDetailModelProvider,
   pddDetailModelProvider,
   tbDetailModelProvider,
-  type Provider,
-} from '../../../viewmodel/providers';
+} from '../../../viewmodel/pageProviders';
 import { jdBuyLines, pddBuyLines, tbBuyLines, type BuyLine } from './buyBlockTexts';
 import type { PurchasePlatform } from './PlatformPurchase';
 import { hasText, isInstalled, openWhenPossible } from './PurchaseContext';

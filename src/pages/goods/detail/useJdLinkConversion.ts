@@ -3,7 +3,7 @@ import { useProvider, useServices } from '../../../shell/AppServices';
 import { useAfterFirstFrame } from '../../../shell/useAfterFirstFrame';
 import type { JdGoods } from '../../../model/jd';
 import { errorText } from '../../../log/DebugLog';
-import { jdDetailModelProvider } from '../../../viewmodel/providers';
+import { jdDetailModelProvider } from '../../../viewmodel/pageProviders';
 
 /**
  * Converts the goods into a promotion link once the page is on screen, without holding it up. The

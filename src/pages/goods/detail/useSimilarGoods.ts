@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 import { useProvider } from '../../../shell/AppServices';
 import type { PddGoods } from '../../../model/pdd';
-import { pddDetailModelProvider } from '../../../viewmodel/providers';
+import { pddDetailModelProvider } from '../../../viewmodel/pageProviders';
 import { useShownRef } from '../../../ui/useShownRef';
 
 export interface SimilarGoods {

@@ -4,7 +4,7 @@ import { useAfterFirstFrame } from '../../../shell/useAfterFirstFrame';
 import { ensureHttps, isBlank } from '../../../model/format';
 import type { TbGoods } from '../../../model/tb';
 import { errorText } from '../../../log/DebugLog';
-import { tbDetailModelProvider } from '../../../viewmodel/providers';
+import { tbDetailModelProvider } from '../../../viewmodel/pageProviders';
 
 /**
  * Creates the Taobao password once the page is on screen, without holding it up, and keeps it in

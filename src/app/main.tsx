@@ -76,8 +76,13 @@ async function main(): Promise<void> {
   const [platform, storage] = await Promise.all([loadPlatform(), loadDeviceStorage()]);
   keepNativeScale(platform.native);
   const root = createServices(settings, platform, storage);
-  const router = startUp(root);
-  await showFirstGoods(firstScreen, root.models.read(homeFeedProvider), root.log);
+  let firstScreenDrawn = (): void => undefined;
+  const router = startUp(root, new Promise<void>((resolve) => (firstScreenDrawn = resolve)));
+  try {
+    await showFirstGoods(firstScreen, root.models.read(homeFeedProvider), root.log);
+  } finally {
+    firstScreenDrawn();
+  }
   const { createRoot } = await import('react-dom/client');
   createRoot(container).render(
     <StrictMode>

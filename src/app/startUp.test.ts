@@ -127,6 +127,27 @@ describe('start-up', () => {
     expect(analytics).toHaveLength(1);
   });
 
+  it('opens the preferences and the boxes only once the first screen is drawn, when told to wait for it', async () => {
+    const folder = mkdtempSync(join(tmpdir(), 'lumora-start-'));
+    folders.push(folder);
+    const analytics: string[][] = [];
+    const root = createServices(testAppSettings, platformRecording(analytics), {
+      preferences: new MemoryPreferences([['user_agreement', 'true']]),
+      boxFiles: new NodeBoxFiles(folder),
+    });
+    let drawn: () => void = () => undefined;
+    startUp(root, new Promise<void>((resolve) => (drawn = resolve)));
+    await Promise.resolve();
+    expect(root.preferences.isLoaded).toBe(false);
+    // A write asked for meanwhile waits for the boxes, as while they open.
+    const recorded = root.goodsStore.addHistory(new JdGoods({ skuId: NumberValue.of(8, false) }));
+    drawn();
+    await recorded;
+    expect(root.preferences.isLoaded).toBe(true);
+    expect(root.goodsStore.history()).toHaveLength(1);
+    await expect.poll(() => analytics.length).toBe(1);
+  });
+
   it('still starts when the boxes cannot be opened, with one console line per box', async () => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const warnings = vi.spyOn(console, 'warn').mockImplementation(() => undefined);

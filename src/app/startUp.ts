@@ -21,14 +21,14 @@ export function startAnalytics(root: CompositionRoot): void {
  * them, and on a slow phone opening them costs a good part of a second. The store makes its
  * writes wait for the boxes and tells its readers when they are open; the analytics start still
  * follows the boxes' opening, as before.
+ *
+ * With `storesAfter`, the preferences and the boxes open once it settles: the start-up script
+ * hands in the drawing of the first screen, since reading them (their code, IndexedDB, the
+ * private file system) takes the main thread just when the first replies are to be drawn.
  */
-export function startUp(root: CompositionRoot): Router {
+export function startUp(root: CompositionRoot, storesAfter?: Promise<unknown>): Router {
   defineRoutes(root.router);
-
-  // The preferences may arrive after the boxes have opened; until then consent reads as not given.
-  root.preferences
-    .load()
-    .catch((error: unknown) => root.log(`preferences failed to load: ${errorText(error)}`));
+  if (storesAfter === undefined) loadPreferences(root);
 
   root.api.addInterceptors(root.interceptors);
 
@@ -36,8 +36,17 @@ export function startUp(root: CompositionRoot): Router {
   // page still applies them at its first load, after that frame.
   root.models.read(homeFeedProvider).prefetchFirstPage();
 
-  void root.goodsStore.init().then(() => {
+  const load = (): void => loadPreferences(root);
+  if (storesAfter !== undefined) void storesAfter.then(load, load);
+  void root.goodsStore.init(storesAfter).then(() => {
     if (root.preferences.get(AppPreferences.userAgreementKey) === true) startAnalytics(root);
   });
   return root.router;
+}
+
+// The preferences may arrive after the boxes have opened; until then consent reads as not given.
+function loadPreferences(root: CompositionRoot): void {
+  root.preferences
+    .load()
+    .catch((error: unknown) => root.log(`preferences failed to load: ${errorText(error)}`));
 }

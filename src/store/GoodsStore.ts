@@ -78,11 +78,21 @@ export class GoodsStore {
     return goodsStoreKey(entry);
   }
 
-  /** Opens both boxes. Never rejects: a box that fails to open is logged and stays not open. */
-  init(): Promise<void> {
+  /**
+   * Opens both boxes, once `after` has settled when given: writes asked for from this call on wait
+   * for the boxes either way. Never rejects: a box that fails to open is logged and stays not open.
+   */
+  init(after?: Promise<unknown>): Promise<void> {
     if (!this.initializing) {
       this.waitingWrites = [];
-      this.initializing = this.openBoxes().finally(() => this.runWaitingWrites());
+      const opening =
+        after === undefined
+          ? this.openBoxes()
+          : after.then(
+              () => this.openBoxes(),
+              () => this.openBoxes(),
+            );
+      this.initializing = opening.finally(() => this.runWaitingWrites());
     }
     return this.initializing;
   }

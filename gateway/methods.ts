@@ -293,14 +293,14 @@ export function checkRequest(
   if (rule === undefined) return { ok: false, status: 404, problem: 'unknown method' };
   const business = new Map<string, ParameterValue>();
   for (const [key, value] of Object.entries(parameters)) {
-    const spec = Object.hasOwn(rule.parameters, key) ? rule.parameters[key] : undefined;
-    if (spec === undefined) return { ok: false, status: 400, problem: `parameter not accepted: ${key}` };
-    const read = spec.check(value, fromQuery);
+    const allowed = Object.hasOwn(rule.parameters, key) ? rule.parameters[key] : undefined;
+    if (allowed === undefined) return { ok: false, status: 400, problem: `parameter not accepted: ${key}` };
+    const read = allowed.check(value, fromQuery);
     if (read === undefined) return { ok: false, status: 400, problem: `bad parameter: ${key}` };
     business.set(key, read);
   }
-  for (const [key, spec] of Object.entries(rule.parameters)) {
-    if (spec.required && !business.has(key))
+  for (const [key, allowed] of Object.entries(rule.parameters)) {
+    if (allowed.required && !business.has(key))
       return { ok: false, status: 400, problem: `missing parameter: ${key}` };
   }
   return { ok: true, rule, business };

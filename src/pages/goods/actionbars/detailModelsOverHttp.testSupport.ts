@@ -1,3 +1,4 @@
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { TestServer, type ReceivedRequest } from '../../../../test/support/TestServer';
 import { testSettings } from '../../../../test/support/testSettings';
 import { ApiClient } from '../../../net/ApiClient';
@@ -48,6 +49,31 @@ export async function startDetailModelsOverHttp(): Promise<DetailModelsOverHttp>
     topCalls: () => bodiesTo('/router/rest'),
     close: () => server.close(),
   };
+}
+
+/**
+ * One test server for the file, its requests and log lines cleared before each test (then
+ * `beforeEachTest`, to set the reply the test expects); call inside a test file, read the result in
+ * the tests.
+ */
+export function detailModelsOverHttpForEachTest(
+  beforeEachTest: (http: DetailModelsOverHttp) => void = () => undefined,
+): () => DetailModelsOverHttp {
+  let http: DetailModelsOverHttp | undefined;
+  beforeAll(async () => {
+    http = await startDetailModelsOverHttp();
+  });
+  afterAll(() => http?.close());
+  const current = (): DetailModelsOverHttp => {
+    if (!http) throw new Error('the test server has not started');
+    return http;
+  };
+  beforeEach(() => {
+    current().server.received.length = 0;
+    current().logs.length = 0;
+    beforeEachTest(current());
+  });
+  return current;
 }
 
 /** The service backend's reply envelope. */

@@ -1,27 +1,15 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { createTestServices, type TestServices } from '../../../../test/support/testServices';
 import { JdCoupon, JdCouponInfo, JdGoods, type JdGoodsFields } from '../../../model/jd';
 import { NumberValue } from '../../../model/NumberValue';
 import { SafeLinkOpener } from '../../../platform/SafeLinkOpener';
 import { JdDetailModel } from '../../../viewmodel/detailModels';
-import {
-  envelope,
-  startDetailModelsOverHttp,
-  type DetailModelsOverHttp,
-} from './detailModelsOverHttp.testSupport';
+import { envelope, detailModelsOverHttpForEachTest } from './detailModelsOverHttp.testSupport';
 import { PlatformPurchase } from './PlatformPurchase';
 import { jdPurchasing } from './purchasePlatforms';
 import { purchaseContextOf } from './purchaseContextOf';
 
-let http: DetailModelsOverHttp;
-beforeAll(async () => {
-  http = await startDetailModelsOverHttp();
-});
-afterAll(() => http.close());
-beforeEach(() => {
-  http.server.received.length = 0;
-  http.logs.length = 0;
-});
+const http = detailModelsOverHttpForEachTest();
 
 const coupon = (isBest: number, link: string) => new JdCoupon({ isBest: NumberValue.integer(isBest), link });
 const withCoupons = (...coupons: JdCoupon[]) => new JdCouponInfo({ couponList: coupons });
@@ -38,12 +26,15 @@ function purchaseOf(goods: JdGoods, options: Parameters<typeof createTestService
   const purchase = new PlatformPurchase(
     jdPurchasing,
     goods,
-    purchaseContextOf(test.services, new JdDetailModel(http.dependencies)),
+    purchaseContextOf(test.services, new JdDetailModel(http().dependencies)),
   );
   return { purchase, test };
 }
 
-const conversions = () => http.backendCalls().filter((body) => body.url === 'api.jd.goods.url');
+const conversions = () =>
+  http()
+    .backendCalls()
+    .filter((body) => body.url === 'api.jd.goods.url');
 
 describe('prepareJdLink', () => {
   it.each([
@@ -54,7 +45,7 @@ describe('prepareJdLink', () => {
     const preparation = purchaseOf(goods).purchase.prepare();
     expect(goods.promotionLink).toBe('https://item.jd.com/100012.html');
     await preparation;
-    expect(http.server.received).toHaveLength(0);
+    expect(http().server.received).toHaveLength(0);
   });
 
   it.each([
@@ -73,7 +64,7 @@ describe('prepareJdLink', () => {
       'https://coupon.jd.com/b',
     ],
   ])('converts an entry with coupons using %s', async (_case, couponInfo, couponUrl) => {
-    http.server.reply({ body: envelope({ clickURL: 'https://u.jd.com/converted' }) });
+    http().server.reply({ body: envelope({ clickURL: 'https://u.jd.com/converted' }) });
     const goods = jdGoods({ couponInfo });
     await purchaseOf(goods).purchase.prepare();
     expect(conversions()).toEqual([
@@ -83,7 +74,7 @@ describe('prepareJdLink', () => {
   });
 
   it('stores an absent link when the conversion fails, replacing one it had', async () => {
-    http.server.reply({ status: 500 });
+    http().server.reply({ status: 500 });
     const goods = jdGoods({
       couponInfo: withCoupons(coupon(1, 'c')),
       promotionLink: 'https://u.jd.com/earlier',
@@ -95,7 +86,7 @@ describe('prepareJdLink', () => {
 
 describe('buyGoods', () => {
   it('converts before the first buy and then opens the new link', async () => {
-    http.server.reply({ body: envelope({ clickURL: 'https://u.jd.com/fresh' }) });
+    http().server.reply({ body: envelope({ clickURL: 'https://u.jd.com/fresh' }) });
     const goods = jdGoods({ couponInfo: withCoupons(coupon(1, 'https://coupon.jd.com/b')) });
     const { purchase, test } = purchaseOf(goods);
     await purchase.buyGoods();
@@ -110,7 +101,7 @@ describe('buyGoods', () => {
     });
     const { purchase, test } = purchaseOf(goods);
     await purchase.buyGoods();
-    expect(http.server.received).toHaveLength(0);
+    expect(http().server.received).toHaveLength(0);
     expect(test.openedLinks).toEqual(['https://u.jd.com/known']);
   });
 
@@ -119,7 +110,7 @@ describe('buyGoods', () => {
     ['the conversion failed', { status: 500 }, true],
     ['the conversion gave no link', { body: envelope({}) }, true],
   ])('logs "can not open" and opens nothing when %s', async (_case, reply, openable) => {
-    http.server.reply(reply);
+    http().server.reply(reply);
     const goods = jdGoods({ couponInfo: withCoupons(coupon(1, 'c')) });
     const { purchase, test } = purchaseOf(goods, { openableLinks: () => openable });
     await purchase.buyGoods();
@@ -129,14 +120,14 @@ describe('buyGoods', () => {
   });
 
   it('never opens a javascript: link a reply carries, through the safe opener the app uses', async () => {
-    http.server.reply({ body: envelope({ clickURL: 'javascript:alert(document.cookie)' }) });
+    http().server.reply({ body: envelope({ clickURL: 'javascript:alert(document.cookie)' }) });
     const test = createTestServices();
     const services = { ...test.services, links: new SafeLinkOpener(test.services.links) };
     const goods = jdGoods({ couponInfo: withCoupons(coupon(1, 'c')) });
     await new PlatformPurchase(
       jdPurchasing,
       goods,
-      purchaseContextOf(services, new JdDetailModel(http.dependencies)),
+      purchaseContextOf(services, new JdDetailModel(http().dependencies)),
     ).buyGoods();
     expect(goods.promotionLink).toBe('javascript:alert(document.cookie)');
     expect(test.openedLinks).toEqual([]);
@@ -145,7 +136,7 @@ describe('buyGoods', () => {
 
   it('runs two quick taps as two independent flows', async () => {
     let count = 0;
-    http.server.reply(() => ({ body: envelope({ clickURL: `https://u.jd.com/${++count}` }) }));
+    http().server.reply(() => ({ body: envelope({ clickURL: `https://u.jd.com/${++count}` }) }));
     const goods = jdGoods({ couponInfo: withCoupons(coupon(1, 'c')) });
     const { purchase, test } = purchaseOf(goods);
     await Promise.all([purchase.buyGoods(), purchase.buyGoods()]);

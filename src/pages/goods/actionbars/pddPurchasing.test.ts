@@ -1,27 +1,15 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { createTestServices } from '../../../../test/support/testServices';
 import { PddGoodsDetail } from '../../../model/pdd';
 import { pinduoduoPackage } from '../../../platform/AppLauncher';
 import { SafeLinkOpener } from '../../../platform/SafeLinkOpener';
 import { PddDetailModel } from '../../../viewmodel/detailModels';
-import {
-  envelope,
-  startDetailModelsOverHttp,
-  type DetailModelsOverHttp,
-} from './detailModelsOverHttp.testSupport';
+import { envelope, detailModelsOverHttpForEachTest } from './detailModelsOverHttp.testSupport';
 import { PlatformPurchase } from './PlatformPurchase';
 import { pddPurchasing } from './purchasePlatforms';
 import { purchaseContextOf } from './purchaseContextOf';
 
-let http: DetailModelsOverHttp;
-beforeAll(async () => {
-  http = await startDetailModelsOverHttp();
-});
-afterAll(() => http.close());
-beforeEach(() => {
-  http.server.received.length = 0;
-  http.logs.length = 0;
-});
+const http = detailModelsOverHttpForEachTest();
 
 const appLink = 'pinduoduo://com.xunmeng.pinduoduo/duo_coupon_landing.html?goods_sign=E9_sign';
 const shortLink = 'https://p.pinduoduo.com/Ab3dE';
@@ -37,7 +25,7 @@ function purchaseOf(detail: PddGoodsDetail, installedApps: string[] = []) {
   const purchase = new PlatformPurchase(
     pddPurchasing,
     detail,
-    purchaseContextOf(services, new PddDetailModel(http.dependencies)),
+    purchaseContextOf(services, new PddDetailModel(http().dependencies)),
   );
   return { purchase, test };
 }
@@ -47,13 +35,13 @@ describe('PddActionBar purchase', () => {
     ['with the Pinduoduo app installed opens the app link', [pinduoduoPackage], appLink],
     ['without the app opens the short link', [], shortLink],
   ])('%s, after generating both links', async (_case, installed, opened) => {
-    http.server.reply({
+    http().server.reply({
       body: envelope({ list: [{ schema_url: appLink, short_url: shortLink, url: 'https://x' }] }),
     });
     const detail = detailOf();
     const { purchase, test } = purchaseOf(detail, installed);
     await purchase.buyGoods();
-    expect(http.backendCalls()).toEqual([
+    expect(http().backendCalls()).toEqual([
       expect.objectContaining({
         url: 'api.pdd.goods.url',
         generate_short_url: 'true',
@@ -66,7 +54,7 @@ describe('PddActionBar purchase', () => {
   });
 
   it('keeps a link it knew when a later reply lacks it', async () => {
-    http.server.reply({ body: envelope({ list: [{ schema_url: appLink }] }) });
+    http().server.reply({ body: envelope({ list: [{ schema_url: appLink }] }) });
     const detail = Object.assign(detailOf(), { shortLink: 'https://p.pinduoduo.com/earlier' });
     await purchaseOf(detail).purchase.prepare();
     expect([detail.appLink, detail.shortLink]).toEqual([appLink, 'https://p.pinduoduo.com/earlier']);
@@ -77,7 +65,7 @@ describe('PddActionBar purchase', () => {
     ['a reply without a list', { body: envelope({}) }],
     ['a failed request', { status: 500 }],
   ])('ends a buy silently when the preparation fails on %s', async (_case, reply) => {
-    http.server.reply(reply);
+    http().server.reply(reply);
     const detail = detailOf();
     const { purchase, test } = purchaseOf(detail, [pinduoduoPackage]);
     await expect(purchase.prepare()).rejects.toThrow();

@@ -1,25 +1,15 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { createTestServices } from '../../../../test/support/testServices';
 import { TbGoods, type TbGoodsFields } from '../../../model/tb';
 import { taobaoPackage } from '../../../platform/AppLauncher';
 import { TbDetailModel } from '../../../viewmodel/detailModels';
-import {
-  startDetailModelsOverHttp,
-  topReply,
-  type DetailModelsOverHttp,
-} from './detailModelsOverHttp.testSupport';
+import { detailModelsOverHttpForEachTest, topReply } from './detailModelsOverHttp.testSupport';
 import { purchaseContextOf } from './purchaseContextOf';
 import { PlatformPurchase } from './PlatformPurchase';
 import { tbPurchasing } from './purchasePlatforms';
 
-let http: DetailModelsOverHttp;
-beforeAll(async () => {
-  http = await startDetailModelsOverHttp();
-});
-afterAll(() => http.close());
-beforeEach(() => {
-  http.server.received.length = 0;
-  http.server.reply(
+const http = detailModelsOverHttpForEachTest((started) => {
+  started.server.reply(
     topReply({ tbk_tpwd_create_response: { data: { model: password, password_simple: '￥Ab12Cd￥' } } }),
   );
 });
@@ -42,7 +32,7 @@ function purchaseOf(goods: TbGoods, installedApps: string[] = []) {
   const purchase = new PlatformPurchase(
     tbPurchasing,
     goods,
-    purchaseContextOf(test.services, new TbDetailModel(http.dependencies)),
+    purchaseContextOf(test.services, new TbDetailModel(http().dependencies)),
   );
   return { purchase, test };
 }
@@ -52,7 +42,7 @@ describe('TbActionBar purchase', () => {
     const goods = tbGoods();
     const { purchase, test } = purchaseOf(goods, [taobaoPackage]);
     await purchase.buyGoods();
-    expect(http.topCalls()).toEqual([{ method: 'taobao.tbk.tpwd.create', url: `https:${couponClickUrl}` }]);
+    expect(http().topCalls()).toEqual([{ method: 'taobao.tbk.tpwd.create', url: `https:${couponClickUrl}` }]);
     expect([goods.taobaoPassword, goods.taobaoPasswordSimple]).toEqual([password, '￥Ab12Cd￥']);
     expect(test.clipboardTexts).toEqual([password]);
     expect(test.events).toEqual(['clipboard', `launch:${taobaoPackage}`]);
@@ -70,7 +60,7 @@ describe('TbActionBar purchase', () => {
     const goods = tbGoods({ coupon_click_url: '', coupon_share_url: 'https://s.click.taobao.com/t?e=share' });
     const { purchase, test } = purchaseOf(goods);
     await purchase.buyGoods();
-    expect(http.topCalls()[0]?.url).toBe('https://s.click.taobao.com/t?e=share');
+    expect(http().topCalls()[0]?.url).toBe('https://s.click.taobao.com/t?e=share');
     expect(test.toasts).toEqual(['领券失败']);
     expect(test.openedLinks).toEqual([]);
   });
@@ -78,7 +68,7 @@ describe('TbActionBar purchase', () => {
   it('uses a password it already has without asking for one', async () => {
     const { purchase, test } = purchaseOf(tbGoods({ taobaoPassword: '￥known￥' }), [taobaoPackage]);
     await purchase.buyGoods();
-    expect(http.server.received).toHaveLength(0);
+    expect(http().server.received).toHaveLength(0);
     expect(test.clipboardTexts).toEqual(['￥known￥']);
   });
 
@@ -87,7 +77,7 @@ describe('TbActionBar purchase', () => {
     ['an error reply', topReply({ error_response: { code: 15, msg: 'Remote service error' } })],
     ['a reply without a password', topReply({ tbk_tpwd_create_response: { data: {} } })],
   ])('ends a buy silently when the preparation fails on %s', async (_case, reply) => {
-    http.server.reply(reply);
+    http().server.reply(reply);
     const goods = tbGoods({ taobaoPasswordSimple: '￥earlier￥' });
     const { purchase, test } = purchaseOf(goods);
     await expect(purchase.prepare()).rejects.toThrow();

@@ -2,6 +2,7 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { contentSecurityPolicyPlugin } from './scripts/contentSecurityPolicy.ts';
+import { firstScreenPlugin } from './scripts/firstScreenPlugin.ts';
 import { startChunks } from './scripts/startChunks.ts';
 import { readAppSettings, settingsPath, SettingsError } from './scripts/settingsFile.ts';
 import type { AppSettings } from './shared/settings/fields.ts';
@@ -91,13 +92,7 @@ export default defineConfig({
       },
     }),
     contentSecurityPolicyPlugin(() => settings.settings()),
-    {
-      // The page's own first screen needs the built style sheet, which the development server
-      // only hands over with the scripts; drawn unstyled, it would flash up there.
-      name: 'lumora-first-screen-in-builds-only',
-      apply: 'serve',
-      transformIndexHtml: (html) => html.replace(/<!-- first-screen -->[\s\S]*<!-- \/first-screen -->/, ''),
-    },
+    firstScreenPlugin(() => settings.settings()),
     // React's renderer is imported once start-up has sent its first requests.
     startChunks((id) => /[\\/]node_modules[\\/]react-dom[\\/]client\.js$/.test(id)),
   ],

@@ -60,7 +60,7 @@ describe('detail pages opened from the feed', () => {
       });
     await expect.poll(favourites).toContain(title.replace(/^\s*京东自营\s*/, '').slice(0, 8));
     await page.reload();
-    // React's page, not the first screen drawn before it, whose cards React replaces.
+    // A card: the built first screen has only the skeleton, the cards are React's.
     await page.locator('[data-route-name="root_page"] .homePage .GoodsCard').first().waitFor();
     // The first page comes back shuffled: the same entry is found again by its title.
     const again = await scrollFeedTo(

@@ -36,55 +36,71 @@ describe('the home feed', () => {
     await keepScreenshot(page, 'home-feed');
   });
 
-  it("draws the first screen of cards before React starts, where React's page then draws the same", async () => {
-    // React's renderer is held back, so that the first screen stays on show for a while.
+  it('draws the built first screen at once, and React adopts its very elements without a mismatch', async () => {
+    // React's renderer is held back, so that the built first screen stays on show for a while.
     let release: () => void = () => undefined;
     const held = new Promise<void>((resolve) => (release = resolve));
     await page.route(/\/assets\/client-[\w-]+\.js$/, async (route) => {
       await held;
       await route.continue();
     });
-    const places = () =>
-      page.evaluate(() =>
-        [
-          ...document.querySelectorAll(
-            '.PageTitleBar-title, .PageTitleBar-search, .GoodsCard, .GoodsCard-title, .GoodsCard-price, .GoodsCard-shop, .MainTabFrame-icon',
-          ),
-        ]
-          .map((element) => {
-            const box = element.getBoundingClientRect();
-            return {
-              name: element.className,
-              text: element.textContent?.trim(),
-              box: [box.x, box.y, box.width, box.height],
-            };
-          })
-          // What shows above the tab bar, and the bar's own icons.
-          .filter(
-            (place) =>
-              place.name === 'MainTabFrame-icon' ||
-              (place.box[1] ?? 0) <
-                (document.querySelector('.MainTabFrame-bar')?.getBoundingClientRect().top ?? 0),
-          ),
-      );
+    const faults: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error') faults.push(message.text());
+    });
+    page.on('pageerror', (error) => faults.push(error.message));
+    const frame =
+      '.PageTitleBar-title, .PageTitleBar-search, .MainTabFrame-item, .MainTabFrame-icon, .homePage';
     await page.goto(appUrl('/'));
-    const firstScreen = page.locator('.FirstScreen');
-    await firstScreen.locator('.GoodsCard').first().waitFor();
-    // Shown, but for the eye only: nothing in it can be tapped, focused or read out.
-    expect(await firstScreen.getAttribute('aria-hidden')).toBe('true');
-    expect(await firstScreen.evaluate((element) => (element as HTMLElement).inert)).toBe(true);
-    expect(await page.getByRole('tab').count()).toBe(0);
-    const drawnFirst = await places();
-    expect(drawnFirst.filter((place) => place.name.startsWith('GoodsCard ')).length).toBeGreaterThanOrEqual(
-      3,
-    );
+    await page.locator('.homePage .feedSkeleton').waitFor();
+    const drawn = await page.evaluate((selector) => {
+      const elements = [...document.querySelectorAll(selector)];
+      elements.forEach((element, index) => ((element as HTMLElement).dataset.drawnAs = `${index}`));
+      return elements.length;
+    }, frame);
+    expect(drawn).toBe(11);
 
     release();
     await page.locator('[data-route-name="root_page"] .homePage .GoodsCard').first().waitFor();
-    expect(await firstScreen.count()).toBe(0);
-    expect(await places()).toEqual(drawnFirst);
-    // The feed's first page was asked for once, by the first screen's requests.
+    // The same elements, in the same order: adopted, not drawn again.
+    const adopted = await page.evaluate(
+      (selector) =>
+        [...document.querySelectorAll<HTMLElement>(selector)].map((element) => element.dataset.drawnAs),
+      frame,
+    );
+    expect(adopted).toEqual(Array.from({ length: drawn }, (_, index) => `${index}`));
+    // The feed's first page was asked for once, by the start-up's requests.
     expect(await feedPages()).toEqual([1]);
+    // And React's own: the adopted tab bar answers.
+    await page.getByRole('tab', { name: '我的' }).click();
+    await expect
+      .poll(() => page.getByRole('tab', { name: '我的' }).getAttribute('aria-selected'))
+      .toBe('true');
+    expect(faults).toEqual([]);
+  });
+
+  it('opens the detail page for a tap on a card the moment the card first shows', async () => {
+    // Where the first card shows, told the moment it is put into the page.
+    await page.addInitScript(() => {
+      (window as unknown as { firstCard: Promise<{ x: number; y: number }> }).firstCard = new Promise(
+        (resolve) => {
+          const watcher = new MutationObserver(() => {
+            const card = document.querySelector('.homePage .GoodsCard');
+            if (!card) return;
+            watcher.disconnect();
+            const box = card.getBoundingClientRect();
+            resolve({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
+          });
+          watcher.observe(document, { childList: true, subtree: true });
+        },
+      );
+    });
+    await page.goto(appUrl('/'));
+    const { x, y } = await page.evaluate(
+      () => (window as unknown as { firstCard: Promise<{ x: number; y: number }> }).firstCard,
+    );
+    await page.touchscreen.tap(x, y);
+    await page.locator('[data-route-name$="_goods_detail_page"]').waitFor();
   });
 
   it('does not hold React back for slow first replies: its skeleton shows, then the cards', async () => {
@@ -92,7 +108,6 @@ describe('the home feed', () => {
     await page.goto(appUrl('/'));
     // React's page is up while the slow reply is still out, and draws the cards when it is in.
     await page.getByRole('tab', { name: '首页' }).waitFor();
-    expect(await page.locator('.FirstScreen').count()).toBe(0);
     expect(await page.locator('.GoodsCard').count()).toBe(0);
     await page.locator('.homePage .feedSkeleton').waitFor();
     await page.locator('[data-route-name="root_page"] .homePage .GoodsCard').first().waitFor();

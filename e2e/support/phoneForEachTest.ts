@@ -27,7 +27,7 @@ export interface PhoneForEachTestOptions extends PhoneOptions {
 /** Opens the app and waits until the home feed shows its first card. */
 export async function openHomeFeed(page: Page): Promise<void> {
   await page.goto(appUrl('/'));
-  // React's page, not the first screen drawn before it.
+  // A card: the built first screen has only the skeleton, the cards are React's.
   await page.locator('[data-route-name="root_page"] .homePage .GoodsCard').first().waitFor();
 }
 

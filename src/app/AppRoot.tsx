@@ -6,6 +6,7 @@ import { preloadPages } from './navigation/lazyPage';
 import type { Router } from './navigation/Router';
 import { lazyPage } from './navigation/lazyPage';
 import { RootFirstFrameContext } from './rootFirstFrame';
+import { MarkupAdoption, MarkupAdoptionContext } from '../shell/adoptedMarkup';
 
 export interface AppRootProps {
   readonly services: AppServices;
@@ -17,6 +18,8 @@ export interface AppRootProps {
   readonly onRootFirstFrame?: () => void;
   /** After leaving the app in a browser, starts it again (a reload when absent). */
   readonly restart?: () => void;
+  /** Whether the first render adopts the markup the build drew (`hydrateRoot`). */
+  readonly adoptsMarkup?: boolean;
 }
 
 /** Makes the navigator build its pages with the router and start at the root page; both steps are idempotent. */
@@ -54,9 +57,17 @@ function useLeftApp(services: AppServices): boolean {
 const reload = () => window.location.reload();
 
 /** The root of the UI: the app's single instances, the query cache, and the navigator's pages. */
-export function AppRoot({ services, router, browserHistory, onRootFirstFrame, restart }: AppRootProps) {
+export function AppRoot({
+  services,
+  router,
+  browserHistory,
+  onRootFirstFrame,
+  restart,
+  adoptsMarkup = false,
+}: AppRootProps) {
   prepareNavigator(services, router);
   usePreloadWhenIdle();
+  const [adoption] = useState(() => new MarkupAdoption(adoptsMarkup));
   const left = useLeftApp(services);
   if (left) {
     return (
@@ -67,15 +78,17 @@ export function AppRoot({ services, router, browserHistory, onRootFirstFrame, re
   }
   return (
     <ServicesProvider services={services}>
-      <RootFirstFrameContext.Provider value={onRootFirstFrame}>
-        <NavigatorView
-          navigator={services.navigator}
-          router={router}
-          lifecycle={services.lifecycle}
-          appExit={services.appExit}
-          browserHistory={browserHistory}
-        />
-      </RootFirstFrameContext.Provider>
+      <MarkupAdoptionContext.Provider value={adoption}>
+        <RootFirstFrameContext.Provider value={onRootFirstFrame}>
+          <NavigatorView
+            navigator={services.navigator}
+            router={router}
+            lifecycle={services.lifecycle}
+            appExit={services.appExit}
+            browserHistory={browserHistory}
+          />
+        </RootFirstFrameContext.Provider>
+      </MarkupAdoptionContext.Provider>
     </ServicesProvider>
   );
 }

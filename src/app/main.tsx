@@ -1,14 +1,11 @@
-import { StrictMode } from 'react';
 import settings from 'virtual:lumora-settings';
 import { loadDeviceStorage, loadPlatform } from './createPlatform';
-import { AppRoot } from './AppRoot';
+import { appElement } from './appElement';
 import { createServices } from './createServices';
 import { startUp } from './startUp';
 import { checkConsent, consentCheckOf } from './consent/checkConsent';
-import { FirstScreen } from './firstScreen';
 import { errorText } from '../log/DebugLog';
 import { homeFeedProvider } from '../viewmodel/providers';
-import type { HomeFeedModel } from '../viewmodel/HomeFeedModel';
 import './global.css';
 
 /** Browsers let the user zoom the page; inside the phone app the screens keep their scale, as native apps do. */
@@ -31,71 +28,45 @@ function showFavicon(): void {
 }
 
 /**
- * How long React's start waits for the feed's first replies, so that they can be drawn first. On
- * a slow network the home tab's frame is on screen meanwhile, and React starts without them.
+ * How long React's start waits for the feed's first replies once it could start, so that its
+ * first frame can show them. On a slow network the home tab's frame is on screen meanwhile.
  */
 const firstGoodsPatienceMs = 400;
 
 const delay = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
 
-/** After the next frame has been drawn; a hidden page draws none, so not longer than a moment. */
-const afterNextFrame = (): Promise<void> =>
-  Promise.race([
-    new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve))),
-    delay(100),
-  ]);
-
-/**
- * Loading and starting React takes a slow phone a good part of a second. When the feed's first
- * replies come in before that, their cards are drawn as plain markup and shown first; React then
- * starts, and its first frame (which shows the same replies) takes over.
- */
-async function showFirstGoods(
-  screen: FirstScreen,
-  feed: HomeFeedModel,
-  log: (line: string) => void,
-): Promise<void> {
-  const arrived = await Promise.race([
-    feed.whenFirstPageArrives().then(() => true),
-    delay(firstGoodsPatienceMs).then(() => false),
-  ]);
-  if (!arrived || !feed.applyArrivedFirstPage()) return;
-  try {
-    screen.showGoods(feed.goods);
-  } catch (error) {
-    log(`first screen not drawn: ${errorText(error)}`);
-    return;
-  }
-  await afterNextFrame();
-}
-
 async function main(): Promise<void> {
   const container = document.getElementById('root');
   if (!container) throw new Error('the page has no #root element');
-  const firstScreen = new FirstScreen(container);
   const [platform, storage] = await Promise.all([loadPlatform(), loadDeviceStorage()]);
   keepNativeScale(platform.native);
   const root = createServices(settings, platform, storage);
   let firstScreenDrawn = (): void => undefined;
+  // The feed's first requests leave before React's renderer is even loaded; it loads while
+  // they travel.
   const router = startUp(root, new Promise<void>((resolve) => (firstScreenDrawn = resolve)));
-  try {
-    await showFirstGoods(firstScreen, root.models.read(homeFeedProvider), root.log);
-  } finally {
+  const reactDom = import('react-dom/client');
+  const feed = root.models.read(homeFeedProvider);
+  const { createRoot, hydrateRoot } = await reactDom;
+  await Promise.race([feed.whenFirstPageArrives(), delay(firstGoodsPatienceMs)]);
+  const app = appElement(root, router, Boolean(container.firstElementChild), () => {
     firstScreenDrawn();
+    showFavicon();
+    void checkConsent(consentCheckOf(root));
+  });
+  if (container.firstElementChild) {
+    // The built page holds the first screen as React draws it: React adopts those elements
+    // (taps on them meanwhile are replayed once it has), and one that differs is a fault.
+    hydrateRoot(container, app, {
+      onRecoverableError: (error) => {
+        const line = `first screen not adopted: ${errorText(error)}`;
+        root.log(line);
+        console.error(line);
+      },
+    });
+  } else {
+    createRoot(container).render(app);
   }
-  const { createRoot } = await import('react-dom/client');
-  createRoot(container).render(
-    <StrictMode>
-      <AppRoot
-        services={root}
-        router={router}
-        onRootFirstFrame={() => {
-          showFavicon();
-          void checkConsent(consentCheckOf(root));
-        }}
-      />
-    </StrictMode>,
-  );
 }
 
 void main();

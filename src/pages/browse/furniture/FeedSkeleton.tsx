@@ -1,4 +1,3 @@
-import { linearTileAspectRatio } from './LinearTiles';
 import './Shine.css';
 import './FeedSkeleton.css';
 
@@ -13,7 +12,7 @@ export function FeedSkeleton() {
   return (
     <div className="feedSkeleton shine" role="progressbar" aria-label="加载中" aria-busy="true">
       {rows.map((row) => (
-        <div key={row} className="feedSkeleton-row" style={{ aspectRatio: linearTileAspectRatio }}>
+        <div key={row} className="feedSkeleton-row">
           <div className="feedSkeleton-picture" />
           <div className="feedSkeleton-lines">
             <div className="feedSkeleton-line feedSkeleton-line-long" />

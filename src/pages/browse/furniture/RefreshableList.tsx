@@ -6,6 +6,7 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
+import { useAdoptsMarkup } from '../../../shell/adoptedMarkup';
 import { attachPullGestures } from './pullGestures';
 import { RefreshController } from './RefreshController';
 import { RefreshButton } from './RefreshButton';
@@ -53,11 +54,16 @@ export function RefreshableList({
 }: RefreshableListProps) {
   const [refresh] = useState(() => new RefreshController());
   const [viewport] = useState(() => new ScrollViewport());
+  const adopts = useAdoptsMarkup();
+  const [adopted] = useState(adopts);
   const [ownTrigger] = useState(() => new RefreshTrigger());
   const activeTrigger = trigger ?? ownTrigger;
-  const offeredElsewhere = useSyncExternalStore(activeTrigger.subscribe, () => activeTrigger.claimed);
+  const claimed = () => activeTrigger.claimed;
+  // The build draws the list too (for the page's first screen), with the same state as here.
+  const offeredElsewhere = useSyncExternalStore(activeTrigger.subscribe, claimed, claimed);
   const [scrollElement, setScrollElement] = useState<HTMLDivElement | null>(null);
-  const state = useSyncExternalStore(refresh.subscribe, () => refresh.snapshot);
+  const snapshot = () => refresh.snapshot;
+  const state = useSyncExternalStore(refresh.subscribe, snapshot, snapshot);
   const showsFooter = enablePullUp && onLoadMore !== undefined;
 
   // Before paint, so a gesture in the very first frame already reaches the current actions.
@@ -83,7 +89,7 @@ export function RefreshableList({
   const attachScroller = useCallback(
     (element: HTMLDivElement) => {
       controller.attach(element);
-      const detachViewport = viewport.attach(element);
+      const detachViewport = viewport.attach(element, adopted);
       setScrollElement(element);
       return () => {
         detachViewport();
@@ -92,7 +98,7 @@ export function RefreshableList({
         setScrollElement(null);
       };
     },
-    [controller, viewport],
+    [controller, viewport, adopted],
   );
 
   const settlingClass = state.settling ? ' refreshableList-settling' : '';
@@ -104,7 +110,9 @@ export function RefreshableList({
       {enablePullDown && (
         <div
           className={`refreshableList-header${settlingClass}`}
-          style={{ transform: `translateY(${Math.max(0, state.pull) - headerExtent}px)` }}
+          // At rest the style sheet holds it out of sight: the page's first screen is built
+          // markup, which carries no inline style there.
+          style={state.pull > 0 ? { transform: `translateY(${state.pull - headerExtent}px)` } : undefined}
           data-state={state.header}
         >
           <RefreshIndicator look={headerLooks[state.header]} />

@@ -28,8 +28,12 @@ export class ScrollViewport {
     return () => this.listeners.delete(listener);
   };
 
-  /** Follows `element` until the returned function is called. */
-  attach(element: HTMLElement): () => void {
+  /**
+   * Follows `element` until the returned function is called. With `laidOut`, the browser has laid
+   * the element out already (markup adopted from the page), and its size is read at once.
+   */
+  attach(element: HTMLElement, laidOut = false): () => void {
+    if (laidOut) this.update({ width: element.clientWidth, height: element.clientHeight });
     const observer = new ResizeObserver((entries) => {
       const box = entries.at(-1)?.contentRect;
       if (box) this.update({ width: box.width, height: box.height });

@@ -27,8 +27,11 @@ export interface VirtualTiles {
   readonly end: number;
 }
 
-/** Rows built beyond each edge of the viewport, so that a scroll step rarely finds one missing. */
-const overscan = 2;
+/**
+ * Rows built beyond each edge of the viewport, so that a scroll step rarely finds one missing.
+ * A list's first render builds only the rows in view: those beyond follow in the background.
+ */
+const overscanRows = 2;
 /**
  * Before anything is laid out, a narrow phone: its rows are the shortest, so the rows built for
  * it cover the viewport of any wider one too.
@@ -54,6 +57,7 @@ function rowRange(
   placement: Placement | undefined,
   count: number,
   stride: (width: number) => number,
+  overscan: number,
 ): string {
   if (count === 0) return '0 0';
   const width = placement?.width || view.width || narrowestWidth;
@@ -209,8 +213,13 @@ export function useVirtualTiles({ count, rowHeight, gap }: VirtualTilesOptions):
     [scrollElement, rowHeight, stride],
   );
 
+  const [mounted, setMounted] = useState(false);
+  // After the first commit; the rows it adds are built in the background, as below.
+  // eslint-disable-next-line react-hooks/set-state-in-effect
+  useEffect(() => setMounted(true), []);
+  const overscan = mounted ? overscanRows : 0;
   const range = useSyncExternalStore(viewport.subscribe, () =>
-    rowRange(viewport.current, placement, count, stride),
+    rowRange(viewport.current, placement, count, stride, overscan),
   );
   // Rows that come into range are built in the background, in slices between frames, rather
   // than inside the scroll event: the rows built beyond the edges give them the time. The first

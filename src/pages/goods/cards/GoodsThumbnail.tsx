@@ -13,8 +13,8 @@ export interface GoodsThumbnailProps {
   readonly layout: LayoutType;
 }
 
-/** The picture box of a card, for the component and for the first screen's plain markup. */
-export function thumbnailImageProps({ url, layout }: GoodsThumbnailProps): NetworkImageProps {
+/** The picture box of a card: where its picture comes from, how it is cut and decoded. */
+function thumbnailImageProps({ url, layout }: GoodsThumbnailProps): NetworkImageProps {
   const form = layout === LayoutType.GRID_LAYOUT ? 'grid' : 'linear';
   return {
     src: url,

@@ -84,12 +84,84 @@ export function isFloatMember(container: object, member: string | number): boole
   return floatMembers.get(container)?.has(member) ?? false;
 }
 
+/** Whether the browser's JSON.parse hands a reviver the source text of each number. */
+const sourceTextSeen = (() => {
+  let seen = false;
+  try {
+    JSON.parse('1', (_key, value: unknown, context?: { source?: string }) => {
+      seen = context?.source === '1';
+      return value;
+    });
+  } catch {
+    // A reviver that cannot be called so is no reason to fail: the script's reader does it all.
+  }
+  return seen;
+})();
+
+/** Whether `text` opens more than `limit` lists and objects inside one another. */
+export function nestedDeeperThan(text: string, limit: number): boolean {
+  let depth = 0;
+  for (let at = 0; at < text.length; at++) {
+    const c = text.charCodeAt(at);
+    if (c === 0x22) {
+      // A text: on to the quote that closes it, one no backslash escapes.
+      for (;;) {
+        at = text.indexOf('"', at + 1);
+        if (at < 0) return false;
+        let slashes = 0;
+        while (text.charCodeAt(at - 1 - slashes) === 0x5c) slashes++;
+        if (slashes % 2 === 0) break;
+      }
+    } else if (c === 0x7b || c === 0x5b) {
+      if (++depth > limit) return true;
+    } else if (c === 0x7d || c === 0x5d) {
+      depth--;
+    }
+  }
+  return false;
+}
+
+/**
+ * The browser's own JSON.parse, which is several times faster on a phone than a reader in script,
+ * with a reviver that marks numbers by their source text as `parseJsonInScript` does.
+ */
+function parseJsonNatively(text: string): unknown {
+  return JSON.parse(
+    text,
+    function mark(this: unknown, key: string, value: unknown, context?: { source?: string }) {
+      const source = context?.source;
+      if (typeof value !== 'number' || source === undefined || typeof this !== 'object' || this === null) {
+        return value;
+      }
+      const member = Array.isArray(this) ? Number(key) : key;
+      if (/[.eE]/.test(source)) markFloat(this, member);
+      else if (!Number.isSafeInteger(value)) keepInexactInteger(this, member, source);
+      return value;
+    },
+  );
+}
+
 /**
  * Decodes JSON text like JSON.parse and remembers which numbers were written with a fraction
  * (see `isFloatMember`). Duplicate keys keep the last value, as JSON.parse does. Every failure is a
  * `JsonSyntaxError`; `member` names the member that held the text, for JSON inside a text.
+ *
+ * Where the browser's JSON.parse shows a reviver the numbers' source text, it does the reading;
+ * text it refuses, or nested too deep, goes to the reader in script, which says what is wrong.
  */
 export function parseJson(text: string, member?: string): unknown {
+  if (sourceTextSeen && !nestedDeeperThan(text, maxJsonDepth)) {
+    try {
+      return parseJsonNatively(text);
+    } catch {
+      // Told below, with the place.
+    }
+  }
+  return parseJsonInScript(text, member);
+}
+
+/** The reader in script behind `parseJson`: the same result, in every browser. */
+export function parseJsonInScript(text: string, member?: string): unknown {
   let at = 0;
   let depth = 0;
   const fail = (message: string): never => {

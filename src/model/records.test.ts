@@ -2,9 +2,12 @@ import { describe, expect, it } from 'vitest';
 import { builtInCategoryList, CategoryNodeList, HotKeywordList, TopCategoryList } from './catalogue';
 import { JdBigFieldResponse, JdGoods, JdGoodsPage } from './jd';
 import {
+  inexactIntegerDigits,
   isFloatMember,
+  nestedDeeperThan,
   ObjectReader,
   parseJson,
+  parseJsonInScript,
   JsonReadError,
   JsonSyntaxError,
   type JsonObject,
@@ -15,7 +18,11 @@ import { activityTagText, PddType, pddTypeParams, serviceTagText } from './tags'
 
 const read = <T>(reader: (r: ObjectReader) => T, json: string): T => reader(ObjectReader.of(parseJson(json)));
 
-describe('parseJson', () => {
+// The browser's JSON.parse does the reading where it can; the reader in script everywhere else.
+describe.each([
+  ['parseJson', parseJson],
+  ['parseJsonInScript', parseJsonInScript],
+])('%s', (_, parseJson) => {
   it('decodes like JSON.parse', () => {
     const text = '{"a":[1,-2.5e3,"x\\u00e9\\n",true,false,null,{}],"b":{"c":"领券"}}';
     expect(parseJson(text)).toEqual(JSON.parse(text));
@@ -46,6 +53,34 @@ describe('parseJson', () => {
     const value = parseJson(text) as JsonObject;
     expect(value.price).toBe((JSON.parse(text) as JsonObject).price);
     expect(isFloatMember(value, 'price')).toBe(isFloat);
+  });
+
+  it('keeps the form of numbers in lists and the digits of integers beyond 2^53', () => {
+    const value = parseJson('{"list":[1,2.0,"9.5",9007199254740993],"id":12345678901234567890}') as {
+      list: unknown[];
+    };
+    expect([0, 1, 2, 3].map((index) => isFloatMember(value.list, index))).toEqual([
+      false,
+      true,
+      false,
+      false,
+    ]);
+    expect(inexactIntegerDigits(value.list, 3)).toBe('9007199254740993');
+    expect(inexactIntegerDigits(value, 'id')).toBe('12345678901234567890');
+    expect(inexactIntegerDigits(value.list, 0)).toBeUndefined();
+  });
+});
+
+describe('nestedDeeperThan', () => {
+  it.each([
+    ['[[[]]]', false],
+    ['[[[[]]]]', true],
+    // Brackets in texts do not count, also after an escaped quote or an escaped backslash.
+    ['["[[[[[["]', false],
+    ['["\\"[[[[", "[[[["]', false],
+    ['["\\\\", [[[]]]]', true],
+  ])('%s is deeper than 3 levels: %s', (text, deeper) => {
+    expect(nestedDeeperThan(text, 3)).toBe(deeper);
   });
 });
 

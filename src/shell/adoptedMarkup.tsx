@@ -2,10 +2,10 @@ import { createContext, Suspense, useContext, useState, type ReactNode } from 'r
 
 /**
  * Whether the render under way adopts markup the build drew before any reply had come in
- * (`hydrateRoot`). Only the app's first render does: the root clears it once that render is
- * committed. Such a render must draw what the build drew, so pages show replies that arrived
- * early only once it has been committed, never in it; and the browser has laid that markup out
- * already, so its boxes can be read at no cost.
+ * (`hydrateRoot`). Only the app's first render does, and the home page ends it once it has been
+ * adopted: the build draws the root page with that tab. Such a render must draw what the build
+ * drew, so pages show replies that arrived early only once it has been committed, never in it;
+ * and the browser has laid that markup out already, so its boxes can be read at no cost.
  */
 export class MarkupAdoption {
   constructor(private adopting: boolean) {}
@@ -14,7 +14,7 @@ export class MarkupAdoption {
     return this.adopting;
   }
 
-  /** The adopting render has been committed. */
+  /** What the build drew has been adopted. */
   end(): void {
     this.adopting = false;
   }

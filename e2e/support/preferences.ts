@@ -9,7 +9,15 @@ function onPreferences(page: Page, step: Step, key: string): Promise<string | nu
     ({ database, step, key }) =>
       new Promise<string | null>((resolve, reject) => {
         const opening = indexedDB.open(database.name);
-        opening.onerror = () => reject(opening.error ?? new Error('cannot open the preferences'));
+        // Where the app has not made its database yet, none is made here: one without the
+        // app's store would keep the app on localStorage for good.
+        let absent = false;
+        opening.onupgradeneeded = () => {
+          absent = true;
+          opening.transaction?.abort();
+        };
+        opening.onerror = () =>
+          absent ? resolve(null) : reject(opening.error ?? new Error('cannot open the preferences'));
         opening.onsuccess = () => {
           const db = opening.result;
           if (!db.objectStoreNames.contains(database.store)) {

@@ -1,7 +1,16 @@
 import type { Locator, Page } from 'playwright-core';
+import { expect } from 'vitest';
 import { nextFrames } from './phone';
 
 export type Platform = 'jd' | 'pdd' | 'tb';
+
+/** Whether the middle of the home feed's viewport shows something built: not a row still to come. */
+const midViewBuilt = (page: Page): Promise<boolean> =>
+  page.locator('.homePage .refreshableList-scroller').evaluate((scroller) => {
+    const view = scroller.getBoundingClientRect();
+    const shown = document.elementFromPoint((view.left + view.right) / 2, (view.top + view.bottom) / 2);
+    return !shown?.closest('.tileList') || Boolean(shown.closest('[data-row]'));
+  });
 
 /**
  * Scrolls the home feed down until `target` is in the page (the feed is virtualized), at most 40
@@ -15,6 +24,9 @@ export async function scrollFeedTo(page: Page, target: Locator): Promise<Locator
       return element.scrollTop === before;
     });
     if (atEnd) break;
+    // Rows that come into range are built in the background: wait for the one in mid-view, so
+    // that a busy machine does not scroll past entries before they were ever built.
+    await expect.poll(() => midViewBuilt(page), { timeout: 10000 }).toBe(true);
     await nextFrames(page);
   }
   await target.first().scrollIntoViewIfNeeded();

@@ -45,9 +45,10 @@ async function main(): Promise<void> {
   // The feed's first requests leave before React's renderer is even loaded; it loads while
   // they travel.
   const router = startUp(root, new Promise<void>((resolve) => (firstScreenDrawn = resolve)));
-  const reactDom = import('react-dom/client');
+  const reactDomClient = import('react-dom/client');
+  const reactDom = import('react-dom');
   const feed = root.models.read(homeFeedProvider);
-  const { createRoot, hydrateRoot } = await reactDom;
+  const [{ createRoot, hydrateRoot }, { flushSync }] = await Promise.all([reactDomClient, reactDom]);
   await Promise.race([feed.whenFirstPageArrives(), delay(firstGoodsPatienceMs)]);
   const app = appElement(root, router, Boolean(container.firstElementChild), () => {
     firstScreenDrawn();
@@ -56,14 +57,17 @@ async function main(): Promise<void> {
   });
   if (container.firstElementChild) {
     // The built page holds the first screen as React draws it: React adopts those elements
-    // (taps on them meanwhile are replayed once it has), and one that differs is a fault.
-    hydrateRoot(container, app, {
-      onRecoverableError: (error) => {
-        const line = `first screen not adopted: ${errorText(error)}`;
-        root.log(line);
-        console.error(line);
-      },
-    });
+    // (taps on them meanwhile are replayed once it has), and one that differs is a fault. In one
+    // go, cards included, rather than in slices between frames that would show the same page.
+    flushSync(() =>
+      hydrateRoot(container, app, {
+        onRecoverableError: (error) => {
+          const line = `first screen not adopted: ${errorText(error)}`;
+          root.log(line);
+          console.error(line);
+        },
+      }),
+    );
   } else {
     createRoot(container).render(app);
   }

@@ -43,16 +43,27 @@ describe('the discovery tab', () => {
   });
 
   it('shows a retry in place of a failed section, which loads it again when tapped', async () => {
+    // The first JD channel request to reach the service fails: either JD section's, as the
+    // two travel side by side.
     await sandbox.fault({ service: 'backend', method: 'api.jd.channel.goods', kind: 'status500' });
     await openDiscovery(page);
-    const failed = section(page, '9.9 包邮');
-    const retry = failed.getByRole('button', { name: '加载失败，点击重试' });
+    const retry = page.getByRole('button', { name: '加载失败，点击重试' });
     await retry.waitFor();
-    await expect.poll(() => section(page, '百亿补贴').locator('.discoveryTile').count()).toBe(10);
+    const jdSections = { '9.9 包邮': 10, 历史最低: 153 } as const;
+    const failedTitle = await page
+      .locator('.discoverySection')
+      .filter({ has: retry })
+      .getByRole('heading')
+      .innerText();
+    expect(Object.keys(jdSections)).toContain(failedTitle);
+    const failed = section(page, failedTitle);
+    for (const title of ['9.9 包邮', '百亿补贴', '历史最低'].filter((name) => name !== failedTitle)) {
+      await expect.poll(() => section(page, title).locator('.discoveryTile').count()).toBe(10);
+    }
     await keepScreenshot(page, 'discovery-section-failed');
     await tapElement(page, retry);
     await expect.poll(() => failed.locator('.discoveryTile').count()).toBe(10);
-    expect(await channelPages(10)).toEqual([1, 1]);
+    expect(await channelPages(jdSections[failedTitle as keyof typeof jdSections])).toEqual([1, 1]);
   });
 
   it('pages through 查看更多 in the order received, and a failed page fails its footer and keeps the list', async () => {

@@ -14,8 +14,6 @@ import { usePagedGoods } from './furniture/usePagedGoods';
 import './DiscoverMorePage.css';
 
 const renderTile = (goods: GoodsItem) => <GoodsCard goods={goods} layout={LayoutType.GRID_LAYOUT} />;
-// Pages only ever append, and a refresh replaces the whole list, so a position names its tile.
-const tileKey = (_goods: GoodsItem, index: number) => index;
 
 /**
  * All goods of one discovery section, page by page in the order the service sends them. A page
@@ -31,7 +29,7 @@ export function DiscoverMorePage({ type }: { readonly type: DiscoverType }) {
     <BarePage title={discoverTypeTitle(type)} actions={<RefreshButton trigger={refresh} />}>
       <div className="discoverMorePage-body">
         <PagedListView paged={paged} trigger={refresh}>
-          <GridTiles items={paged.goods} renderTile={renderTile} getKey={tileKey} />
+          <GridTiles items={paged.goods} renderTile={renderTile} reuseRows />
         </PagedListView>
       </div>
     </BarePage>

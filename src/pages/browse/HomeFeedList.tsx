@@ -10,8 +10,6 @@ import { FeedSkeleton } from './furniture/FeedSkeleton';
 import { LinearTiles } from './furniture/LinearTiles';
 
 const renderTile = (goods: GoodsItem) => <GoodsCard goods={goods} layout={LayoutType.LINEAR_LAYOUT} />;
-// The feed only grows at its end and is replaced whole on refresh, so a position names its tile.
-const tileKey = (_goods: GoodsItem, index: number) => index;
 
 /** The home feed's goods; it starts the first load and redraws only when the goods list changes. */
 export function HomeFeedList({ model }: { readonly model: HomeFeedModel }) {
@@ -42,5 +40,5 @@ export function HomeFeedList({ model }: { readonly model: HomeFeedModel }) {
   // The failure view tries again by itself when the connection comes back.
   if (firstLoadFailed && goods.length === 0) return <LoadFailure pullToRetry onRetry={loadFirstPage} />;
   if (goods.length === 0) return <FeedSkeleton />;
-  return <LinearTiles items={goods} renderTile={renderTile} getKey={tileKey} />;
+  return <LinearTiles items={goods} renderTile={renderTile} reuseRows />;
 }

@@ -21,8 +21,6 @@ import { PageTitleBar } from './PageTitleBar';
 import './MinePage.css';
 
 const renderTile = (goods: GoodsItem) => <GoodsCard goods={goods} layout={LayoutType.GRID_LAYOUT} />;
-// The grid only grows at its end, so a position names its tile.
-const tileKey = (_goods: GoodsItem, index: number) => index;
 const noRefresh = () => Promise.resolve();
 
 /**
@@ -99,7 +97,7 @@ function MineContent() {
                     实时热销榜
                   </h2>
                 </FixedHeaderDelegate>
-                <GridTiles items={goods} renderTile={renderTile} getKey={tileKey} />
+                <GridTiles items={goods} renderTile={renderTile} reuseRows />
               </section>
             ) : refreshStatus === 'failed' ? (
               <LoadFailure compact onRetry={retry} />

@@ -13,7 +13,6 @@ import { LayoutType } from './cards/LayoutType';
 import './JdChannelList.css';
 
 const renderTile = (goods: JdGoods) => <JdGoodsCard goods={goods} layout={LayoutType.LINEAR_LAYOUT} />;
-const tileKey = (_goods: JdGoods, index: number) => index;
 
 /**
  * The goods of one JD elite channel, as one tab of the channel page. A page that does not arrive
@@ -45,7 +44,7 @@ export function JdChannelList({
         retryLabel="刷新重试"
         trigger={refresh}
       >
-        <LinearTiles items={paged.goods} renderTile={renderTile} getKey={tileKey} />
+        <LinearTiles items={paged.goods} renderTile={renderTile} reuseRows />
       </PagedListView>
     </KeepAliveWrapper>
   );

@@ -1,5 +1,5 @@
 import { memo, type CSSProperties, type ReactNode } from 'react';
-import { rowStyle, type TileListProps } from './LinearTiles';
+import { byPosition, rowStyle, type TileListProps } from './LinearTiles';
 import { useVirtualTiles } from './useVirtualTiles';
 import './TileLists.css';
 
@@ -21,18 +21,19 @@ interface GridRowProps<T> {
   readonly left: T;
   readonly right: T | undefined;
   readonly renderTile: (item: T, index: number) => ReactNode;
-  readonly getKey: (item: T, index: number) => string | number;
+  /** Names a tile; with rows kept by slot, its column does. */
+  readonly getKey: ((item: T, index: number) => string | number) | undefined;
 }
 
 const GridRow = memo(function GridRow<T>({ row, left, right, renderTile, getKey }: GridRowProps<T>) {
   const first = row * gridColumnCount;
   return (
     <div className="tileList-row tileList-gridRow" style={rowStyle(row)} data-row={row}>
-      <div key={getKey(left, first)} className="tileList-tile">
+      <div key={getKey ? getKey(left, first) : 'left'} className="tileList-tile">
         {renderTile(left, first)}
       </div>
       {right !== undefined && (
-        <div key={getKey(right, first + 1)} className="tileList-tile">
+        <div key={getKey ? getKey(right, first + 1) : 'right'} className="tileList-tile">
           {renderTile(right, first + 1)}
         </div>
       )}
@@ -41,12 +42,18 @@ const GridRow = memo(function GridRow<T>({ row, left, right, renderTile, getKey 
 }) as <T>(props: GridRowProps<T>) => ReactNode;
 
 /** Two columns of tall tiles, built a row at a time while near the viewport of the enclosing list. */
-export function GridTiles<T>({ items, renderTile, getKey }: TileListProps<T>) {
+export function GridTiles<T>({
+  items,
+  renderTile,
+  getKey = byPosition,
+  reuseRows = false,
+}: TileListProps<T>) {
   const rowCount = Math.ceil(items.length / gridColumnCount);
-  const { attachList, first, end } = useVirtualTiles({
+  const { attachList, first, end, slots } = useVirtualTiles({
     count: rowCount,
     rowHeight: gridRowHeight,
     gap: gridSpacing,
+    fixedSpan: reuseRows,
   });
   const rows: ReactNode[] = [];
   for (let row = first; row < end; row++) {
@@ -54,12 +61,12 @@ export function GridTiles<T>({ items, renderTile, getKey }: TileListProps<T>) {
     if (left === undefined) continue;
     rows.push(
       <GridRow
-        key={getKey(left, row * gridColumnCount)}
+        key={reuseRows ? `slot ${row % slots}` : getKey(left, row * gridColumnCount)}
         row={row}
         left={left}
         right={items[row * gridColumnCount + 1]}
         renderTile={renderTile}
-        getKey={getKey}
+        getKey={reuseRows ? undefined : getKey}
       />,
     );
   }

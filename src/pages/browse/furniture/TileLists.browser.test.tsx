@@ -119,121 +119,154 @@ it.each([
   expect(tileBoxes().find((tile) => tile.title === `商品 ${firstColumn}`)?.box.top).toBeCloseTo(0, 0);
 });
 
-describe.each([
-  ['linear', LinearTiles],
-  ['grid', GridTiles],
-])('%s tiles while the feed arrives and scrolls', (_kind, Tiles) => {
-  function Feed({
-    controller,
-    list,
-    onTile,
-  }: {
-    controller: ScrollController;
-    list: Entry[];
-    onTile: (item: Entry) => void;
-  }) {
-    return (
-      <RefreshableList controller={controller} onRefresh={() => Promise.resolve()}>
-        <div style={{ height: 120 }}>首页</div>
-        {/* As the home feed does: the tiles come with the first entries, a placeholder before them. */}
-        {list.length === 0 ? (
-          <div style={{ height: 600 }}>skeleton</div>
-        ) : (
-          <Profiled>
-            <Tiles items={list} renderTile={countingTile(onTile)} getKey={getKey} />
-          </Profiled>
-        )}
-      </RefreshableList>
-    );
-  }
+const withAndWithoutSlots = [
+  ['linear', LinearTiles, false],
+  ['linear, rows kept by slot,', LinearTiles, true],
+  ['grid', GridTiles, false],
+  ['grid, rows kept by slot,', GridTiles, true],
+] as const;
 
-  /** The tiles' boxes as the list's very first commit left them, before any observer could answer. */
-  let firstCommit: DOMRect[] | undefined;
-  function Profiled({ children }: { children: ReactNode }) {
-    const record = (_id: string, phase: string) => {
-      if (phase !== 'mount') return;
-      firstCommit = Array.from(document.querySelectorAll('.probeTile'), (tile) =>
-        tile.parentElement!.getBoundingClientRect(),
+describe.each(withAndWithoutSlots)(
+  '%s tiles while the feed arrives and scrolls',
+  (_kind, Tiles, reuseRows) => {
+    function Feed({
+      controller,
+      list,
+      onTile,
+    }: {
+      controller: ScrollController;
+      list: Entry[];
+      onTile: (item: Entry) => void;
+    }) {
+      return (
+        <RefreshableList controller={controller} onRefresh={() => Promise.resolve()}>
+          <div style={{ height: 120 }}>首页</div>
+          {/* As the home feed does: the tiles come with the first entries, a placeholder before them. */}
+          {list.length === 0 ? (
+            <div style={{ height: 600 }}>skeleton</div>
+          ) : (
+            <Profiled>
+              <Tiles items={list} renderTile={countingTile(onTile)} getKey={getKey} reuseRows={reuseRows} />
+            </Profiled>
+          )}
+        </RefreshableList>
       );
-    };
-    return (
-      <Profiler id="tiles" onRender={record}>
-        {children}
-      </Profiler>
-    );
-  }
-  const tileFor = new Map<(item: Entry) => void, (item: Entry) => ReactNode>();
-  function countingTile(onTile: (item: Entry) => void) {
-    let render = tileFor.get(onTile);
-    if (!render) {
-      render = (item: Entry) => {
-        onTile(item);
-        return <div className="probeTile">{item.title}</div>;
-      };
-      tileFor.set(onTile, render);
     }
-    return render;
-  }
 
-  it('builds the tiles in view in the one render that brings the entries', async () => {
-    const controller = new ScrollController();
-    const onTile = () => undefined;
-    mounted = await mount(<Feed controller={controller} list={[]} onTile={onTile} />, { width: '390px' });
-    await act(async () => {
-      await nextFrame();
-      await nextFrame();
-    });
-    firstCommit = undefined;
-    await mounted.rerender(<Feed controller={controller} list={items} onTile={onTile} />);
-    const boxes = (firstCommit as DOMRect[] | undefined) ?? [];
-    expect(boxes[0]?.top).toBeCloseTo(120, 0);
-    expect(Math.max(...boxes.map((box) => box.bottom))).toBeGreaterThanOrEqual(window.innerHeight);
-  });
+    /** The tiles' boxes as the list's very first commit left them, before any observer could answer. */
+    let firstCommit: DOMRect[] | undefined;
+    function Profiled({ children }: { children: ReactNode }) {
+      const record = (_id: string, phase: string) => {
+        if (phase !== 'mount') return;
+        firstCommit = Array.from(document.querySelectorAll('.probeTile'), (tile) =>
+          tile.parentElement!.getBoundingClientRect(),
+        );
+      };
+      return (
+        <Profiler id="tiles" onRender={record}>
+          {children}
+        </Profiler>
+      );
+    }
+    const tileFor = new Map<(item: Entry) => void, (item: Entry) => ReactNode>();
+    function countingTile(onTile: (item: Entry) => void) {
+      let render = tileFor.get(onTile);
+      if (!render) {
+        render = (item: Entry) => {
+          onTile(item);
+          return <div className="probeTile">{item.title}</div>;
+        };
+        tileFor.set(onTile, render);
+      }
+      return render;
+    }
 
-  it('draws each tile once while the list scrolls past it', async () => {
-    const controller = new ScrollController();
-    const drawn = new Map<string, number>();
-    const onTile = (item: Entry) => drawn.set(item.id, (drawn.get(item.id) ?? 0) + 1);
-    mounted = await mount(<Feed controller={controller} list={items} onTile={onTile} />, { width: '390px' });
-    for (let offset = 0; offset <= 4000; offset += 50) {
+    it('builds the tiles in view in the one render that brings the entries', async () => {
+      const controller = new ScrollController();
+      const onTile = () => undefined;
+      mounted = await mount(<Feed controller={controller} list={[]} onTile={onTile} />, { width: '390px' });
       await act(async () => {
-        controller.jumpTo(offset);
+        await nextFrame();
         await nextFrame();
       });
-    }
-    expect(drawn.size).toBeGreaterThan(20);
-    expect(Math.max(...drawn.values())).toBe(1);
-  });
+      firstCommit = undefined;
+      await mounted.rerender(<Feed controller={controller} list={items} onTile={onTile} />);
+      const boxes = (firstCommit as DOMRect[] | undefined) ?? [];
+      expect(boxes[0]?.top).toBeCloseTo(120, 0);
+      expect(Math.max(...boxes.map((box) => box.bottom))).toBeGreaterThanOrEqual(window.innerHeight);
+    });
 
-  it('follows a change of the list width', async () => {
-    const controller = new ScrollController();
-    mounted = await mount(<Feed controller={controller} list={items} onTile={() => undefined} />, {
-      width: '390px',
+    it('draws each tile once while the list scrolls past it', async () => {
+      const controller = new ScrollController();
+      const drawn = new Map<string, number>();
+      const onTile = (item: Entry) => drawn.set(item.id, (drawn.get(item.id) ?? 0) + 1);
+      mounted = await mount(<Feed controller={controller} list={items} onTile={onTile} />, {
+        width: '390px',
+      });
+      for (let offset = 0; offset <= 4000; offset += 50) {
+        await act(async () => {
+          controller.jumpTo(offset);
+          await nextFrame();
+        });
+      }
+      expect(drawn.size).toBeGreaterThan(20);
+      expect(Math.max(...drawn.values())).toBe(1);
     });
-    mounted.host.style.width = '300px';
-    const height = Tiles === GridTiles ? ((300 - 4) / 2) * 1.75 : 300 / 2.2;
-    const stride = Tiles === GridTiles ? height + 4 : height;
-    const row = 300;
-    await act(async () => {
-      await nextFrame();
-      controller.jumpTo(120 + row * stride);
-      await nextFrame();
-      await nextFrame();
-    });
-    const first = Tiles === GridTiles ? row * 2 : row;
-    const tile = Array.from(mounted.host.querySelectorAll('.probeTile')).find(
-      (element) => element.textContent === `商品 ${first}`,
+
+    it(
+      reuseRows ? 'keeps its row elements for the entries that scroll in' : 'builds new rows for them',
+      async () => {
+        const controller = new ScrollController();
+        mounted = await mount(<Feed controller={controller} list={items} onTile={() => undefined} />, {
+          width: '390px',
+        });
+        const scrollTo = async (from: number, to: number) => {
+          for (let offset = from; offset <= to; offset += 100) {
+            await act(async () => {
+              controller.jumpTo(offset);
+              await nextFrame();
+            });
+          }
+        };
+        const rows = () => new Set(mounted!.host.querySelectorAll('.tileList-row'));
+        // Once the widest range has been built, the slots stay as they are.
+        await scrollTo(0, 1000);
+        const before = rows();
+        const firstTitle = mounted.host.querySelector('.probeTile')?.textContent;
+        await scrollTo(1000, 6000);
+        const after = rows();
+        expect(mounted.host.querySelector('.probeTile')?.textContent).not.toBe(firstTitle);
+        expect([...after].filter((row) => before.has(row)).length).toBe(reuseRows ? after.size : 0);
+      },
     );
-    const box = tile?.parentElement?.getBoundingClientRect();
-    expect(box?.top).toBeCloseTo(0, 0);
-    expect(box?.height).toBeCloseTo(height, 1);
-  });
-});
 
-describe.each([
-  ['linear', LinearTiles],
-  ['grid', GridTiles],
-])('Tab through %s tiles', (_kind, Tiles) => {
+    it('follows a change of the list width', async () => {
+      const controller = new ScrollController();
+      mounted = await mount(<Feed controller={controller} list={items} onTile={() => undefined} />, {
+        width: '390px',
+      });
+      mounted.host.style.width = '300px';
+      const height = Tiles === GridTiles ? ((300 - 4) / 2) * 1.75 : 300 / 2.2;
+      const stride = Tiles === GridTiles ? height + 4 : height;
+      const row = 300;
+      await act(async () => {
+        await nextFrame();
+        controller.jumpTo(120 + row * stride);
+        await nextFrame();
+        await nextFrame();
+      });
+      const first = Tiles === GridTiles ? row * 2 : row;
+      const tile = Array.from(mounted.host.querySelectorAll('.probeTile')).find(
+        (element) => element.textContent === `商品 ${first}`,
+      );
+      const box = tile?.parentElement?.getBoundingClientRect();
+      expect(box?.top).toBeCloseTo(0, 0);
+      expect(box?.height).toBeCloseTo(height, 1);
+    });
+  },
+);
+
+describe.each(withAndWithoutSlots)('Tab through %s tiles', (_kind, Tiles, reuseRows) => {
   const focusableTile = (item: Entry) => (
     <button type="button" className="probeTile">
       {item.title}
@@ -248,7 +281,7 @@ describe.each([
       <>
         <RefreshableList controller={controller} onRefresh={() => Promise.resolve()}>
           <div style={{ height: 120 }}>首页</div>
-          <Tiles items={items} renderTile={focusableTile} getKey={getKey} />
+          <Tiles items={items} renderTile={focusableTile} getKey={getKey} reuseRows={reuseRows} />
         </RefreshableList>
         <button type="button">页脚</button>
       </>,
@@ -285,6 +318,17 @@ describe.each([
     await userEvent.keyboard('{Shift>}{Tab}{/Shift}');
     await expect.poll(focusedTitle).toBe(previous);
     expect(document.activeElement!.getBoundingClientRect().top).toBeGreaterThanOrEqual(-1);
+  });
+
+  it('lets the focus go when its tile scrolls out of range', async () => {
+    const controller = await setUpFocusable(0);
+    builtTiles()[0]!.focus();
+    await act(async () => {
+      controller.jumpTo(20000);
+      await nextFrame();
+      await nextFrame();
+    });
+    await expect.poll(() => document.activeElement?.closest('.probeTile')).toBeFalsy();
   });
 
   it('leaves the list after its last tile', async () => {

@@ -17,6 +17,12 @@ export interface VirtualTilesOptions {
   readonly rowHeight: (width: number) => number;
   /** Space between rows. */
   readonly gap: number;
+  /**
+   * Once the first rows are built, always build as many rows as a range can span (`slots`), so
+   * that rows can be kept by slot (`index % slots`): the row leaving at one end hands its slot
+   * to the row coming in at the other in the same render.
+   */
+  readonly fixedSpan?: boolean;
 }
 
 export interface VirtualTiles {
@@ -25,6 +31,8 @@ export interface VirtualTiles {
   /** The rows to build: from `first` up to, not including, `end`. */
   readonly first: number;
   readonly end: number;
+  /** The most rows a range spans at this size, overscan included: more than are ever built at once. */
+  readonly slots: number;
 }
 
 /**
@@ -52,24 +60,31 @@ function offsetInScrollContent(list: HTMLElement, scrollElement: HTMLElement): n
   return Math.round(listTop - contentTop);
 }
 
+/** The rows from `first` up to `end`, and the most a range spans, as one text (a stable snapshot). */
 function rowRange(
   view: ScrollViewportState,
   placement: Placement | undefined,
   count: number,
   stride: (width: number) => number,
   overscan: number,
+  fixedSpan: boolean,
 ): string {
-  if (count === 0) return '0 0';
+  if (count === 0) return '0 0 1';
   const width = placement?.width || view.width || narrowestWidth;
   const height = view.height || window.screen.height;
   const step = stride(width);
-  if (!(step > 0)) return '0 0';
+  if (!(step > 0)) return '0 0 1';
+  const span = Math.ceil(height / step) + 1 + 2 * overscanRows;
   // Until the list has been placed, it is taken to start at the top of the content: that only
   // adds a few rows below the viewport.
   const top = view.scrollTop - (placement?.top ?? 0);
-  const first = Math.max(0, Math.min(count, Math.floor(top / step) - overscan));
-  const end = Math.max(first, Math.min(count, Math.ceil((top + height) / step) + overscan));
-  return `${first} ${end}`;
+  let first = Math.max(0, Math.min(count, Math.floor(top / step) - overscan));
+  let end = Math.max(first, Math.min(count, Math.ceil((top + height) / step) + overscan));
+  if (fixedSpan && overscan === overscanRows) {
+    end = Math.min(count, Math.max(end, first + span));
+    first = Math.max(0, Math.min(first, end - span));
+  }
+  return `${first} ${end} ${span}`;
 }
 
 /** The attribute that names a row's index: `data-row` on the outermost element of each row. */
@@ -129,7 +144,12 @@ function useViewport(scrollElement: HTMLElement | null): ScrollViewport {
  * resize observers, so rendering never waits for a layout, and the caller renders again only
  * when the range of rows changes, not at every scroll step.
  */
-export function useVirtualTiles({ count, rowHeight, gap }: VirtualTilesOptions): VirtualTiles {
+export function useVirtualTiles({
+  count,
+  rowHeight,
+  gap,
+  fixedSpan = false,
+}: VirtualTilesOptions): VirtualTiles {
   const scrollElement = useScrollContainer();
   const viewport = useViewport(scrollElement);
   const [placement, setPlacement] = useState<Placement | undefined>(undefined);
@@ -144,6 +164,8 @@ export function useVirtualTiles({ count, rowHeight, gap }: VirtualTilesOptions):
     rowCount.current = count;
   }, [count]);
   const pendingFocus = useRef<PendingFocus | undefined>(undefined);
+  /** The element in focus inside the list as the last commit left it, and the row it showed. */
+  const focusSeen = useRef<{ readonly element: Element; readonly row: number } | undefined>(undefined);
   // A ref with a clean-up rather than state: attaching the list costs no render of its own.
   const attachList = useCallback(
     (list: HTMLDivElement | null) => {
@@ -203,7 +225,17 @@ export function useVirtualTiles({ count, rowHeight, gap }: VirtualTilesOptions):
         revealRow(list, scrollElement, index, rowHeight, stride);
       };
       list.addEventListener('keydown', walkRows);
+      // The row an element showed when it took the focus; not again when React puts the focus
+      // back on an element it has moved (by then it may show another row).
+      const noteFocus = (event: FocusEvent): void => {
+        const target = event.target;
+        const row = target instanceof Element ? target.closest(`[${rowIndexAttribute}]`) : null;
+        if (!row || focusSeen.current?.element === target) return;
+        focusSeen.current = { element: target as Element, row: Number(row.getAttribute(rowIndexAttribute)) };
+      };
+      list.addEventListener('focusin', noteFocus);
       return () => {
+        list.removeEventListener('focusin', noteFocus);
         listElement.current = null;
         resizes.disconnect();
         changes.disconnect();
@@ -219,14 +251,14 @@ export function useVirtualTiles({ count, rowHeight, gap }: VirtualTilesOptions):
   useEffect(() => setMounted(true), []);
   const overscan = mounted ? overscanRows : 0;
   const range = useSyncExternalStore(viewport.subscribe, () =>
-    rowRange(viewport.current, placement, count, stride, overscan),
+    rowRange(viewport.current, placement, count, stride, overscan, fixedSpan),
   );
   // Rows that come into range are built in the background, in slices between frames, rather
   // than inside the scroll event: the rows built beyond the edges give them the time. The first
   // render builds its rows at once.
   const deferred = useDeferredValue(range);
   const built = walking ? range : deferred;
-  const [first = 0, end = 0] = built.split(' ').map(Number);
+  const [first = 0, end = 0, slots = 1] = built.split(' ').map(Number);
   const laidOut = useRef(built);
   useLayoutEffect(() => {
     if (laidOut.current === built) return;
@@ -239,7 +271,26 @@ export function useVirtualTiles({ count, rowHeight, gap }: VirtualTilesOptions):
     if (!pending || !row) return;
     pendingFocus.current = undefined;
     const stops = tabStops(row);
-    stops[pending.backward ? stops.length - 1 : 0]?.focus();
+    const stop = stops[pending.backward ? stops.length - 1 : 0];
+    stop?.focus();
+    if (stop) focusSeen.current = { element: stop, row: pending.index };
+  }, [built]);
+  useLayoutEffect(() => {
+    // A row kept by slot shows another entry once its own has left the range: the focus does not
+    // go along to that entry, just as it did not stay when the row was thrown away.
+    const list = listElement.current;
+    const focused = document.activeElement;
+    const row =
+      list && focused instanceof HTMLElement && list.contains(focused)
+        ? focused.closest(`[${rowIndexAttribute}]`)
+        : null;
+    if (!row || !(focused instanceof HTMLElement)) return;
+    const index = Number(row.getAttribute(rowIndexAttribute));
+    const seen = focusSeen.current;
+    if (seen?.element === focused && seen.row !== index) {
+      focusSeen.current = undefined;
+      focused.blur();
+    }
   }, [built]);
   useLayoutEffect(() => {
     const pending = pendingFocus.current;
@@ -249,5 +300,5 @@ export function useVirtualTiles({ count, rowHeight, gap }: VirtualTilesOptions):
     }
     if (walking && !pendingFocus.current && deferred === range) setWalking(false);
   }, [walking, deferred, range, count]);
-  return { attachList, first, end };
+  return { attachList, first, end, slots };
 }

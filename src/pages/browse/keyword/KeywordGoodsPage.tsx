@@ -34,8 +34,6 @@ export interface KeywordGoodsPageProps {
 }
 
 const renderTile = (goods: GoodsItem) => <GoodsCard goods={goods} layout={LayoutType.GRID_LAYOUT} />;
-// The list only grows at its end and is replaced whole on refresh, so a position names its tile.
-const tileKey = (_goods: GoodsItem, index: number) => index;
 
 /** The second-level categories of `categoryId`, asked for after the first frame; none until they come. */
 function useSubCategories(categoryId: number | undefined): readonly CategoryNode[] {
@@ -157,7 +155,7 @@ function KeywordGoodsList({
               {sortBar}
             </FixedHeaderDelegate>
           )}
-          <GridTiles items={goods} renderTile={renderTile} getKey={tileKey} />
+          <GridTiles items={goods} renderTile={renderTile} reuseRows />
         </RefreshableList>
       </BackToTopOverlay>
     </KeepAliveWrapper>

@@ -80,7 +80,8 @@ function rowRange(
   const top = view.scrollTop - (placement?.top ?? 0);
   let first = Math.max(0, Math.min(count, Math.floor(top / step) - overscan));
   let end = Math.max(first, Math.min(count, Math.ceil((top + height) / step) + overscan));
-  if (fixedSpan && overscan === overscanRows) {
+  // At the top nothing has left the range yet: the rows there stay as few as without slots.
+  if (fixedSpan && overscan === overscanRows && first > 0) {
     end = Math.min(count, Math.max(end, first + span));
     first = Math.max(0, Math.min(first, end - span));
   }

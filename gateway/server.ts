@@ -198,12 +198,11 @@ export async function startGateway(options: GatewayOptions): Promise<RunningGate
     if (pending) return { reply: await pending, cache: 'hit' };
     const fetching = (async (): Promise<Upstream> => {
       if (!(await store.lease(`lease:${key}`, leaseMs))) {
-        // Another process fetches it: wait for its reply a little, then ask ourselves.
-        for (let waited = 0; waited < leaseMs; waited += 50) {
-          await new Promise((resolve) => setTimeout(resolve, 50));
-          const shared = await read();
-          if (shared) return shared;
-        }
+        // Another process fetches it: its reply is shared once it lets the lease go; without
+        // one (it failed, or took too long), ask ourselves.
+        await store.released(`lease:${key}`, leaseMs);
+        const shared = await read();
+        if (shared) return shared;
       }
       try {
         const fetched = await fetchUpstream(rule, business);

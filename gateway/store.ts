@@ -19,8 +19,30 @@ export interface SharedStore {
   /** Takes a short lease on a key; true for the one caller that got it. */
   lease(key: string, ttlMs: number): Promise<boolean>;
   release(key: string): Promise<void>;
+  /**
+   * Settles once the lease on `key` is let go (by whichever process held it), at once when none
+   * is held, or after `timeoutMs` at the latest.
+   */
+  released(key: string, timeoutMs: number): Promise<void>;
   count(key: string, windowMs: number): Promise<Count>;
   close(): Promise<void>;
+}
+
+/**
+ * Settles when `register` calls back, or after `timeoutMs`; `register` returns how to stop
+ * listening, which is done either way.
+ */
+function untilCalledOrTimeout(register: (done: () => void) => () => void, timeoutMs: number): Promise<void> {
+  return new Promise<void>((resolve) => {
+    let stop = (): void => undefined;
+    const finish = (): void => {
+      clearTimeout(deadline);
+      stop();
+      resolve();
+    };
+    const deadline = setTimeout(finish, timeoutMs);
+    stop = register(finish);
+  });
 }
 
 interface Kept {
@@ -35,6 +57,7 @@ export class MemoryStore implements SharedStore {
   readonly state = 'memory';
   private readonly values = new Map<string, Kept>();
   private readonly counts = new Map<string, { count: number; until: number }>();
+  private readonly waiting = new Map<string, (() => void)[]>();
   private sweeps = 0;
 
   constructor(private readonly clock: () => number = Date.now) {}
@@ -73,7 +96,23 @@ export class MemoryStore implements SharedStore {
 
   release(key: string): Promise<void> {
     this.values.delete(key);
+    const waiting = this.waiting.get(key) ?? [];
+    this.waiting.delete(key);
+    for (const done of waiting) done();
     return Promise.resolve();
+  }
+
+  released(key: string, timeoutMs: number): Promise<void> {
+    const held = this.values.get(key);
+    if (held === undefined || held.until <= this.clock()) return Promise.resolve();
+    return untilCalledOrTimeout((done) => {
+      this.waiting.set(key, [...(this.waiting.get(key) ?? []), done]);
+      return () => {
+        const left = (this.waiting.get(key) ?? []).filter((other) => other !== done);
+        if (left.length > 0) this.waiting.set(key, left);
+        else this.waiting.delete(key);
+      };
+    }, timeoutMs);
   }
 
   count(key: string, windowMs: number): Promise<Count> {
@@ -98,8 +137,14 @@ export class MemoryStore implements SharedStore {
  * answering: without the cache, and counting in its own memory until Redis is back. Commands
  * fail at once instead of queueing, so that an outage costs no request its time.
  */
+/** The channel on which the release of a lease is told to every process. */
+const releasedChannel = (key: string): string => `released:${key}`;
+
 export class RedisStore implements SharedStore {
   private readonly redis: Redis;
+  /** A connection of its own for the releases waited for (a subscribed connection takes no commands). */
+  private subscriber: Redis | undefined;
+  private readonly waiting = new Map<string, Set<() => void>>();
   private readonly fallback = new MemoryStore();
   private available = false;
   private everAvailable = false;
@@ -187,9 +232,46 @@ export class RedisStore implements SharedStore {
     return this.attempt(
       async () => {
         await this.redis.del(key);
+        await this.redis.publish(releasedChannel(key), '1');
       },
       () => Promise.resolve(),
     );
+  }
+
+  released(key: string, timeoutMs: number): Promise<void> {
+    if (!this.available) return Promise.resolve();
+    const channel = releasedChannel(key);
+    const subscriber = (this.subscriber ??= this.subscriberConnection());
+    return untilCalledOrTimeout((done) => {
+      const waiting = this.waiting.get(channel) ?? new Set();
+      this.waiting.set(channel, waiting);
+      waiting.add(done);
+      // Listening first, then looking: a release between the two is not missed.
+      void subscriber
+        .subscribe(channel)
+        .then(() => this.redis.exists(key))
+        .then((held) => {
+          if (held === 0) done();
+        })
+        .catch(done);
+      return () => {
+        waiting.delete(done);
+        if (waiting.size > 0) return;
+        this.waiting.delete(channel);
+        subscriber.unsubscribe(channel).catch(() => undefined);
+      };
+    }, timeoutMs);
+  }
+
+  private subscriberConnection(): Redis {
+    // Its subscriptions wait for its connection, which is made at the first wait.
+    const subscriber = this.redis.duplicate({ enableOfflineQueue: true });
+    subscriber.on('message', (channel: string) => {
+      for (const done of [...(this.waiting.get(channel) ?? [])]) done();
+    });
+    // Its failures end a wait early, which then asks the service itself.
+    subscriber.on('error', () => undefined);
+    return subscriber;
   }
 
   count(key: string, windowMs: number): Promise<Count> {
@@ -213,6 +295,7 @@ export class RedisStore implements SharedStore {
 
   async close(): Promise<void> {
     this.redis.disconnect();
+    this.subscriber?.disconnect();
     return Promise.resolve();
   }
 }

@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import { Icon } from '../../../ui/Icon';
+import { RetryButton } from '../../../ui/RetryButton';
 import { useOnline } from '../useOnline';
 import './ListStateView.css';
 
@@ -20,10 +21,10 @@ function StateBox({ text, retryLabel, onRetry, compact, role }: StateBoxProps) {
   return (
     <div className={compact ? 'listState listState--compact' : 'listState'} role={role}>
       <p className="listState-text">{text}</p>
-      <button type="button" className="listState-retry" onClick={onRetry}>
+      <RetryButton className="listState-retry" onRetry={onRetry}>
         <Icon name="refresh" size={18} />
         {retryLabel}
-      </button>
+      </RetryButton>
     </div>
   );
 }

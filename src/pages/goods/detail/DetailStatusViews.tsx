@@ -1,3 +1,4 @@
+import { RetryButton } from '../../../ui/RetryButton';
 import { FloatingBackButton } from './FloatingBackButton';
 import './DetailStatusViews.css';
 
@@ -12,9 +13,9 @@ export function DetailErrorView({ onRetry }: { readonly onRetry: () => void }) {
       <div className="DetailStatusView-message" role="alert">
         {/* All the page says is its heading. */}
         <h1 className="DetailStatusView-text">Error</h1>
-        <button type="button" className="DetailStatusView-retry" onClick={onRetry}>
+        <RetryButton className="DetailStatusView-retry" onRetry={onRetry}>
           重试
-        </button>
+        </RetryButton>
       </div>
     </main>
   );

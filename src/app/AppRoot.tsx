@@ -2,9 +2,8 @@ import { Suspense, useEffect, useState } from 'react';
 import { ServicesProvider, type AppServices } from '../shell/AppServices';
 import { NavigatorView } from './navigation/NavigatorView';
 import { PageName, routeNameOf } from '../shell/navigation/PageName';
-import { preloadPages } from './navigation/lazyPage';
 import type { Router } from './navigation/Router';
-import { lazyPage } from './navigation/lazyPage';
+import { lazyPage, preloadPagesWhenIdle } from './navigation/lazyPage';
 import { RootFirstFrameContext } from './rootFirstFrame';
 import { MarkupAdoption, MarkupAdoptionContext } from '../shell/adoptedMarkup';
 
@@ -34,15 +33,7 @@ const preloadDelayMs = 2000;
 
 /** Fetches the other pages' code once start-up is over, so that pushes need not wait for it. */
 function usePreloadWhenIdle(): void {
-  useEffect(() => {
-    const preload = () => void preloadPages();
-    if (typeof requestIdleCallback === 'function') {
-      const handle = requestIdleCallback(preload, { timeout: preloadDelayMs * 2 });
-      return () => cancelIdleCallback(handle);
-    }
-    const timer = setTimeout(preload, preloadDelayMs);
-    return () => clearTimeout(timer);
-  }, []);
+  useEffect(() => preloadPagesWhenIdle(preloadDelayMs), []);
 }
 
 const LeftAppPage = lazyPage(() => import('./LeftAppPage').then((module) => module.LeftAppPage));

@@ -6,7 +6,7 @@ import {
   renderWithServices,
   type Rendered,
 } from '../../../test/support/testServices';
-import { lazyPage, preloadPages } from './lazyPage';
+import { lazyPage, preloadPagesWhenIdle } from './lazyPage';
 
 let rendered: Rendered | undefined;
 
@@ -44,11 +44,40 @@ describe('lazyPage', () => {
 
   it('draws a preloaded page at once, without its fallback, and loads it only once', async () => {
     const { record, element } = pageWithLoadCount();
-    await preloadPages();
-    await preloadPages();
+    const first = preloadPagesWhenIdle(0);
+    await expect.poll(() => record.loads).toBe(1);
+    first();
+    const again = preloadPagesWhenIdle(0);
+    await new Promise((done) => setTimeout(done, 50));
+    again();
     rendered = await renderWithServices(<div />, createTestServices().services);
     await inAct(() => rendered!.rerender(element));
     expect(rendered.container.textContent).toBe('京东好券');
     expect(record).toEqual({ loads: 1, fallbacks: 0 });
+  });
+
+  it('preloads in idle slices that each end once a page has held them long, through to a page that fails', async () => {
+    // Each loader holds the thread longer than a slice may last, and notes whether it ran in the
+    // same task as the one before it (a microtask has not run in between).
+    let sameTask = false;
+    const tasksShared: boolean[] = [];
+    const loaded: number[] = [];
+    for (const index of [0, 1, 2, 3]) {
+      lazyPage(() => {
+        tasksShared.push(sameTask);
+        sameTask = true;
+        queueMicrotask(() => (sameTask = false));
+        const until = performance.now() + 15;
+        while (performance.now() < until) {
+          // holding the thread, as a page's preload does on a slow phone
+        }
+        loaded.push(index);
+        return index === 1 ? Promise.reject(new Error('offline')) : Promise.resolve(() => <p>{index}</p>);
+      });
+    }
+    const stop = preloadPagesWhenIdle(0);
+    await expect.poll(() => loaded).toEqual([0, 1, 2, 3]);
+    stop();
+    expect(tasksShared).toEqual([false, false, false, false]);
   });
 });

@@ -1,5 +1,5 @@
 import { Suspense } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   createTestServices,
   inAct,
@@ -11,6 +11,7 @@ import { lazyPage, preloadPagesWhenIdle } from './lazyPage';
 let rendered: Rendered | undefined;
 
 afterEach(async () => {
+  vi.unstubAllGlobals();
   await rendered?.unmount();
   rendered = undefined;
 });
@@ -56,28 +57,36 @@ describe('lazyPage', () => {
     expect(record).toEqual({ loads: 1, fallbacks: 0 });
   });
 
-  it('preloads in idle slices that each end once a page has held them long, through to a page that fails', async () => {
-    // Each loader holds the thread longer than a slice may last, and notes whether it ran in the
-    // same task as the one before it (a microtask has not run in between).
-    let sameTask = false;
-    const tasksShared: boolean[] = [];
-    const loaded: number[] = [];
-    for (const index of [0, 1, 2, 3]) {
-      lazyPage(() => {
-        tasksShared.push(sameTask);
-        sameTask = true;
-        queueMicrotask(() => (sameTask = false));
-        const until = performance.now() + 15;
-        while (performance.now() < until) {
-          // holding the thread, as a page's preload does on a slow phone
-        }
-        loaded.push(index);
-        return index === 1 ? Promise.reject(new Error('offline')) : Promise.resolve(() => <p>{index}</p>);
-      });
-    }
-    const stop = preloadPagesWhenIdle(0);
-    await expect.poll(() => loaded).toEqual([0, 1, 2, 3]);
-    stop();
-    expect(tasksShared).toEqual([false, false, false, false]);
-  });
+  // Safari has no idle callbacks: there the slices follow one another on timers.
+  it.each([
+    ['idle callbacks', false],
+    ['timers, where the browser has no idle callbacks', true],
+  ])(
+    'preloads in slices on %s, each ended once a page has held it long, through to a page that fails',
+    async (_, noIdleCallbacks) => {
+      if (noIdleCallbacks) vi.stubGlobal('requestIdleCallback', undefined);
+      // Each loader holds the thread longer than a slice may last, and notes whether it ran in the
+      // same task as the one before it (a microtask has not run in between).
+      let sameTask = false;
+      const tasksShared: boolean[] = [];
+      const loaded: number[] = [];
+      for (const index of [0, 1, 2, 3]) {
+        lazyPage(() => {
+          tasksShared.push(sameTask);
+          sameTask = true;
+          queueMicrotask(() => (sameTask = false));
+          const until = performance.now() + 15;
+          while (performance.now() < until) {
+            // holding the thread, as a page's preload does on a slow phone
+          }
+          loaded.push(index);
+          return index === 1 ? Promise.reject(new Error('offline')) : Promise.resolve(() => <p>{index}</p>);
+        });
+      }
+      const stop = preloadPagesWhenIdle(0);
+      await expect.poll(() => loaded).toEqual([0, 1, 2, 3]);
+      stop();
+      expect(tasksShared).toEqual([false, false, false, false]);
+    },
+  );
 });

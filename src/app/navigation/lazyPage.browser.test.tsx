@@ -48,8 +48,16 @@ describe('lazyPage', () => {
     const first = preloadPagesWhenIdle(0);
     await expect.poll(() => record.loads).toBe(1);
     first();
+    // Preloads go in the order the pages were made: once a second round has reached a page made
+    // after this one, it has asked for this one again.
+    let reachedLater = (): void => undefined;
+    const later = new Promise<void>((done) => (reachedLater = done));
+    lazyPage(() => {
+      reachedLater();
+      return Promise.resolve(() => null);
+    });
     const again = preloadPagesWhenIdle(0);
-    await new Promise((done) => setTimeout(done, 50));
+    await later;
     again();
     rendered = await renderWithServices(<div />, createTestServices().services);
     await inAct(() => rendered!.rerender(element));
